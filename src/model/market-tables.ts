@@ -1,0 +1,122 @@
+// The numbers that parameterise the market: cumulative investment costs, the cost per bottle, the stock
+// cost, the five market blocks, and the draws a new game makes for its starting cash and market size.
+import { log } from "../platform/log.ts";
+import { gameState } from "./game-state.ts";
+import { gameStore } from "./game-store.ts";
+import { listDefaults } from "./list-defaults.ts";
+
+/** A uniform whole number from 0 to maxInclusive. Injectable so tests can fix the draws. */
+export type RandomInt = (maxInclusive: number) => number;
+
+export const defaultRandomInt: RandomInt = (maxInclusive) => Math.floor(Math.random() * (maxInclusive + 1));
+
+export interface MarketTables {
+  qualityCostPerLevel: number[];
+  productionCapacityCostPerLevel: number[];
+  productivityCostPerLevel: number[];
+  initialCostPerBottle: number[];
+  productivity: number[];
+  inventoryCostPerBottle: number;
+  marketPercentagePerBlock: number[];
+  /** Bottles demanded per block in one turn; the allocation passes lower it in place. */
+  marketQuantities: number[];
+  marketExponents: number[];
+  marketMaxPricePerLevel: number[];
+  /** The very list object of `marketQuantities`, under the name the allocation passes use. */
+  readonly currentMarketQuantities: number[];
+}
+
+export const marketTables: MarketTables = {
+  qualityCostPerLevel: [],
+  productionCapacityCostPerLevel: [],
+  productivityCostPerLevel: [],
+  initialCostPerBottle: [],
+  productivity: [],
+  inventoryCostPerBottle: 0.5,
+  marketPercentagePerBlock: [],
+  marketQuantities: [],
+  marketExponents: [],
+  marketMaxPricePerLevel: [],
+  get currentMarketQuantities() {
+    return this.marketQuantities;
+  },
+};
+
+export function initializeCostsAndProductivity(): void {
+  marketTables.qualityCostPerLevel = [5000, 20000, 50000, 100000, 200000, 500000, 1300000];
+  marketTables.productionCapacityCostPerLevel = [
+    0, 5000, 20000, 50000, 100000, 200000, 400000, 750000, 1350000, 2250000, 3550000,
+  ];
+  marketTables.productivityCostPerLevel = [0, 5000, 15000, 30000, 50000, 100000, 200000, 400000, 1000000];
+  marketTables.initialCostPerBottle = [0.8, 1.0, 1.3, 1.7, 2.2, 2.8, 3.6, 4.5, 6.0];
+  marketTables.productivity = [1.0, 0.95, 0.9, 0.85, 0.8, 0.75, 0.7, 0.65, 0.6];
+  marketTables.inventoryCostPerBottle = 0.5;
+  log("initializeCostsAndProductivity() has run");
+}
+
+/** Draws the starting cash by game length: fewer turns, more money to start with. */
+export function initializeCash(randomInt: RandomInt = defaultRandomInt): void {
+  const slots = gameState.totalNumberTurns;
+  let tenThousands: number | undefined;
+  if (slots === 11) tenThousands = 8 + randomInt(6);
+  else if (slots === 16) tenThousands = 5 + randomInt(5);
+  else if (slots === 21) tenThousands = 3 + randomInt(4);
+  if (tenThousands !== undefined) gameState.initialCash = tenThousands * 10000 + 3000;
+  listDefaults.cash_init = gameState.initialCash;
+}
+
+/** Draws the market size of a new game: 250,000 bottles per player slot times a factor of 0.70 to 1.29. */
+export async function initializeMarket(randomInt: RandomInt = defaultRandomInt): Promise<void> {
+  const marketMultiplierDouble = (randomInt(59) + 70) / 100;
+  marketTables.marketPercentagePerBlock = [0.08, 0.14, 0.23, 0.45, 0.2];
+  const players = requireCount(gameState.totalNumberPlayers, "totalNumberPlayers");
+  const marketSize = 250000 * marketMultiplierDouble * players;
+  const quantities = new Array<number>(marketTables.marketPercentagePerBlock.length).fill(0.0);
+  for (let b = 0; b < quantities.length; b++) {
+    quantities[b] = marketTables.marketPercentagePerBlock[b] * marketSize;
+  }
+  marketTables.marketQuantities = quantities;
+  log("marketMultiplierDouble: ", marketMultiplierDouble);
+  log("currentTurn ------- ", gameState.currentTurn);
+  log("currentTurn in initializeMarket: ", gameState.currentTurn);
+  log("marketQuantities in initializeMarket: ", quantities);
+}
+
+/**
+ * Sets the market tables for one turn calculation from the game document. Reads the store only when
+ * the game document is not at hand; each calculation starts from a fresh copy of the stored sizes.
+ */
+export async function createMarket(): Promise<void> {
+  if (gameState.documentGame === undefined || gameState.gameSnap === undefined) {
+    if (gameState.gameCode === undefined) throw new Error("createMarket: no game code is set");
+    const documentGame = gameStore().collection(gameState.gameType).doc(gameState.gameCode);
+    gameState.documentGame = documentGame;
+    gameState.gameSnap = await documentGame.get();
+    log("gameSnap: ", gameState.gameSnap.id, " gameSnap OR documentGame == null");
+    log("globals.gameCode: ", gameState.gameCode);
+  }
+  const stored = gameState.gameSnap.get("marketQuantities");
+  if (!Array.isArray(stored) || !stored.every((q) => typeof q === "number" && Number.isFinite(q))) {
+    throw new Error("createMarket: the game document's marketQuantities is not a list of numbers");
+  }
+  marketTables.marketQuantities = (stored as number[]).slice();
+  log("currentTurn in createMarket in ELSE: ", gameState.currentTurn);
+  log("marketQuantities in createMarket in ELSE: ", marketTables.marketQuantities);
+  marketTables.marketExponents = [4.0, 3.0, 2.5, 2.0, 1.5];
+  marketTables.marketMaxPricePerLevel = [15, 9, 5, 3, 2];
+  log("createMarket() has run");
+}
+
+/** Empties the market tables that the market set-up fills again (a list rebuild does this). */
+export function clearMarketTables(): void {
+  marketTables.marketQuantities = [];
+  marketTables.marketExponents = [];
+  marketTables.marketMaxPricePerLevel = [];
+}
+
+export function requireCount(value: number | undefined, name: string): number {
+  if (value === undefined || !Number.isInteger(value) || value < 1) {
+    throw new Error(`${name} must be set to a positive whole number before the lists are built`);
+  }
+  return value;
+}

@@ -1,0 +1,24 @@
+// The newspaper's process-wide variables: what the home page shows and the player's own statement.
+// Every rebuild of the player lists resets the article parts (see player-lists.ts).
+
+function initialNewspaperState() {
+  return {
+    /** Element 0 empty, then four texts per player who gave a statement, in slot order. */
+    newspaperReady: [] as string[],
+    newspaperCover: undefined as string | undefined,
+    newspaperCaption: undefined as string | undefined,
+    newspaperTrivia: undefined as string | undefined,
+    /** One article per slot; a rebuild makes all ten entries refer to one shared list. */
+    newspaperFull: [] as string[][],
+    newsArticle: [] as string[],
+    commentToNewspaper: "",
+  };
+}
+
+export type NewspaperState = ReturnType<typeof initialNewspaperState>;
+
+export const newspaperState: NewspaperState = initialNewspaperState();
+
+export function resetNewspaperState(): void {
+  Object.assign(newspaperState, initialNewspaperState());
+}

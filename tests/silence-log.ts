@@ -1,0 +1,3 @@
+import { setLogSink } from "../src/platform/log.ts";
+
+setLogSink(() => {});
