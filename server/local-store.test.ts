@@ -1,0 +1,19 @@
+// The store contract against a real server process.
+import { storeContract } from "../src/platform/store/store-contract.ts";
+import { openDevice, startServerProcess } from "./test-support/server-process.ts";
+
+storeContract(async () => {
+  const server = await startServerProcess();
+  const devices: { close(): void }[] = [];
+  return {
+    async device() {
+      const device = await openDevice(server.storeUrl);
+      devices.push(device);
+      return device.store;
+    },
+    async close() {
+      for (const device of devices) device.close();
+      await server.stop();
+    },
+  };
+});

@@ -1,0 +1,92 @@
+// The built app (dist/) over HTTP. Paths are resolved inside the root only; an address that is not
+// a file gets index.html, so the app's own routes survive a reload.
+import { createReadStream, type Stats, statSync } from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { extname, join, resolve, sep } from "node:path";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+  ".map": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+export function serveStatic(root: string, request: IncomingMessage, response: ServerResponse): void {
+  if (request.method !== "GET" && request.method !== "HEAD") {
+    response.writeHead(405, { allow: "GET, HEAD" }).end();
+    return;
+  }
+  const base = resolve(root);
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(request.url ?? "/", "http://local").pathname);
+  } catch {
+    response.writeHead(400, { "content-type": "text/plain" }).end("Bad address.");
+    return;
+  }
+  const file = resolve(join(base, pathname));
+  if (pathname.includes("\0") || (file !== base && !file.startsWith(base + sep))) {
+    response.writeHead(404, { "content-type": "text/plain" }).end("Not found.");
+    return;
+  }
+  const found = fileAt(file);
+  if (found) {
+    send(response, request, file, found, pathname.startsWith("/assets/"));
+    return;
+  }
+  // Addresses with an extension are files that are missing; others are routes of the app.
+  const index = join(base, "index.html");
+  const indexStats = extname(pathname) === "" ? fileAt(index) : null;
+  if (indexStats) {
+    send(response, request, index, indexStats, false);
+    return;
+  }
+  const built = fileAt(index) !== null;
+  response
+    .writeHead(built ? 404 : 503, { "content-type": "text/plain; charset=utf-8" })
+    .end(built ? "Not found." : "The app is not built yet: run `npm run build` (or `npm start`).");
+}
+
+function fileAt(path: string): Stats | null {
+  try {
+    const stats = statSync(path);
+    return stats.isFile() ? stats : null;
+  } catch {
+    return null;
+  }
+}
+
+function send(
+  response: ServerResponse,
+  request: IncomingMessage,
+  file: string,
+  stats: Stats,
+  immutable: boolean,
+) {
+  response.writeHead(200, {
+    "content-type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+    "content-length": stats.size,
+    "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
+    "x-content-type-options": "nosniff",
+  });
+  if (request.method === "HEAD") {
+    response.end();
+    return;
+  }
+  createReadStream(file)
+    .on("error", () => response.destroy())
+    .pipe(response);
+}

@@ -1,0 +1,364 @@
+// The WebSocket document store. Requests of every connection go through one queue, which is flushed
+// in one SQLite transaction per turn of the event loop (group commit): the answers and snapshot pushes
+// go out only after that transaction is on disk, in queue order, so one connection's requests apply
+// in the order it sent them and every watcher sees changes in commit order.
+import type { RawData, WebSocket } from "ws";
+import { CONFLICT_MESSAGE, StoreError } from "../src/platform/store/errors.ts";
+import { splitPath } from "../src/platform/store/paths.ts";
+import { MAX_WRITES_PER_COMMIT } from "../src/platform/store/protocol.ts";
+import type { DocumentData } from "../src/platform/store/types.ts";
+import { applyWrite, checkDocumentSize, copyWriteData, type WriteOp } from "../src/platform/store/values.ts";
+import { type Access, refusal } from "./access-rules.ts";
+import { createUser, verifyToken } from "./accounts.ts";
+import type { StoreDatabase, StoredRow } from "./database.ts";
+import type { Logger } from "./logger.ts";
+
+const MAX_WATCHES_PER_CONNECTION = 2000;
+const MAX_QUEUED_PER_CONNECTION = 10_000;
+const MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
+
+interface Session {
+  readonly socket: WebSocket;
+  uid: string | null;
+  /** watch id → path */
+  readonly watches: Map<number, string>;
+  queued: number;
+}
+
+interface Item {
+  readonly session: Session;
+  readonly message: Record<string, unknown>;
+  readonly id: number;
+}
+
+interface Change {
+  readonly path: string;
+  readonly row: StoredRow;
+}
+
+interface Outcome {
+  readonly item: Item;
+  readonly reply: string;
+  readonly effect?: () => void;
+  readonly changes?: readonly Change[];
+  readonly initial?: { readonly watch: number; readonly row: StoredRow };
+}
+
+export class StoreService {
+  private queue: Item[] = [];
+  private scheduled = false;
+  private readonly watchers = new Map<string, Map<Session, Set<number>>>();
+  private readonly sessions = new Set<Session>();
+
+  constructor(
+    private readonly db: StoreDatabase,
+    private readonly log: Logger,
+  ) {}
+
+  get connectionCount(): number {
+    return this.sessions.size;
+  }
+
+  attach(socket: WebSocket): void {
+    const session: Session = { socket, uid: null, watches: new Map(), queued: 0 };
+    this.sessions.add(session);
+    socket.on("message", (data, isBinary) => this.receive(session, data, isBinary));
+    socket.on("close", () => this.detach(session));
+    socket.on("error", (error) => this.log.warn(`connection error: ${error.message}`));
+  }
+
+  closeAll(): void {
+    for (const session of this.sessions) session.socket.close(1001, "server shutting down");
+  }
+
+  private detach(session: Session): void {
+    this.sessions.delete(session);
+    for (const path of session.watches.values()) this.removeWatcher(session, path);
+    session.watches.clear();
+  }
+
+  private receive(session: Session, data: RawData, isBinary: boolean): void {
+    const message = parseMessage(data, isBinary);
+    if (typeof message === "string") {
+      this.sendError(session, null, invalid(message));
+      return;
+    }
+    const id = message.id as number;
+    if (session.queued >= MAX_QUEUED_PER_CONNECTION) {
+      session.socket.close(1008, "too many requests in flight");
+      return;
+    }
+    session.queued++;
+    this.queue.push({ session, message, id });
+    if (!this.scheduled) {
+      this.scheduled = true;
+      setImmediate(() => this.flush());
+    }
+  }
+
+  private flush(): void {
+    this.scheduled = false;
+    const items = this.queue;
+    this.queue = [];
+    let outcomes: Outcome[];
+    try {
+      outcomes = this.db.transaction(() => items.map((item) => this.handle(item)));
+    } catch (error) {
+      // The group failed as a whole (disk full, ...): retry one by one so only the culprit fails.
+      this.log.error(`group commit failed, retrying singly: ${errorText(error)}`);
+      outcomes = items.map((item) => {
+        try {
+          return this.db.transaction(() => this.handle(item));
+        } catch (single) {
+          this.log.error(`request "${String(item.message.op)}" failed: ${errorText(single)}`);
+          return this.failure(item, new StoreError("internal", "The store could not save the request."));
+        }
+      });
+    }
+    for (const outcome of outcomes) this.finish(outcome);
+  }
+
+  private finish(outcome: Outcome): void {
+    const { session } = outcome.item;
+    session.queued--;
+    outcome.effect?.();
+    this.send(session, outcome.reply);
+    if (outcome.initial) this.push(session, outcome.initial.watch, outcome.initial.row);
+    for (const change of outcome.changes ?? []) {
+      for (const [watcher, ids] of this.watchers.get(change.path) ?? []) {
+        for (const watch of ids) this.push(watcher, watch, change.row);
+      }
+    }
+  }
+
+  /** Runs inside the group's transaction; refusals become answers, storage errors propagate. */
+  private handle(item: Item): Outcome {
+    try {
+      return this.dispatch(item);
+    } catch (error) {
+      if (error instanceof StoreError) return this.failure(item, error);
+      throw error;
+    }
+  }
+
+  private dispatch(item: Item): Outcome {
+    const { session, message } = item;
+    switch (message.op) {
+      case "signIn": {
+        const user = createUser(this.db);
+        return this.success(item, user, () => this.bind(session, user.uid));
+      }
+      case "auth": {
+        const { uid, token } = message;
+        if (typeof uid !== "string" || typeof token !== "string" || uid.length > 128 || token.length > 256)
+          throw invalid("auth needs a uid and a token");
+        if (!verifyToken(this.db, uid, token)) {
+          return {
+            ...this.failure(item, new StoreError("unauthenticated", "The sign-in token is not valid.")),
+            effect: () => this.bind(session, null),
+          };
+        }
+        return this.success(item, { uid }, () => this.bind(session, uid));
+      }
+      case "signOut": {
+        const uid = this.user(session);
+        this.db.revokeToken(uid);
+        return this.success(item, undefined, () => this.bind(session, null));
+      }
+      case "get": {
+        const segments = this.readable(session, message.path);
+        return { item, reply: rowReply(item.id, this.db.getDocument(segments.join("/"))) };
+      }
+      case "commit":
+        return this.commit(item);
+      case "watch": {
+        const segments = this.readable(session, message.path);
+        if (session.watches.size >= MAX_WATCHES_PER_CONNECTION)
+          throw new StoreError("resource-exhausted", "too many watches on one connection");
+        const path = segments.join("/");
+        return {
+          ...this.success(item, undefined, () => this.addWatcher(session, item.id, path)),
+          initial: { watch: item.id, row: this.db.getDocument(path) },
+        };
+      }
+      case "unwatch": {
+        const watch = message.watch;
+        if (!Number.isSafeInteger(watch)) throw invalid("unwatch needs the watch id");
+        return this.success(item, undefined, () => {
+          const path = session.watches.get(watch as number);
+          if (path === undefined) return;
+          session.watches.delete(watch as number);
+          this.removeWatcher(session, path, watch as number);
+        });
+      }
+      default:
+        throw invalid(`unknown operation "${String(message.op).slice(0, 40)}"`);
+    }
+  }
+
+  private commit(item: Item): Outcome {
+    const uid = this.user(item.session);
+    const { writes, reads } = item.message;
+    if (!Array.isArray(writes) || writes.length === 0 || writes.length > MAX_WRITES_PER_COMMIT)
+      throw invalid(`a commit needs 1 to ${MAX_WRITES_PER_COMMIT} writes`);
+    if (reads !== undefined && (!Array.isArray(reads) || reads.length > MAX_WRITES_PER_COMMIT))
+      throw invalid("reads must be a list");
+    for (const read of reads ?? []) {
+      if (typeof read !== "object" || read === null || !Number.isSafeInteger(read.version))
+        throw invalid("a read needs a path and a version");
+      const segments = splitPath(read.path, "document");
+      this.allow(uid, segments, "read");
+      if (this.db.getDocument(read.path).version !== read.version)
+        throw new StoreError("aborted", CONFLICT_MESSAGE);
+    }
+    const ops = writes.map(parseWrite);
+    // Compute every new document before storing any, so a refusal leaves nothing behind.
+    const now = Date.now();
+    const next = new Map<string, { data: DocumentData | null; version: number; row?: StoredRow }>();
+    for (const { op, segments } of ops) {
+      const before = next.get(op.path) ?? this.loadDocument(op.path);
+      const access: Access =
+        op.kind === "delete" ? "delete" : before.data === null && op.kind === "set" ? "create" : "update";
+      this.allow(uid, segments, access);
+      const data = applyWrite(before.data, op, now);
+      const json = data === null ? null : checkDocumentSize(op.path, data);
+      const version = next.has(op.path) ? before.version : before.version + 1;
+      next.set(op.path, { data, version, row: { version, data: json } });
+    }
+    const changes: Change[] = [];
+    for (const [path, doc] of next) {
+      this.db.putDocument(path, doc.row!);
+      changes.push({ path, row: doc.row! });
+    }
+    return { ...this.success(item, undefined), changes };
+  }
+
+  private loadDocument(path: string): { data: DocumentData | null; version: number } {
+    const row = this.db.getDocument(path);
+    return { version: row.version, data: row.data === null ? null : (JSON.parse(row.data) as DocumentData) };
+  }
+
+  private readable(session: Session, path: unknown): string[] {
+    const uid = this.user(session);
+    const segments = splitPath(path, "document");
+    this.allow(uid, segments, "read");
+    return segments;
+  }
+
+  private user(session: Session): string {
+    if (session.uid === null) throw new StoreError("unauthenticated", "Sign in first.");
+    return session.uid;
+  }
+
+  private allow(uid: string, segments: readonly string[], access: Access): void {
+    const reason = refusal(uid, segments, access);
+    if (reason !== null) throw new StoreError("permission-denied", `Refused to ${access}: ${reason}.`);
+  }
+
+  private bind(session: Session, uid: string | null): void {
+    if (session.uid !== null && session.uid !== uid) {
+      // A different user on this connection must not keep the previous user's watches.
+      for (const [watch, path] of session.watches) this.removeWatcher(session, path, watch);
+      session.watches.clear();
+    }
+    session.uid = uid;
+  }
+
+  private addWatcher(session: Session, watch: number, path: string): void {
+    session.watches.set(watch, path);
+    let byPath = this.watchers.get(path);
+    if (!byPath) {
+      byPath = new Map();
+      this.watchers.set(path, byPath);
+    }
+    let ids = byPath.get(session);
+    if (!ids) {
+      ids = new Set();
+      byPath.set(session, ids);
+    }
+    ids.add(watch);
+  }
+
+  private removeWatcher(session: Session, path: string, watch?: number): void {
+    const byPath = this.watchers.get(path);
+    const ids = byPath?.get(session);
+    if (!byPath || !ids) return;
+    if (watch === undefined) ids.clear();
+    else ids.delete(watch);
+    if (ids.size === 0) byPath.delete(session);
+    if (byPath.size === 0) this.watchers.delete(path);
+  }
+
+  private success(item: Item, result: unknown, effect?: () => void): Outcome {
+    const reply =
+      result === undefined
+        ? `{"id":${item.id},"ok":true}`
+        : JSON.stringify({ id: item.id, ok: true, result });
+    return { item, reply, effect };
+  }
+
+  private failure(item: Item, error: StoreError): Outcome {
+    return { item, reply: errorReply(item.id, error) };
+  }
+
+  private push(session: Session, watch: number, row: StoredRow): void {
+    this.send(session, `{"watch":${watch},"doc":{"version":${row.version},"data":${row.data ?? "null"}}}`);
+  }
+
+  private sendError(session: Session, id: number | null, error: StoreError): void {
+    this.send(session, errorReply(id, error));
+  }
+
+  private send(session: Session, text: string): void {
+    const { socket } = session;
+    if (socket.readyState !== socket.OPEN) return;
+    if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
+      // A client that does not read its messages would hold the server's memory.
+      socket.terminate();
+      return;
+    }
+    socket.send(text);
+  }
+}
+
+/** The message as an object with an integer id, or why it is not one. */
+function parseMessage(data: RawData, isBinary: boolean): Record<string, unknown> | string {
+  if (isBinary) return "binary messages are not supported";
+  let message: unknown;
+  try {
+    message = JSON.parse(data.toString());
+  } catch {
+    return "the message is not JSON";
+  }
+  if (typeof message !== "object" || message === null || Array.isArray(message))
+    return "a message must be a JSON object";
+  if (!Number.isSafeInteger((message as { id?: unknown }).id)) return "a message needs an integer id";
+  return message as Record<string, unknown>;
+}
+
+function parseWrite(value: unknown): { op: WriteOp; segments: string[] } {
+  if (typeof value !== "object" || value === null) throw invalid("a write must be an object");
+  const { kind, path, data } = value as Record<string, unknown>;
+  const segments = splitPath(path, "document");
+  const checked = path as string;
+  if (kind === "delete") return { op: { kind, path: checked }, segments };
+  if (kind === "set" || kind === "update")
+    return { op: { kind, path: checked, data: copyWriteData(data) }, segments };
+  throw invalid(`unknown write kind "${String(kind).slice(0, 40)}"`);
+}
+
+function rowReply(id: number, row: StoredRow): string {
+  return `{"id":${id},"ok":true,"result":{"version":${row.version},"data":${row.data ?? "null"}}}`;
+}
+
+function errorReply(id: number | null, error: StoreError): string {
+  return JSON.stringify({ id, ok: false, error: { code: error.code, message: error.message } });
+}
+
+function invalid(message: string): StoreError {
+  return new StoreError("invalid-argument", message);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

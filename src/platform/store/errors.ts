@@ -1,0 +1,46 @@
+// Errors of the store and sign-in layers. The code tells callers what kind of failure it was without
+// parsing messages; the same codes travel over the local server's socket.
+
+export type StoreErrorCode =
+  | "invalid-argument"
+  | "not-found"
+  | "permission-denied"
+  | "unauthenticated"
+  | "unavailable"
+  | "aborted"
+  | "failed-precondition"
+  | "resource-exhausted"
+  | "internal";
+
+const codes: ReadonlySet<string> = new Set<StoreErrorCode>([
+  "invalid-argument",
+  "not-found",
+  "permission-denied",
+  "unauthenticated",
+  "unavailable",
+  "aborted",
+  "failed-precondition",
+  "resource-exhausted",
+  "internal",
+]);
+
+export class StoreError extends Error {
+  readonly code: StoreErrorCode;
+
+  constructor(code: StoreErrorCode, message: string) {
+    super(message);
+    this.name = "StoreError";
+    this.code = code;
+  }
+}
+
+export function isStoreErrorCode(value: unknown): value is StoreErrorCode {
+  return typeof value === "string" && codes.has(value);
+}
+
+/** A commit refused because a document read by the transaction changed in the meantime. */
+export const CONFLICT_MESSAGE = "a document read by the transaction changed before the commit";
+
+export function isConflict(error: unknown): boolean {
+  return error instanceof StoreError && error.code === "aborted" && error.message === CONFLICT_MESSAGE;
+}

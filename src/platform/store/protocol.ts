@@ -1,0 +1,37 @@
+// Messages between the store client and the local store server, one JSON object per WebSocket
+// message. Requests carry an id that the answer repeats; watch pushes name the watch request's id.
+import type { ReadVersion, StoredDocument } from "./backend.ts";
+import type { StoreErrorCode } from "./errors.ts";
+import type { WriteOp } from "./values.ts";
+
+export const STORE_SOCKET_PATH = "/store";
+/** Larger messages are refused by both ends (a batch may hold several documents of up to 1 MiB). */
+export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+/** A batch or transaction commits at most this many writes. */
+export const MAX_WRITES_PER_COMMIT = 500;
+
+export type ClientRequest =
+  | { op: "signIn" }
+  | { op: "auth"; uid: string; token: string }
+  | { op: "signOut" }
+  | { op: "get"; path: string }
+  | { op: "commit"; writes: readonly WriteOp[]; reads: readonly ReadVersion[] }
+  | { op: "watch"; path: string }
+  | { op: "unwatch"; watch: number };
+
+export type ClientMessage = ClientRequest & { id: number };
+
+export interface WireError {
+  code: StoreErrorCode;
+  message: string;
+}
+
+export type ServerMessage =
+  | { id: number; ok: true; result?: unknown }
+  | { id: number | null; ok: false; error: WireError }
+  | { watch: number; doc: StoredDocument };
+
+export interface SignInResult {
+  uid: string;
+  token: string;
+}
