@@ -111,6 +111,7 @@ export class StoreService {
           return this.db.transaction(() => this.handle(item));
         } catch (single) {
           this.log.error(`request "${String(item.message.op)}" failed: ${errorText(single)}`);
+          if (item.message.op === "signIn") this.bind(item.session, null); // that user was not saved
           return this.failure(item, new StoreError("internal", "The store could not save the request."));
         }
       });
@@ -131,7 +132,11 @@ export class StoreService {
     }
   }
 
-  /** Runs inside the group's transaction; refusals become answers, storage errors propagate. */
+  /**
+   * Runs inside the group's transaction; refusals become answers, storage errors propagate. Who is
+   * signed in changes at once (later requests of the group depend on it); watch changes wait for the
+   * commit so that a new watcher gets no push older than its first state.
+   */
   private handle(item: Item): Outcome {
     try {
       return this.dispatch(item);
@@ -146,24 +151,25 @@ export class StoreService {
     switch (message.op) {
       case "signIn": {
         const user = createUser(this.db);
-        return this.success(item, user, () => this.bind(session, user.uid));
+        this.bind(session, user.uid);
+        return this.success(item, user);
       }
       case "auth": {
         const { uid, token } = message;
         if (typeof uid !== "string" || typeof token !== "string" || uid.length > 128 || token.length > 256)
           throw invalid("auth needs a uid and a token");
         if (!verifyToken(this.db, uid, token)) {
-          return {
-            ...this.failure(item, new StoreError("unauthenticated", "The sign-in token is not valid.")),
-            effect: () => this.bind(session, null),
-          };
+          this.bind(session, null);
+          throw new StoreError("unauthenticated", "The sign-in token is not valid.");
         }
-        return this.success(item, { uid }, () => this.bind(session, uid));
+        this.bind(session, uid);
+        return this.success(item, { uid });
       }
       case "signOut": {
         const uid = this.user(session);
         this.db.revokeToken(uid);
-        return this.success(item, undefined, () => this.bind(session, null));
+        this.bind(session, null);
+        return this.success(item, undefined);
       }
       case "get": {
         const segments = this.readable(session, message.path);
