@@ -23,6 +23,8 @@ interface Session {
   /** watch id → path */
   readonly watches: Map<number, string>;
   queued: number;
+  /** Messages of the current flush, sent together as one frame (a JSON array when several). */
+  outbox: string[];
 }
 
 interface Item {
@@ -49,6 +51,7 @@ export class StoreService {
   private scheduled = false;
   private readonly watchers = new Map<string, Map<Session, Set<number>>>();
   private readonly sessions = new Set<Session>();
+  private readonly unsent = new Set<Session>();
 
   constructor(
     private readonly db: StoreDatabase,
@@ -60,7 +63,7 @@ export class StoreService {
   }
 
   attach(socket: WebSocket): void {
-    const session: Session = { socket, uid: null, watches: new Map(), queued: 0 };
+    const session: Session = { socket, uid: null, watches: new Map(), queued: 0, outbox: [] };
     this.sessions.add(session);
     socket.on("message", (data, isBinary) => this.receive(session, data, isBinary));
     socket.on("close", () => this.detach(session));
@@ -100,9 +103,9 @@ export class StoreService {
     this.scheduled = false;
     const items = this.queue;
     this.queue = [];
-    let outcomes: Outcome[];
+    let outcomes: Outcome[] = [];
     try {
-      outcomes = this.db.transaction(() => items.map((item) => this.handle(item)));
+      if (items.length > 0) outcomes = this.db.transaction(() => items.map((item) => this.handle(item)));
     } catch (error) {
       // The group failed as a whole (disk full, ...): retry one by one so only the culprit fails.
       this.log.error(`group commit failed, retrying singly: ${errorText(error)}`);
@@ -117,6 +120,8 @@ export class StoreService {
       });
     }
     for (const outcome of outcomes) this.finish(outcome);
+    for (const session of this.unsent) this.sendOutbox(session);
+    this.unsent.clear();
   }
 
   private finish(outcome: Outcome): void {
@@ -316,6 +321,19 @@ export class StoreService {
   }
 
   private send(session: Session, text: string): void {
+    session.outbox.push(text);
+    this.unsent.add(session);
+    if (!this.scheduled) {
+      // outside a flush (answers to unreadable messages): send on the next turn, still batched
+      this.scheduled = true;
+      setImmediate(() => this.flush());
+    }
+  }
+
+  private sendOutbox(session: Session): void {
+    if (session.outbox.length === 0) return;
+    const text = session.outbox.length === 1 ? session.outbox[0] : `[${session.outbox.join(",")}]`;
+    session.outbox = [];
     const { socket } = session;
     if (socket.readyState !== socket.OPEN) return;
     if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {

@@ -28,11 +28,13 @@ export async function openRawSocket(url: string): Promise<RawSocket> {
   const waiting = new Map<number | null, ((answer: RawAnswer) => void)[]>();
   const early = new Map<number | null, RawAnswer[]>();
   socket.on("message", (data) => {
-    const answer = JSON.parse(String(data)) as RawAnswer;
-    if (!("id" in answer)) return; // watch pushes
-    const waiter = waiting.get(answer.id)?.shift();
-    if (waiter) waiter(answer);
-    else early.set(answer.id, [...(early.get(answer.id) ?? []), answer]);
+    const parsed = JSON.parse(String(data)) as RawAnswer | RawAnswer[];
+    for (const answer of Array.isArray(parsed) ? parsed : [parsed]) {
+      if (!("id" in answer)) continue; // watch pushes
+      const waiter = waiting.get(answer.id)?.shift();
+      if (waiter) waiter(answer);
+      else early.set(answer.id, [...(early.get(answer.id) ?? []), answer]);
+    }
   });
   const wait = (id: number | null) =>
     new Promise<RawAnswer>((resolve) => {
