@@ -1,0 +1,196 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  boringBeerInTutorialGameJoinGameFunction,
+  tutorialBeerJoinGameFunction,
+} from "../../src/model/computer-competitors.ts";
+import { ReadGameDefinitions } from "../../src/model/game-document.ts";
+import { gameState, resetGameState } from "../../src/model/game-state.ts";
+import { setGameStore } from "../../src/model/game-store.ts";
+import { gameTypeCheck } from "../../src/model/game-type.ts";
+import { loadingState, saveGamePaths } from "../../src/model/loading.ts";
+import { checkBrandName, checkGameCode } from "../../src/model/names.ts";
+import { lists, restartAllLists } from "../../src/model/player-lists.ts";
+import { setDeviceInfoSource } from "../../src/platform/device/device-info.ts";
+import { createMemoryStore } from "../../src/platform/store/memory-backend.ts";
+import type { Store } from "../../src/platform/store/types.ts";
+import { createTestGame } from "../support/test-games.ts";
+
+let store: Store;
+
+beforeEach(() => {
+  resetGameState();
+  store = createMemoryStore();
+  setGameStore(store);
+});
+
+describe("ReadGameDefinitions", () => {
+  it("reads typed fields, per-slot keys and leaves missing keys empty", async () => {
+    const ref = store.collection("games").doc("g1");
+    await ref.set({ gameName: "Friday", numberPlayers: 4, turn: 2, "1 cash": [1, 2], "3 font": "Bitter" });
+    const view = ReadGameDefinitions.fromSnapshot(await ref.get());
+    expect([view.gameName, view.numberPlayers, view.turn, view.totalTurns]).toEqual([
+      "Friday",
+      4,
+      2,
+      undefined,
+    ]);
+    expect(view.publicResults.cash[1]).toEqual([1, 2]);
+    expect(view.font[3]).toBe("Bitter");
+    expect(view.reference.path).toBe("games/g1");
+  });
+
+  it.each([
+    [{ numberPlayers: 3.5 }, /numberPlayers/],
+    [{ gameName: 7 }, /gameName/],
+    [{ initialCash: "lots" }, /initialCash/],
+  ])("refuses %j", async (data, message) => {
+    const ref = store.collection("games").doc("g2");
+    await ref.set(data);
+    await expect(ref.get().then((snap) => ReadGameDefinitions.fromSnapshot(snap))).rejects.toThrow(message);
+  });
+
+  it("fails on a missing document", async () => {
+    const snap = await store.collection("games").doc("nope").get();
+    expect(() => ReadGameDefinitions.fromSnapshot(snap)).toThrow(/does not exist/);
+  });
+});
+
+describe("gameTypeCheck", () => {
+  it.each([
+    [true, false, "games"],
+    [false, false, "emulatorGames"],
+    [true, true, "tutorial"],
+    [false, true, "emulatorTutorial"],
+  ])("a physical device %s, tutorial %s: %s", async (physical, tutorial, type) => {
+    setDeviceInfoSource(async () => ({
+      platform: "android",
+      isIPad: false,
+      isPhysicalDevice: physical,
+      model: "x",
+    }));
+    gameState.isPlayingTutorialGame = tutorial;
+    expect(await gameTypeCheck()).toBe(type);
+    expect(gameState.isRealDevice).toBe(physical);
+  });
+});
+
+describe("names that become store paths", () => {
+  it.each([
+    ["  Hop Heads ", { name: "Hop Heads" }],
+    ["", { problem: "empty" }],
+    ["   ", { problem: "empty" }],
+    ["a/b", { problem: "invalid" }],
+    ["..", { problem: "invalid" }],
+    ["__x__", { problem: "invalid" }],
+    ["Zarada Reri", { problem: "reserved" }],
+    [" Videzede VAD", { problem: "reserved" }],
+  ])("brand %j", (raw, result) => {
+    expect(checkBrandName(raw)).toEqual(result);
+  });
+
+  it.each([
+    ["AbC123xyz", "AbC123xyz"],
+    [" AbC123 ", "AbC123"],
+    ["games/x", undefined],
+    ["", undefined],
+    ["a b", undefined],
+  ])("game code %j", (raw, code) => {
+    expect(checkGameCode(raw)).toBe(code);
+  });
+});
+
+describe("the tutorial's computer competitors", () => {
+  it("join one after the other, each with its own full document", async () => {
+    const gameRef = store.collection("tutorial").doc("t1");
+    await gameRef.set({ gameName: "TutorialGame", playersJoined: 1, playersPlayed: 0 });
+    Object.assign(gameState, {
+      totalNumberPlayers: 3,
+      totalNumberTurns: 4,
+      arrayAllBrandNames: ["Mine", "", ""],
+      arrayAllBrandFonts: ["Bitter", "", ""],
+      documentGame: gameRef,
+    });
+    await restartAllLists();
+    gameState.brandFont = "Bitter";
+    // Started together, as the tutorial's start does.
+    await Promise.all([tutorialBeerJoinGameFunction(), boringBeerInTutorialGameJoinGameFunction()]);
+
+    const game = (await gameRef.get()).data()!;
+    expect(game.playersJoined).toBe(3);
+    expect(game.playersPlayed).toBe(1);
+    expect(game.arrayAllBrandNames).toEqual(["Mine", "Videzede VAD", "Zarada Reri"]);
+    for (const slot of [1, 2]) {
+      for (const word of ["price", "quality", "valuation", "sales", "cash", "turnRevenue", "reputation"]) {
+        expect(game[`${slot} ${word}`]).toBe("");
+      }
+    }
+
+    const vad = (await gameRef.collection("players").doc("Videzede VAD").get()).data()!;
+    expect(vad.price_retail).toEqual([3.0, 3.0, 4.0, 6.0]);
+    expect(vad.production_capacity).toEqual([3000.0, 5000.0, 7500.0, 7500.0]);
+    expect(vad.capacity_improvement).toEqual([0, 1, 2, 2]);
+    expect(vad.ad_turn).toEqual([0.1, 10000.0, 0.0, 10000.0]);
+    expect([vad.playerID, vad.playedInTurn, vad.brandFont]).toEqual([2, 1, "Woodchuck"]);
+
+    const zr = (await gameRef.collection("players").doc("Zarada Reri").get()).data()!;
+    expect(zr.cash).toEqual(new Array(4).fill(10000000.1));
+    expect(zr.inventory).toEqual(new Array(4).fill(100000000.1));
+    expect(zr.reputation).toEqual(new Array(4).fill(5.0));
+    expect(zr.ad_turn).toEqual(new Array(4).fill(90000.0));
+    expect(zr.price_retail).toEqual(new Array(4).fill(3.0));
+    expect(zr.quality_turn).toEqual(new Array(4).fill(1));
+    expect([zr.playerID, zr.playedInTurn, zr.brandFont]).toEqual([3, 0, "Grenze"]);
+
+    for (const doc of [vad, zr]) {
+      expect(Object.keys(doc)).toHaveLength(49);
+      expect(doc).not.toHaveProperty("brandLogo");
+      for (const value of Object.values(doc))
+        if (Array.isArray(value) && typeof value[0] === "number") expect(value).toHaveLength(4);
+    }
+    // The player's own brand font is the player's, not the last competitor's.
+    expect(gameState.brandFont).toBe("Bitter");
+  });
+});
+
+describe("saveGamePaths", () => {
+  async function game() {
+    const made = await createTestGame(store, { humans: 2, turns: 10 });
+    gameState.gameType = made.gameType;
+    return made;
+  }
+
+  it("loads turn 1 and carries last turn's decisions, brewing share included", async () => {
+    const made = await game();
+    const player = store.collection(made.gameType).doc(made.gameCode).collection("players").doc("Brand 2");
+    const shares = new Array(11).fill(1.00000000001);
+    shares[0] = 0.4;
+    await player.update({ production_turn: shares });
+    gameState.firstTime = true;
+    await saveGamePaths(made.gameCode, "Brand 2");
+    expect([gameState.currentTurn, gameState.playerID, gameState.playedInTurn]).toEqual([1, 2, 0]);
+    expect(lists.production_turn[1][1]).toBe(0.4);
+    expect([gameState.firstTime, loadingState.isLoading]).toEqual([false, false]);
+    expect(gameState.arrayAllBrandLogos).toEqual(["Original", "Original", "Original"]);
+  });
+
+  it('falls back to the "Original" logo when the documents have none', async () => {
+    const made = await game();
+    const gameRef = store.collection(made.gameType).doc(made.gameCode);
+    const data = (await gameRef.get()).data()!;
+    delete data.arrayAllBrandLogos;
+    await gameRef.set(data);
+    const player = (await gameRef.collection("players").doc("Brand 1").get()).data()!;
+    delete player.brandLogo;
+    await gameRef.collection("players").doc("Brand 1").set(player);
+    await saveGamePaths(made.gameCode, "Brand 1");
+    expect(gameState.arrayAllBrandLogos).toEqual(["Original", "Original", "Original"]);
+    expect(gameState.brandLogo).toBe("Original");
+  });
+
+  it("fails on a missing player document and keeps showing the loading view", async () => {
+    const made = await game();
+    loadingState.isLoading = true;
+    await expect(saveGamePaths(made.gameCode, "Nobody")).rejects.toThrow(/does not exist/);
+    expect(loadingState.isLoading).toBe(true);
+  });
+});
