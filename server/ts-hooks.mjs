@@ -1,8 +1,8 @@
-// Module hooks that strip the types of our own .ts files with the TypeScript compiler (no bundling,
-// no type check: `npm test` does that).
+// Module hooks that strip the types of our own .ts files (no bundling, no type check: `npm test`
+// does that). esbuild's transform is fast enough for the many worker threads of tests and benches.
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
-import ts from "typescript";
+import { transform } from "esbuild";
 
 export async function load(url, context, nextLoad) {
   if (!url.startsWith("file:") || !url.endsWith(".ts") || url.includes("/node_modules/")) {
@@ -10,14 +10,12 @@ export async function load(url, context, nextLoad) {
   }
   const fileName = fileURLToPath(url);
   const source = await readFile(fileName, "utf8");
-  const output = ts.transpileModule(source, {
-    fileName,
-    compilerOptions: {
-      module: ts.ModuleKind.ESNext,
-      target: ts.ScriptTarget.ES2022,
-      verbatimModuleSyntax: true,
-      inlineSourceMap: true,
-    },
+  const output = await transform(source, {
+    loader: "ts",
+    format: "esm",
+    target: "es2022",
+    sourcemap: "inline",
+    sourcefile: fileName,
   });
-  return { format: "module", source: output.outputText, shortCircuit: true };
+  return { format: "module", source: output.code, shortCircuit: true };
 }

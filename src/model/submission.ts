@@ -3,7 +3,7 @@
 // repeated or retried submission counts once; the submission that fills the count completes the turn.
 import { log } from "../platform/log.ts";
 import { isConflict } from "../platform/store/errors.ts";
-import type { DocumentReference } from "../platform/store/types.ts";
+import type { DocumentData, DocumentReference, WriteData } from "../platform/store/types.ts";
 import { increment, timestampFromDate } from "../platform/store/values.ts";
 import { brandNamesOf, CLAIM_KEY, ReadGameDefinitions, slotKey } from "./game-document.ts";
 import { gameState } from "./game-state.ts";
@@ -11,9 +11,15 @@ import { gameStore } from "./game-store.ts";
 import { createNewsArticle } from "./newspaper.ts";
 import { submissionRecord } from "./player-document.ts";
 import { requireSet } from "./reputation.ts";
-import { type CompletionOutcome, completeTurn } from "./turn-completion.ts";
+import {
+  CompletionError,
+  type CompletionOutcome,
+  completeTurn,
+  computeTurnWrites,
+  readPlayers,
+} from "./turn-completion.ts";
 
-export type SubmissionState = "idle" | "saving" | "counting" | "counted" | "completing" | "failed";
+export type SubmissionState = "idle" | "counting" | "counted" | "completing" | "failed";
 
 export interface SubmissionStatus {
   state: SubmissionState;
@@ -45,11 +51,15 @@ export class StaleSubmissionError extends Error {
 }
 
 export interface CountResult {
-  /** The count after this submission. */
+  /** The count after this submission (before the advance, when it completed the turn). */
   playersPlayed: number;
   /** False when the slot had already been counted for this turn. */
   countedNow: boolean;
   filled: boolean;
+  /** True when this count also completed the turn, in the same transaction. */
+  completed: boolean;
+  /** Why a filled turn could not be completed; the turn then waits with its count full. */
+  completionError?: Error;
   brandNames: string[];
 }
 
@@ -72,26 +82,22 @@ export async function submitDecisions(): Promise<CompletionOutcome | "counted"> 
   const gameCode = gameState.gameCode;
   if (brandName === undefined || gameCode === undefined) throw new Error("No game is loaded");
   const gameRef = gameStore().collection(gameState.gameType).doc(gameCode);
-  const playerRef = gameRef.collection("players").doc(brandName);
   const record = submissionRecord(p, 1, article);
-  setStatus({ state: "saving", gameCode, turn });
 
   try {
-    // The decisions must be stored before anybody can see them counted.
-    await playerRef.update(record);
-    log("saved decisions on Firebase");
     setStatus({ state: "counting", gameCode, turn });
-    const count = await countSubmission(gameRef, { slot: p, brandName, article, turn, players });
+    const count = await countSubmission(gameRef, { slot: p, brandName, article, turn, players, record });
+    log("saved decisions on Firebase");
     gameState.playersPlayed = count.playersPlayed;
     gameState.arrayAllBrandNames = count.brandNames;
     log("playersPlayed in Submit Decisions ", count.playersPlayed);
-    if (!count.filled) {
-      setStatus({ state: "counted", gameCode, turn });
-      log("Successfully ran submitDecisions () ---------------------------");
-      return "counted";
+    if (count.completionError) throw count.completionError;
+    let outcome: CompletionOutcome | "counted" = count.completed ? "completed" : "counted";
+    if (count.filled && !count.completed) {
+      // Counted earlier without completing (a retry): complete it now, safely if others do too.
+      setStatus({ state: "completing", gameCode, turn });
+      outcome = await completeTurn(gameRef, turn);
     }
-    setStatus({ state: "completing", gameCode, turn });
-    const outcome = await completeTurn(gameRef, turn);
     setStatus({ state: "counted", gameCode, turn });
     log("Successfully ran submitDecisions () ---------------------------");
     return outcome;
@@ -107,42 +113,87 @@ interface Submission {
   article: string[];
   turn: number;
   players: number;
+  /** The player document's 46 keys for this submission. */
+  record: WriteData;
 }
 
 /**
- * Counts one slot's submission of `turn` in a transaction; the slot's played key makes it happen once.
- * The submission that fills the count also writes which turn it is completing.
+ * Stores one slot's decisions and counts them, in one transaction: nothing is counted without the
+ * decisions, and the slot's played key makes it happen once per turn. The submission that fills the
+ * count completes the turn in the same transaction (unless told not to); if the completion cannot be
+ * computed, the count is stored with a claim for the turn and the error is returned.
  */
 export async function countSubmission(
   gameRef: DocumentReference,
   submission: Submission,
+  options: { complete: boolean } = { complete: true },
 ): Promise<CountResult> {
-  const { slot, brandName, article, turn, players } = submission;
+  const { slot, brandName, article, turn, players, record } = submission;
   const playedKey = slotKey(slot, "played");
+  const playerRef = gameRef.collection("players").doc(brandName);
   // Many players may submit at once: keep trying while other counts win the race.
   for (let attempt = 1; ; attempt++) {
     try {
-      return await gameStore().runTransaction(async (tx) => {
+      return await gameStore().runTransaction(async (tx): Promise<CountResult> => {
         const snap = await tx.get(gameRef);
         const game = ReadGameDefinitions.fromSnapshot(snap);
-        if (game.turn !== turn) {
+        const brandNames = brandNamesOf(game).slice();
+        const before = game.playersPlayed ?? 0;
+        if (game.turn === undefined || game.turn < turn) {
           throw new StaleSubmissionError(`The game is at turn ${game.turn}, not at turn ${turn}`);
         }
-        const before = game.playersPlayed ?? 0;
-        const brandNames = brandNamesOf(game).slice();
+        // A turn can only advance once every human slot has counted, this one included.
+        if (game.turn > turn)
+          return { playersPlayed: before, countedNow: false, filled: true, completed: true, brandNames };
         if (snap.get(playedKey) === brandName) {
-          return { playersPlayed: before, countedNow: false, filled: before >= players - 1, brandNames };
+          return {
+            playersPlayed: before,
+            countedNow: false,
+            filled: before >= players - 1,
+            completed: false,
+            brandNames,
+          };
         }
         const after = before + 1;
         const filled = after >= players - 1;
-        tx.update(gameRef, {
+        const count: WriteData = {
           playersPlayed: increment(1),
           [playedKey]: brandName,
           [slotKey(slot, "newsArticle")]: article.slice(),
           "date lastPlayed": timestampFromDate(new Date()),
-          ...(filled ? { [CLAIM_KEY]: turn } : {}),
-        });
-        return { playersPlayed: after, countedNow: true, filled, brandNames };
+        };
+        if (filled && options.complete) {
+          try {
+            const playerDocs = await readPlayers(tx, gameRef, brandNames);
+            playerDocs[slot] = {
+              ref: playerRef,
+              data: { ...playerDocs[slot].data, ...(record as DocumentData) },
+            };
+            const writes = computeTurnWrites(snap, playerDocs);
+            for (const write of writes.players) tx.update(write.ref, write.data);
+            tx.update(gameRef, { ...count, ...writes.advance });
+            tx.set(writes.pushMessage.ref, writes.pushMessage.data);
+            return { playersPlayed: after, countedNow: true, filled, completed: true, brandNames };
+          } catch (error) {
+            if (
+              !(error instanceof CompletionError || error instanceof TypeError || error instanceof RangeError)
+            )
+              throw error;
+            tx.update(playerRef, record);
+            tx.update(gameRef, { ...count, [CLAIM_KEY]: turn });
+            return {
+              playersPlayed: after,
+              countedNow: true,
+              filled,
+              completed: false,
+              completionError: error,
+              brandNames,
+            };
+          }
+        }
+        tx.update(playerRef, record);
+        tx.update(gameRef, filled ? { ...count, [CLAIM_KEY]: turn } : count);
+        return { playersPlayed: after, countedNow: true, filled, completed: false, brandNames };
       });
     } catch (error) {
       if (attempt >= 20 || !(isConflict(error) || isAborted(error))) throw error;

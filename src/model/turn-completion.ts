@@ -7,7 +7,13 @@
 // own slot and the newspaper it shows are put back untouched, and nothing else can run in between
 // because everything from the swap to the restore is synchronous.
 import { log } from "../platform/log.ts";
-import type { DocumentReference, DocumentSnapshot, Transaction, WriteData } from "../platform/store/types.ts";
+import type {
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  Transaction,
+  WriteData,
+} from "../platform/store/types.ts";
 import { textsOf } from "./document-fields.ts";
 import {
   BLOCK_KEY_SUFFIXES,
@@ -65,8 +71,8 @@ export async function completeTurn(gameRef: DocumentReference, turn: number): Pr
     if (names.length !== players || players > MAX_SLOTS) {
       throw new CompletionError(`The game lists ${names.length} brands for ${players} slots`);
     }
-    const playerSnaps = await readPlayers(tx, gameRef, names);
-    const writes = computeTurnWrites(gameSnap, playerSnaps);
+    const playerDocs = await readPlayers(tx, gameRef, names);
+    const writes = computeTurnWrites(gameSnap, playerDocs);
     for (const { ref, data } of writes.players) tx.update(ref, data);
     tx.update(gameRef, writes.advance);
     tx.set(writes.pushMessage.ref, writes.pushMessage.data);
@@ -75,17 +81,26 @@ export async function completeTurn(gameRef: DocumentReference, turn: number): Pr
   });
 }
 
-async function readPlayers(
+/** A player document as the completion reads it. */
+export interface PlayerData {
+  ref: DocumentReference;
+  data: DocumentData;
+}
+
+/** Every player document of the game, in slot order, read in the transaction. */
+export async function readPlayers(
   tx: Transaction,
   gameRef: DocumentReference,
   names: string[],
-): Promise<DocumentSnapshot[]> {
+): Promise<PlayerData[]> {
   const snaps = await Promise.all(names.map((name) => tx.get(gameRef.collection("players").doc(name))));
-  snaps.forEach((snap, p) => {
-    if (!snap.exists)
+  return snaps.map((snap, p) => {
+    const data = snap.data();
+    if (!snap.exists || data === undefined) {
       throw new CompletionError(`The player document of slot ${p}, "${names[p]}", is missing`);
+    }
+    return { ref: snap.ref, data };
   });
-  return snaps;
 }
 
 /**
@@ -93,7 +108,7 @@ async function readPlayers(
  * (slot order) without touching the device's own state. Throws before returning anything when an
  * input is unusable.
  */
-export function computeTurnWrites(gameSnap: DocumentSnapshot, playerSnaps: DocumentSnapshot[]): TurnWrites {
+export function computeTurnWrites(gameSnap: DocumentSnapshot, playerDocs: PlayerData[]): TurnWrites {
   const game = ReadGameDefinitions.fromSnapshot(gameSnap);
   const turn = game.turn;
   const players = game.numberPlayers;
@@ -115,9 +130,9 @@ export function computeTurnWrites(gameSnap: DocumentSnapshot, playerSnaps: Docum
     Object.assign(lists, freshPlayerLists(players, turns, blocks));
     newspaperState.newspaperFull = Array.from({ length: MAX_SLOTS }, noArticle);
 
-    playerSnaps.forEach((snap, p) => {
+    playerDocs.forEach(({ ref, data }, p) => {
       try {
-        copyPlayerDocument(ReadPlayerStatus.fromSnapshot(snap), p, true);
+        copyPlayerDocument(ReadPlayerStatus.fromMap(data, ref), p, true);
       } catch (error) {
         throw new CompletionError(
           `The player document of slot ${p} cannot be used: ${(error as Error).message}`,
@@ -125,14 +140,15 @@ export function computeTurnWrites(gameSnap: DocumentSnapshot, playerSnaps: Docum
       }
     });
 
-    setMarketFromGameDocument(gameSnap);
-    initializeCostsAndProductivity();
-    calculateTurn();
+    try {
+      setMarketFromGameDocument(gameSnap);
+      initializeCostsAndProductivity();
+      calculateTurn();
+    } catch (error) {
+      throw new CompletionError((error as Error).message);
+    }
 
-    const playerWrites = playerSnaps.map((snap, p) => ({
-      ref: snap.ref,
-      data: submissionRecord(p, 0, noArticle()),
-    }));
+    const playerWrites = playerDocs.map(({ ref }, p) => ({ ref, data: submissionRecord(p, 0, noArticle()) }));
     createNewspaperReady();
     newspaperState.newspaperCover = chooseNewsPicture();
     createNewsTrivia();

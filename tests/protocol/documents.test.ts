@@ -10,9 +10,11 @@ import { gameTypeCheck } from "../../src/model/game-type.ts";
 import { loadingState, saveGamePaths } from "../../src/model/loading.ts";
 import { checkBrandName, checkGameCode } from "../../src/model/names.ts";
 import { lists, restartAllLists } from "../../src/model/player-lists.ts";
+import { submissionStatus, submitDecisions } from "../../src/model/submission.ts";
 import { setDeviceInfoSource } from "../../src/platform/device/device-info.ts";
 import { createMemoryStore } from "../../src/platform/store/memory-backend.ts";
 import type { Store } from "../../src/platform/store/types.ts";
+import { applyDecisions, decisionsFor } from "../support/decisions.ts";
 import { createTestGame } from "../support/test-games.ts";
 
 let store: Store;
@@ -192,5 +194,38 @@ describe("saveGamePaths", () => {
     loadingState.isLoading = true;
     await expect(saveGamePaths(made.gameCode, "Nobody")).rejects.toThrow(/does not exist/);
     expect(loadingState.isLoading).toBe(true);
+  });
+});
+
+describe("a turn whose completion is refused", () => {
+  it("keeps the count and the claim but writes nothing of the completion", async () => {
+    const made = await createTestGame(store, { humans: 2, turns: 10 });
+    const gameRef = store.collection(made.gameType).doc(made.gameCode);
+    gameState.gameType = made.gameType;
+    for (const [p, brand] of ["Brand 1", "Brand 2"].entries()) {
+      gameState.firstTime = true;
+      await saveGamePaths(made.gameCode, brand);
+      applyDecisions(decisionsFor(p, 1));
+      if (p === 0) {
+        expect(await submitDecisions()).toBe("counted");
+        // Another device damaged the computer competitor's document in the meantime.
+        const levels = new Array(11).fill(1);
+        levels[1] = 9;
+        await gameRef.collection("players").doc("Zarada Reri").update({ quality_turn: levels });
+      } else {
+        await expect(submitDecisions()).rejects.toThrow(/slot 2.*quality_turn/);
+      }
+    }
+    const game = (await gameRef.get()).data()!;
+    expect([game.turn, game.playersPlayed, game.completingTurn, game["1 played"]]).toEqual([
+      1,
+      2,
+      1,
+      "Brand 2",
+    ]);
+    const first = (await gameRef.collection("players").doc("Brand 1").get()).data()!;
+    expect(first.playedInTurn).toBe(1);
+    expect((await gameRef.collection("notifications").doc("notification1").get()).exists).toBe(false);
+    expect(submissionStatus().state).toBe("failed");
   });
 });

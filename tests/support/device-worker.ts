@@ -6,10 +6,8 @@ import { gameState } from "../../src/model/game-state.ts";
 import { gameStore, setGameStore } from "../../src/model/game-store.ts";
 import { saveGamePaths } from "../../src/model/loading.ts";
 import { createNewsArticle } from "../../src/model/newspaper.ts";
-import { newspaperState } from "../../src/model/newspaper-state.ts";
 import { submissionRecord } from "../../src/model/player-document.ts";
 import { lists } from "../../src/model/player-lists.ts";
-import { updateOwnReputation } from "../../src/model/reputation.ts";
 import { countSubmission, submitDecisions } from "../../src/model/submission.ts";
 import { completeTurn } from "../../src/model/turn-completion.ts";
 import { watchTurn } from "../../src/model/turn-watch.ts";
@@ -18,16 +16,7 @@ import { setDeviceInfoSource } from "../../src/platform/device/device-info.ts";
 import { setLogSink } from "../../src/platform/log.ts";
 import { connectLocalStore } from "../../src/platform/store/local-store.ts";
 import type { SocketLike } from "../../src/platform/store/socket-connection.ts";
-
-export interface Decisions {
-  price: number;
-  ad: number;
-  capacity: number;
-  share: number;
-  quality: number;
-  levels: [number, number, number];
-  statement: string;
-}
+import { applyDecisions, type Decisions } from "./decisions.ts";
 
 type Request = { id: number; op: string; args: Record<string, unknown> };
 
@@ -66,46 +55,28 @@ const ops: Record<string, (args: Record<string, unknown>) => Promise<unknown>> =
     };
   },
   async decide(args) {
-    const decisions = args as unknown as Decisions;
-    const p = (gameState.playerID as number) - 1;
-    const t = gameState.currentTurn as number;
-    lists.price_retail[p][t] = decisions.price;
-    lists.ad_turn[p][t] = decisions.ad;
-    lists.production_capacity[p][t] = decisions.capacity;
-    lists.production_turn[p][t] = decisions.share;
-    lists.quality_turn[p][t] = decisions.quality;
-    [
-      lists.quality_improvement[p][t],
-      lists.capacity_improvement[p][t],
-      lists.productivity_improvement[p][t],
-    ] = decisions.levels;
-    lists.totalProduction[p][t] = decisions.capacity * decisions.share;
-    updateOwnReputation();
-    newspaperState.commentToNewspaper = decisions.statement;
-    gameState.playedInTurn = 1;
+    applyDecisions(args as unknown as Decisions);
     return null;
   },
   async submit() {
     return submitDecisions();
   },
-  /** Stores the decisions and counts them, then stops as if the phone died before completing. */
+  /** Stores the decisions and counts them without completing, as a phone that went away would leave it. */
   async submitAndVanish() {
     const p = (gameState.playerID as number) - 1;
     const gameRef = gameStore()
       .collection(gameState.gameType)
       .doc(gameState.gameCode as string);
     const article = createNewsArticle();
-    await gameRef
-      .collection("players")
-      .doc(gameState.brandName as string)
-      .update(submissionRecord(p, 1, article));
-    return countSubmission(gameRef, {
+    const submission = {
       slot: p,
       brandName: gameState.brandName as string,
       article,
       turn: gameState.currentTurn as number,
       players: gameState.totalNumberPlayers as number,
-    });
+      record: submissionRecord(p, 1, article),
+    };
+    return countSubmission(gameRef, submission, { complete: false });
   },
   async complete() {
     const gameRef = gameStore()

@@ -2,7 +2,9 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
-import type { Decisions } from "./device-worker.ts";
+import type { Decisions } from "./decisions.ts";
+
+export { decisionsFor } from "./decisions.ts";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 const registerTs = join(here, "../../server/register-ts.mjs");
@@ -48,19 +50,5 @@ export async function startDevice(storeUrl: string): Promise<Device> {
       await call("close").catch(() => undefined);
       await worker.terminate();
     },
-  };
-}
-
-/** A deterministic, varied set of decisions for a slot and turn. */
-export function decisionsFor(slot: number, turn: number, seed = 1): Decisions {
-  const mix = (slot * 7 + turn * 3 + seed * 11) % 11;
-  return {
-    price: [1.5, 2.0, 2.5, 3.0, 3.5, 4.0, 5.0, 6.0, 8.0, 10.0, 12.0][((mix + slot) % 6) + 1],
-    ad: [0, 10000, 25000, 50000, 90000][mix % 5],
-    capacity: [3000, 5000, 7500][slot % 3],
-    share: ((mix % 10) + 1) / 10,
-    quality: 1 + (mix % 4),
-    levels: [Math.min(turn, 6) % 3, slot % 3, turn % 2],
-    statement: mix % 3 === 0 ? "" : `Slot ${slot} in turn ${turn}`,
   };
 }
