@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { createMemoryStore } from "../platform/store/memory-backend.ts";
 import type { DocumentSnapshot, Store } from "../platform/store/types.ts";
 import { gameState, resetGameState } from "./game-state.ts";
 import { setGameStore } from "./game-store.ts";
@@ -80,6 +81,24 @@ describe("createMarket", () => {
     expect(marketTables.marketQuantities[2]).toBe(1);
     await createMarket();
     expect(marketTables.marketQuantities).toEqual([10, 20, 30, 40, 50]);
+  });
+
+  it("reads the game document when none is at hand", async () => {
+    const store = createMemoryStore();
+    setGameStore(store);
+    await store
+      .collection("emulatorGames")
+      .doc("g7")
+      .set({ marketQuantities: [1, 2, 3, 4, 5] });
+    Object.assign(gameState, {
+      documentGame: undefined,
+      gameSnap: undefined,
+      gameType: "emulatorGames",
+      gameCode: "g7",
+    });
+    await createMarket();
+    expect(marketTables.marketQuantities).toEqual([1, 2, 3, 4, 5]);
+    expect(gameState.documentGame?.path).toBe("emulatorGames/g7");
   });
 
   it.each([[undefined], ["lots"], [[1, "2", 3]], [[1, null]]])(

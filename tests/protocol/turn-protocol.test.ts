@@ -120,6 +120,8 @@ describe("a whole game of three humans and the computer competitor, played by co
     expect(typeof data.newspaperCaption).toBe("string");
 
     const players = await Promise.all(game.brandNames.map((name) => playerDoc(game, name).get()));
+    // Creator 51 keys, joiners 52 (their push token), the computer competitor 51.
+    expect(players.map((player) => Object.keys(player.data()!).length)).toEqual([51, 52, 52, 51]);
     for (const player of players) {
       expect(player.get("playedInTurn")).toBe(0);
       expect(player.get("newsArticle")).toEqual([""]);
