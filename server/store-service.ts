@@ -23,6 +23,8 @@ interface Session {
   /** watch id → path */
   readonly watches: Map<number, string>;
   queued: number;
+  /** Messages of the current flush, sent together as one frame (a JSON array when several). */
+  outbox: string[];
 }
 
 interface Item {
@@ -49,6 +51,7 @@ export class StoreService {
   private scheduled = false;
   private readonly watchers = new Map<string, Map<Session, Set<number>>>();
   private readonly sessions = new Set<Session>();
+  private readonly unsent = new Set<Session>();
 
   constructor(
     private readonly db: StoreDatabase,
@@ -60,7 +63,7 @@ export class StoreService {
   }
 
   attach(socket: WebSocket): void {
-    const session: Session = { socket, uid: null, watches: new Map(), queued: 0 };
+    const session: Session = { socket, uid: null, watches: new Map(), queued: 0, outbox: [] };
     this.sessions.add(session);
     socket.on("message", (data, isBinary) => this.receive(session, data, isBinary));
     socket.on("close", () => this.detach(session));
@@ -100,9 +103,9 @@ export class StoreService {
     this.scheduled = false;
     const items = this.queue;
     this.queue = [];
-    let outcomes: Outcome[];
+    let outcomes: Outcome[] = [];
     try {
-      outcomes = this.db.transaction(() => items.map((item) => this.handle(item)));
+      if (items.length > 0) outcomes = this.db.transaction(() => items.map((item) => this.handle(item)));
     } catch (error) {
       // The group failed as a whole (disk full, ...): retry one by one so only the culprit fails.
       this.log.error(`group commit failed, retrying singly: ${errorText(error)}`);
@@ -111,11 +114,14 @@ export class StoreService {
           return this.db.transaction(() => this.handle(item));
         } catch (single) {
           this.log.error(`request "${String(item.message.op)}" failed: ${errorText(single)}`);
+          if (item.message.op === "signIn") this.bind(item.session, null); // that user was not saved
           return this.failure(item, new StoreError("internal", "The store could not save the request."));
         }
       });
     }
     for (const outcome of outcomes) this.finish(outcome);
+    for (const session of this.unsent) this.sendOutbox(session);
+    this.unsent.clear();
   }
 
   private finish(outcome: Outcome): void {
@@ -131,7 +137,11 @@ export class StoreService {
     }
   }
 
-  /** Runs inside the group's transaction; refusals become answers, storage errors propagate. */
+  /**
+   * Runs inside the group's transaction; refusals become answers, storage errors propagate. Who is
+   * signed in changes at once (later requests of the group depend on it); watch changes wait for the
+   * commit so that a new watcher gets no push older than its first state.
+   */
   private handle(item: Item): Outcome {
     try {
       return this.dispatch(item);
@@ -146,24 +156,25 @@ export class StoreService {
     switch (message.op) {
       case "signIn": {
         const user = createUser(this.db);
-        return this.success(item, user, () => this.bind(session, user.uid));
+        this.bind(session, user.uid);
+        return this.success(item, user);
       }
       case "auth": {
         const { uid, token } = message;
         if (typeof uid !== "string" || typeof token !== "string" || uid.length > 128 || token.length > 256)
           throw invalid("auth needs a uid and a token");
         if (!verifyToken(this.db, uid, token)) {
-          return {
-            ...this.failure(item, new StoreError("unauthenticated", "The sign-in token is not valid.")),
-            effect: () => this.bind(session, null),
-          };
+          this.bind(session, null);
+          throw new StoreError("unauthenticated", "The sign-in token is not valid.");
         }
-        return this.success(item, { uid }, () => this.bind(session, uid));
+        this.bind(session, uid);
+        return this.success(item, { uid });
       }
       case "signOut": {
         const uid = this.user(session);
         this.db.revokeToken(uid);
-        return this.success(item, undefined, () => this.bind(session, null));
+        this.bind(session, null);
+        return this.success(item, undefined);
       }
       case "get": {
         const segments = this.readable(session, message.path);
@@ -310,6 +321,19 @@ export class StoreService {
   }
 
   private send(session: Session, text: string): void {
+    session.outbox.push(text);
+    this.unsent.add(session);
+    if (!this.scheduled) {
+      // outside a flush (answers to unreadable messages): send on the next turn, still batched
+      this.scheduled = true;
+      setImmediate(() => this.flush());
+    }
+  }
+
+  private sendOutbox(session: Session): void {
+    if (session.outbox.length === 0) return;
+    const text = session.outbox.length === 1 ? session.outbox[0] : `[${session.outbox.join(",")}]`;
+    session.outbox = [];
     const { socket } = session;
     if (socket.readyState !== socket.OPEN) return;
     if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {

@@ -99,7 +99,13 @@ export async function openDevice(
   options: { storage?: KeyValueStorage; signIn?: boolean } = {},
 ): Promise<LocalStore & { storage: KeyValueStorage; close(): void }> {
   const storage = options.storage ?? memoryStorage();
-  const local = connectLocalStore({ url: storeUrl, storage, createSocket: nodeSocket, retryMillis: 20 });
+  const local = connectLocalStore({
+    url: storeUrl,
+    storage,
+    createSocket: nodeSocket,
+    retryMillis: 20,
+    maxRetryMillis: 200,
+  });
   await local.connection.whenOpen();
   if (options.signIn ?? true) await local.auth.signInAnonymously();
   return { ...local, storage, close: () => local.connection.close() };

@@ -1,6 +1,7 @@
 // The numbers that parameterise the market: cumulative investment costs, the cost per bottle, the stock
 // cost, the five market blocks, and the draws a new game makes for its starting cash and market size.
 import { log } from "../platform/log.ts";
+import type { DocumentSnapshot } from "../platform/store/types.ts";
 import { gameState } from "./game-state.ts";
 import { gameStore } from "./game-store.ts";
 import { listDefaults } from "./list-defaults.ts";
@@ -95,7 +96,12 @@ export async function createMarket(): Promise<void> {
     log("gameSnap: ", gameState.gameSnap.id, " gameSnap OR documentGame == null");
     log("globals.gameCode: ", gameState.gameCode);
   }
-  const stored = gameState.gameSnap.get("marketQuantities");
+  setMarketFromGameDocument(gameState.gameSnap);
+}
+
+/** The market tables of one calculation, from the game document's stored sizes and the constants. */
+export function setMarketFromGameDocument(gameSnap: DocumentSnapshot): void {
+  const stored = gameSnap.get("marketQuantities");
   if (!Array.isArray(stored) || !stored.every((q) => typeof q === "number" && Number.isFinite(q))) {
     throw new Error("createMarket: the game document's marketQuantities is not a list of numbers");
   }

@@ -4,13 +4,13 @@
 function initialNewspaperState() {
   return {
     /** Element 0 empty, then four texts per player who gave a statement, in slot order. */
-    newspaperReady: [] as string[],
-    newspaperCover: undefined as string | undefined,
-    newspaperCaption: undefined as string | undefined,
-    newspaperTrivia: undefined as string | undefined,
+    newspaperReady: [""] as string[],
+    newspaperCover: "assets/newspaper_00.png",
+    newspaperCaption: "",
+    newspaperTrivia: "",
     /** One article per slot; a rebuild makes all ten entries refer to one shared list. */
-    newspaperFull: [] as string[][],
-    newsArticle: [] as string[],
+    newspaperFull: Array.from({ length: 10 }, () => [""]) as string[][],
+    newsArticle: [""] as string[],
     commentToNewspaper: "",
   };
 }

@@ -88,7 +88,13 @@ function emptyLists(): PlayerLists {
 
 export const lists: PlayerLists = emptyLists();
 
-function counts() {
+interface Counts {
+  players: number;
+  turns: number;
+  blocks: number;
+}
+
+function counts(): Counts {
   return {
     players: requireCount(gameState.totalNumberPlayers, "totalNumberPlayers"),
     turns: requireCount(gameState.totalNumberTurns, "totalNumberTurns"),
@@ -96,46 +102,61 @@ function counts() {
   };
 }
 
-function buildPlayerTurnLists(group: Record<string, () => number>): void {
-  const { players, turns } = counts();
+const filledSeries = (turns: number, value: number): Series =>
+  Object.seal(new Array<number>(turns).fill(value));
+
+function buildPlayerTurnLists(target: PlayerLists, group: Record<string, () => number>, c: Counts): void {
   for (const [name, defaultValue] of Object.entries(group)) {
-    const list = lists[name as PlayerTurnListName];
-    for (let p = 0; p < players; p++) {
-      list.push(Object.seal(new Array<number>(turns).fill(defaultValue())));
+    const list = target[name as PlayerTurnListName];
+    for (let p = 0; p < c.players; p++) list.push(filledSeries(c.turns, defaultValue()));
+    Object.seal(list);
+  }
+}
+
+function buildBlockTurn(target: PlayerLists, c: Counts): void {
+  for (let b = 0; b < c.blocks; b++) target.totalBlockStatus.push(filledSeries(c.turns, 0.0));
+  Object.seal(target.totalBlockStatus);
+}
+
+function buildLongerLists(target: PlayerLists, c: Counts): void {
+  for (const [name, defaultValue] of Object.entries(blockLists)) {
+    const list = target[name as BlockListName];
+    for (let p = 0; p < c.players; p++) {
+      const perBlock: Series[] = [];
+      for (let b = 0; b < c.blocks; b++) perBlock.push(filledSeries(c.turns, defaultValue()));
+      list.push(Object.seal(perBlock));
     }
     Object.seal(list);
   }
 }
 
 export async function initializeIntLists(): Promise<void> {
-  buildPlayerTurnLists(intLists);
+  buildPlayerTurnLists(lists, intLists, counts());
 }
 
 export async function initializeDoubleLists(): Promise<void> {
-  buildPlayerTurnLists(doubleLists);
+  buildPlayerTurnLists(lists, doubleLists, counts());
 }
 
 export async function initializeDoubleBlockTurn(): Promise<void> {
-  const { turns, blocks } = counts();
-  for (let b = 0; b < blocks; b++) {
-    lists.totalBlockStatus.push(Object.seal(new Array<number>(turns).fill(0.0)));
-  }
-  Object.seal(lists.totalBlockStatus);
+  buildBlockTurn(lists, counts());
 }
 
 export async function initializeDoubleLongerLists(): Promise<void> {
-  const { players, turns, blocks } = counts();
-  log("initializing lists with number of blocks = ", blocks);
-  for (const [name, defaultValue] of Object.entries(blockLists)) {
-    const list = lists[name as BlockListName];
-    for (let p = 0; p < players; p++) {
-      const perBlock: Series[] = [];
-      for (let b = 0; b < blocks; b++)
-        perBlock.push(Object.seal(new Array<number>(turns).fill(defaultValue())));
-      list.push(Object.seal(perBlock));
-    }
-    Object.seal(list);
-  }
+  const c = counts();
+  log("initializing lists with number of blocks = ", c.blocks);
+  buildLongerLists(lists, c);
+}
+
+/** A complete set of lists with the turn-zero defaults, built at once (for work on copies). */
+export function freshPlayerLists(players: number, turns: number, blocks: number): PlayerLists {
+  const c = { players, turns, blocks };
+  const target = emptyLists();
+  buildPlayerTurnLists(target, intLists, c);
+  buildPlayerTurnLists(target, doubleLists, c);
+  buildBlockTurn(target, c);
+  buildLongerLists(target, c);
+  return target;
 }
 
 async function rebuildLists(): Promise<void> {

@@ -15,7 +15,9 @@ export interface LocalStoreOptions {
   storage?: KeyValueStorage;
   /** Defaults to the browser's WebSocket; in Node pass one from the `ws` package. */
   createSocket?: SocketFactory;
+  /** First reconnect delay and its cap (it doubles after each failed attempt). */
   retryMillis?: number;
+  maxRetryMillis?: number;
 }
 
 export interface LocalStore {
@@ -29,6 +31,7 @@ export function connectLocalStore(options: LocalStoreOptions = {}): LocalStore {
     url: options.url ?? defaultStoreUrl(),
     createSocket: options.createSocket,
     retryMillis: options.retryMillis,
+    maxRetryMillis: options.maxRetryMillis,
   });
   const auth = createSocketAuth(connection, options.storage ?? globalThis.localStorage);
   return { store: createStore(new SocketBackend(connection)), auth, connection };

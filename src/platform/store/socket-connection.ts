@@ -188,12 +188,18 @@ export class StoreConnection {
   }
 
   private receive(data: unknown): void {
-    let message: ServerMessage;
+    let parsed: ServerMessage | ServerMessage[];
     try {
-      message = JSON.parse(typeof data === "string" ? data : String(data));
+      parsed = JSON.parse(typeof data === "string" ? data : String(data));
     } catch {
       return;
     }
+    // Under load the server sends several messages as one array.
+    if (Array.isArray(parsed)) for (const message of parsed) this.handle(message);
+    else this.handle(parsed);
+  }
+
+  private handle(message: ServerMessage): void {
     if ("watch" in message) {
       const record = this.byServerId.get(message.watch);
       if (!record || message.doc.version === record.lastVersion) return;

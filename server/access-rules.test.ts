@@ -1,0 +1,114 @@
+// What a signed-in user may read and write, checked against the real server.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { StoreError } from "../src/platform/store/errors.ts";
+import type { Store } from "../src/platform/store/types.ts";
+import { openDevice, type ServerProcess, startServerProcess } from "./test-support/server-process.ts";
+
+let server: ServerProcess;
+let alice: Awaited<ReturnType<typeof openDevice>>;
+let bob: Awaited<ReturnType<typeof openDevice>>;
+
+beforeAll(async () => {
+  server = await startServerProcess();
+  alice = await openDevice(server.storeUrl);
+  bob = await openDevice(server.storeUrl);
+});
+afterAll(async () => {
+  alice.close();
+  bob.close();
+  await server.stop();
+});
+
+async function code(action: () => Promise<unknown>): Promise<string> {
+  try {
+    await action();
+    return "ok";
+  } catch (error) {
+    if (error instanceof StoreError) return error.code;
+    throw error;
+  }
+}
+
+describe("user documents", () => {
+  it.each(["users", "emulatorUsers"])("%s/{id} is read and written only by that user", async (root) => {
+    const aliceDoc = (store: Store) => store.collection(root).doc(alice.auth.currentUser!.uid);
+    expect(await code(() => aliceDoc(alice.store).set({ userName: "Alice" }))).toBe("ok");
+    expect(await code(() => aliceDoc(alice.store).get())).toBe("ok");
+    expect(await code(() => aliceDoc(bob.store).get())).toBe("permission-denied");
+    expect(await code(() => aliceDoc(bob.store).set({ userName: "Bob" }))).toBe("permission-denied");
+    expect(await code(() => aliceDoc(bob.store).update({ userName: "Bob" }))).toBe("permission-denied");
+    expect(await code(() => aliceDoc(bob.store).delete())).toBe("permission-denied");
+    expect((await aliceDoc(alice.store).get()).get("userName")).toBe("Alice");
+  });
+
+  it("another user's document cannot be watched", async () => {
+    const error = await new Promise<Error>((resolve) => {
+      bob.store
+        .collection("users")
+        .doc(alice.auth.currentUser!.uid)
+        .onSnapshot(() => {}, resolve);
+    });
+    expect((error as StoreError).code).toBe("permission-denied");
+  });
+
+  it("a transaction touching another user's document writes nothing", async () => {
+    const gameRef = bob.store.collection("games").doc("rules-tx");
+    const result = await code(() =>
+      bob.store.runTransaction(async (tx) => {
+        await tx.get(gameRef);
+        tx.set(gameRef, { touched: true });
+        tx.set(bob.store.collection("users").doc(alice.auth.currentUser!.uid), { hacked: true });
+      }),
+    );
+    expect(result).toBe("permission-denied");
+    expect((await gameRef.get()).exists).toBe(false);
+  });
+});
+
+describe("feedback", () => {
+  it("can only be created", async () => {
+    const feedback = alice.store.collection("feedback");
+    const ref = await feedback.add({ text: "Great game" });
+    expect(await code(() => ref.get())).toBe("permission-denied");
+    expect(await code(() => ref.set({ text: "changed" }))).toBe("permission-denied");
+    expect(await code(() => ref.update({ text: "changed" }))).toBe("permission-denied");
+    expect(await code(() => ref.delete())).toBe("permission-denied");
+    expect(await code(() => bob.store.doc(ref.path).set({ text: "overwritten" }))).toBe("permission-denied");
+  });
+});
+
+describe("games", () => {
+  it.each([
+    "games/g1",
+    "emulatorGames/g1",
+    "tutorial/g1",
+    "emulatorTutorial/g1",
+    "games/g1/players/Brand",
+    "games/g1/notifications/notification1",
+  ])("%s is open to every signed-in user", async (path) => {
+    expect(await code(() => alice.store.doc(path).set({ by: "alice" }))).toBe("ok");
+    expect(await code(() => bob.store.doc(path).update({ by: "bob" }))).toBe("ok");
+    expect((await alice.store.doc(path).get()).get("by")).toBe("bob");
+  });
+
+  it.each(["somethingElse/x", "games/g1/secrets/x", "users/x/games/y", "feedback/x/replies/y"])(
+    "%s is refused",
+    async (path) => {
+      expect(await code(() => alice.store.doc(path).set({ a: 1 }))).toBe("permission-denied");
+      expect(await code(() => alice.store.doc(path).get())).toBe("permission-denied");
+    },
+  );
+});
+
+describe("without sign-in", () => {
+  it("every store request is refused", async () => {
+    const stranger = await openDevice(server.storeUrl, { signIn: false });
+    try {
+      expect(await code(() => stranger.store.doc("games/g1").get())).toBe("unauthenticated");
+      expect(await code(() => stranger.store.doc("games/open").set({ a: 1 }))).toBe("unauthenticated");
+      expect((await alice.store.doc("games/open").get()).exists).toBe(false);
+    } finally {
+      stranger.close();
+    }
+  });
+});

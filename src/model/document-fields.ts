@@ -1,0 +1,67 @@
+// Typed reads of stored values for the document views: a missing key gives undefined, a value of
+// another type is a TypeError naming the key.
+import type { DocumentData, DocumentSnapshot, StoreValue } from "../platform/store/types.ts";
+
+export type StoredMap = Readonly<Record<string, StoreValue | undefined>>;
+
+export function dataOf(snapshot: DocumentSnapshot, what: string): DocumentData {
+  const data = snapshot.data();
+  if (!snapshot.exists || data === undefined)
+    throw new Error(`The ${what} document ${snapshot.ref.path} does not exist`);
+  return data;
+}
+
+export function integerField(map: StoredMap, key: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "number" || !Number.isInteger(value))
+    throw new TypeError(`"${key}" is not an integer`);
+  return value;
+}
+
+export function realField(map: StoredMap, key: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "number") throw new TypeError(`"${key}" is not a number`);
+  return value;
+}
+
+export function textField(map: StoredMap, key: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string") throw new TypeError(`"${key}" is not a text`);
+  return value;
+}
+
+export function boolField(map: StoredMap, key: string): boolean | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "boolean") throw new TypeError(`"${key}" is not a truth value`);
+  return value;
+}
+
+/** A list field, as stored (elements unchecked); undefined when missing. */
+export function listField(map: StoredMap, key: string): StoreValue[] | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  return value;
+}
+
+/** A new list of numbers copied from a stored list; a missing or non-number entry is a TypeError. */
+export function numbersOf(value: StoreValue | undefined, key: string): number[] {
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list of numbers`);
+  return value.map((entry, i) => {
+    if (typeof entry !== "number") throw new TypeError(`"${key}"[${i}] is not a number`);
+    return entry;
+  });
+}
+
+/** A new list of texts copied from a stored list; a non-text entry is a TypeError. */
+export function textsOf(value: StoreValue | undefined, key: string): string[] {
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list of texts`);
+  return value.map((entry, i) => {
+    if (typeof entry !== "string") throw new TypeError(`"${key}"[${i}] is not a text`);
+    return entry;
+  });
+}

@@ -1,0 +1,186 @@
+// Loading a game into memory: the phone keeps nothing, so every entry into a turn rebuilds the game
+// state and the player lists from the game document and the player's own document.
+import { log } from "../platform/log.ts";
+import { updateBudgetInTurn } from "./budget.ts";
+import { integerField, numbersOf, textField, textsOf } from "./document-fields.ts";
+import { blockSalesKey, publicResultWords, ReadGameDefinitions, slotKey } from "./game-document.ts";
+import { gameState } from "./game-state.ts";
+import { gameStore } from "./game-store.ts";
+import { newspaperState } from "./newspaper-state.ts";
+import { blockSeriesKeys, integerSeries, ReadPlayerStatus, submittedSeries } from "./player-document.ts";
+import { lists, type PlayerTurnListName, replaceSeries, withPlayerLists } from "./player-lists.ts";
+import { computeSalesStockProportion, sortRanking } from "./ranking.ts";
+import { requireSet } from "./reputation.ts";
+
+export const loadingState = {
+  /** The home page and the end-of-game page show their loading views while this is true. */
+  isLoading: true,
+};
+
+/** Set by the ad service: prepares the ad shown at submission when the turn is still to be played. */
+export const loadHooks = {
+  prepareSubmitAd: undefined as (() => void) | undefined,
+};
+
+/** The decisions of last turn that a new turn starts from (price is chosen afresh each turn). */
+const carriedForward: readonly PlayerTurnListName[] = [
+  "totalProduction",
+  "production_capacity",
+  "production_turn",
+  "quality_turn",
+  "quality_improvement",
+  "productivity_improvement",
+  "capacity_improvement",
+  "cost_per_bottle",
+  "ad_turn",
+  "cash",
+];
+
+/** Loads the game `gameCode` for the player of `brandName`; rejects (and keeps `isLoading`) on any error. */
+export function saveGamePaths(gameCode: string, brandName: string): Promise<void> {
+  return withPlayerLists(async (rebuild) => {
+    log("Running saveGamePaths -----------------------------------------");
+    gameState.gameCode = gameCode;
+    gameState.brandName = brandName;
+    const documentGame = gameStore().collection(gameState.gameType).doc(gameCode);
+    gameState.documentGame = documentGame;
+    gameState.gameSnap = await documentGame.get();
+    const game = ReadGameDefinitions.fromSnapshot(gameState.gameSnap);
+    gameState.totalNumberTurns = game.totalTurns;
+    gameState.currentTurn = game.turn;
+    gameState.totalNumberPlayers = game.numberPlayers;
+    const blocks = game.marketNumberOfBlocks;
+    if (blocks !== undefined && blocks !== null && !Number.isInteger(blocks)) {
+      throw new TypeError('"marketNumberOfBlocks" is not an integer');
+    }
+    if (typeof blocks === "number") gameState.marketNumberOfBlocks = blocks;
+    gameState.playersPlayed = game.playersPlayed;
+    gameState.gameName = game.gameName;
+    newspaperState.newspaperReady = textsOf(game.newspaperReady, "newspaperReady");
+    const texts = {
+      newspaperCover: game.newspaperCover,
+      newspaperCaption: game.newspaperCaption,
+      newspaperTrivia: game.newspaperTrivia,
+    };
+    for (const [key, value] of Object.entries(texts)) {
+      const text = textField({ [key]: value }, key);
+      if (text !== undefined) newspaperState[key as keyof typeof texts] = text;
+    }
+    gameState.arrayAllUserNames = game.arrayAllUserNames as string[] | undefined;
+    gameState.arrayAllBrandNames = game.arrayAllBrandNames as string[] | undefined;
+    gameState.arrayAllBrandFonts = game.arrayAllBrandFonts as string[] | undefined;
+    gameState.arrayAllBrandLogos =
+      (game.arrayAllBrandLogos as string[] | undefined) ??
+      new Array<string>(gameState.totalNumberPlayers ?? 0).fill("Original");
+
+    const documentPlayer = documentGame.collection("players").doc(brandName);
+    gameState.documentPlayer = documentPlayer;
+    gameState.playerSnap = await documentPlayer.get();
+
+    await rebuild();
+    log("lists initialized");
+    const player = ReadPlayerStatus.fromSnapshot(gameState.playerSnap);
+    const own = { playerID: player.playerID, playedInTurn: player.playedInTurn };
+    gameState.playerID = integerField(own, "playerID");
+    gameState.playedInTurn = integerField(own, "playedInTurn");
+    gameState.brandName = textField({ brandName: player.brandName }, "brandName");
+    gameState.brandFont = textField({ brandFont: player.brandFont }, "brandFont") ?? gameState.brandFont;
+    gameState.brandLogo = textField({ brandLogo: player.brandLogo }, "brandLogo") ?? "Original";
+    const erased = player.playerErasedGameInPhone;
+    if (erased !== undefined && erased !== null && typeof erased !== "boolean") {
+      throw new TypeError('"playerErasedGameInPhone" is not a truth value');
+    }
+    log(`playerID ${gameState.playerID} has played already? ${gameState.playedInTurn}`);
+    try {
+      updatePlayerData();
+    } catch (error) {
+      // A damaged own document leaves the remaining lists at their defaults; the load goes on.
+      log("updatePlayerData failed: ", error);
+    }
+    log(gameState.brandFont);
+
+    const p = requireSet(gameState.playerID, "playerID") - 1;
+    const t = requireSet(gameState.currentTurn, "currentTurn");
+    // A finished game has no turn to prepare: its turn equals the number of turn slots.
+    const prepareTurn = gameState.firstTime && t < requireSet(gameState.totalNumberTurns, "totalNumberTurns");
+    if (prepareTurn) {
+      for (const name of carriedForward) lists[name][p][t] = lists[name][p][t - 1];
+      lists.costQualityInvestment[p][t] = 0.0;
+      lists.costProductionCapacityInvestment[p][t] = 0.0;
+      lists.costProductivityInvestment[p][t] = 0.0;
+      lists.reputation[p][t] = lists.reputation[p][t - 1];
+      log("----------------------- Running First Time Update Current Turn Values");
+      log("----------------------- Cash: ", lists.cash[p][t]);
+    }
+
+    if (t > 1) copyPublicResults(game);
+    if (prepareTurn) updateBudgetInTurn();
+    log("Successfuly ran saveGamePaths() -------------------------------");
+
+    await sortRanking();
+    computeSalesStockProportion();
+    if (gameState.playedInTurn === 0) loadHooks.prepareSubmitAd?.();
+    gameState.firstTime = false;
+    loadingState.isLoading = false;
+  });
+}
+
+/** Every slot's public per-turn results, from the game document into the lists. */
+function copyPublicResults(game: ReadGameDefinitions): void {
+  const slots = Math.min(requireSet(gameState.totalNumberPlayers, "totalNumberPlayers"), 10);
+  for (let i = 0; i < slots; i++) {
+    for (const [word, listName] of Object.entries(publicResultWords)) {
+      const stored = game.publicResults[word as keyof typeof publicResultWords][i];
+      replaceSeries(lists[listName], i, numbersOf(stored, slotKey(i, word)));
+    }
+    for (let k = 0; k < 5; k++) {
+      const values = numbersOf(game.inBlockSalesRetail[k][i], blockSalesKey(i, k));
+      replaceBlockSeries(lists.inBlockSalesRetail, i, k, values);
+    }
+  }
+}
+
+/** Copies the player document in `playerSnap` into slot `playerID` − 1 of the lists. */
+export function updatePlayerData(): void {
+  log(`running updatePlayerData(player ${gameState.playerID})`);
+  const p = requireSet(gameState.playerID, "playerID") - 1;
+  if (gameState.playerSnap === undefined) throw new Error("No player document has been read");
+  copyPlayerDocument(ReadPlayerStatus.fromSnapshot(gameState.playerSnap), p, false);
+  log("playerUpdateData, adTurn: ", lists.ad_turn[p], " ");
+  log("playerUpdateData, totalProduction: ", lists.totalProduction[p], " ");
+}
+
+/**
+ * Copies a player document's series and statement into slot p. Strict mode (the turn completion)
+ * refuses anything that does not fit: a missing series, a wrong length, a fractional level.
+ */
+export function copyPlayerDocument(player: ReadPlayerStatus, p: number, strict: boolean): void {
+  for (const name of submittedSeries) {
+    const stored = player.series[name];
+    if (stored === undefined && !strict) continue;
+    const values = numbersOf(stored, name);
+    if (strict && integerSeries.has(name) && !values.every(Number.isInteger)) {
+      throw new TypeError(`"${name}" of ${player.reference.id} holds a level that is not a whole number`);
+    }
+    replaceSeries(lists[name], p, values);
+  }
+  const article = player.newsArticle;
+  newspaperState.newspaperFull[p] = article === undefined && !strict ? [""] : textsOf(article, "newsArticle");
+  for (const { key, list, block } of blockSeriesKeys) {
+    const stored = player.series[key];
+    if (stored === undefined && !strict) continue;
+    replaceBlockSeries(lists[list], p, block, numbersOf(stored, key));
+  }
+}
+
+function replaceBlockSeries(list: number[][][], p: number, block: number, values: number[]): void {
+  const perBlock = list[p];
+  if (perBlock === undefined || block >= perBlock.length)
+    throw new RangeError(`block ${block} of slot ${p} is outside the lists`);
+  if (values.length !== perBlock[block].length) {
+    throw new RangeError(
+      `a series of ${values.length} turn slots does not fit lists of ${perBlock[block].length}`,
+    );
+  }
+  perBlock[block] = Object.seal(values.slice());
+}

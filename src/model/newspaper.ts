@@ -1,0 +1,120 @@
+// The newspaper "Devuz av Edud": each submitted statement becomes an article; after the calculation
+// the completing device builds the interview list, chooses the cover from how the market moved, and
+// picks a trivia line. Pure: it reads the lists and the game state and sets the newspaper variables.
+import { log } from "../platform/log.ts";
+import { gameState } from "./game-state.ts";
+import { defaultRandomInt, type RandomInt } from "./market-tables.ts";
+import { newsTriviaList } from "./news-trivia.ts";
+import { newspaperState } from "./newspaper-state.ts";
+import { twoDecimals } from "./number-formats.ts";
+import { lists } from "./player-lists.ts";
+import { requireSet } from "./reputation.ts";
+
+export const newsTitle: readonly string[] = Object.freeze([
+  "What?? ",
+  "WOW! ",
+  "No way! ",
+  "On air: ",
+  "Bombshell! ",
+  "Rivalry... ",
+  "Overheard - ",
+  "Last minute! ",
+  "In bad faith? ",
+  "Breaking news! ",
+  "What the hell? ",
+  "Can you believe it? ",
+]);
+
+/** The player's statement as an article: opener, brand, "'s CEO:", statement; one empty text when none. */
+export function createNewsArticle(randomInt: RandomInt = defaultRandomInt): string[] {
+  const comment = newspaperState.commentToNewspaper;
+  newspaperState.newsArticle =
+    comment === "" ? [""] : [newsTitle[randomInt(11)], String(gameState.brandName), "'s CEO:", comment];
+  return newspaperState.newsArticle;
+}
+
+/** The interviews of every slot that made a statement, in slot order, after one leading empty text. */
+export function createNewspaperReady(): string[] {
+  const players = requireSet(gameState.totalNumberPlayers, "totalNumberPlayers");
+  const ready = [""];
+  for (let s = 0; s < players; s++) {
+    const article = newspaperState.newspaperFull[s] ?? [""];
+    if (article.length > 1) ready.push(article[0], article[1], article[2], article[3]);
+  }
+  newspaperState.newspaperReady = ready.length === 1 ? ["", "CEOs refused to comment!", "", "", ""] : ready;
+  log(newspaperState.newspaperReady);
+  return newspaperState.newspaperReady;
+}
+
+interface CoverStory {
+  headline: string;
+  score: number;
+}
+
+/** Scores ten events of the turn just calculated; the best (lowest entry on ties) is the cover. */
+export function chooseNewsPicture(): string {
+  const t = requireSet(gameState.currentTurn, "currentTurn");
+  const players = requireSet(gameState.totalNumberPlayers, "totalNumberPlayers");
+  const slots = Array.from({ length: players }, (_, s) => s);
+  const mean = (list: number[][], turn: number) => slots.reduce((sum, s) => sum + list[s][turn], 0) / players;
+  const total = (list: number[][], turn: number) => slots.reduce((sum, s) => sum + list[s][turn], 0);
+
+  const priceNew = mean(lists.price_retail, t);
+  const priceOld = mean(lists.price_retail, t - 1);
+  const reputationNew = mean(lists.reputation, t);
+  const reputationOld = mean(lists.reputation, t - 1);
+  // A turn without sales gives NaN here, and every comparison with NaN is false.
+  const perBottleNew = total(lists.totalTurnRevenue, t) / total(lists.sales_retail, t);
+  const perBottleOld = total(lists.totalTurnRevenue, t - 1) / total(lists.sales_retail, t - 1);
+  const growth = (perBottleNew / perBottleOld - 1) * 100;
+  const last = players - 1;
+  const beaten = slots.filter(
+    (s) =>
+      lists.sales_retail[s][t] > lists.sales_retail[last][t] &&
+      lists.sales_retail[s][t - 1] > lists.sales_retail[last][t - 1],
+  ).length;
+
+  const early = t < 3 ? 3 - t : 0;
+  const drop = perBottleOld > perBottleNew && t > 3 ? 5 * (perBottleOld - perBottleNew) : 0;
+  const low = perBottleNew < 3 && t > 3 ? 2 : 0;
+
+  const stories: CoverStory[] = [
+    { headline: `${players - 1} new craft beers emerge`, score: 0 },
+    {
+      headline: `Average revenue per bottle grows by ${twoDecimals.format(growth)}%`,
+      score: perBottleNew > perBottleOld && t > 2 ? growth / 1.5 : 0,
+    },
+    { headline: "Beer market shrinks by 20%", score: 0 },
+    {
+      headline: `Reputation of brands increases by ${twoDecimals.format(reputationNew - reputationOld)} stars`,
+      score: 3 * (reputationNew - reputationOld),
+    },
+    {
+      headline: `Reputation of brands decreases by ${twoDecimals.format(reputationOld - reputationNew)} stars`,
+      score: 3 * (reputationOld - reputationNew),
+    },
+    {
+      headline: `Average beer price increases by $${twoDecimals.format(priceNew - priceOld)}`,
+      score: 1.5 * (priceNew - priceOld),
+    },
+    {
+      headline: `Average beer price decreases by $${twoDecimals.format(priceOld - priceNew)}`,
+      score: 1.5 * (priceOld - priceNew),
+    },
+    { headline: '"Zarada reri" further away from market leadership', score: 2 * beaten },
+    { headline: "Average revenue per bottle drops significantly", score: early + drop + low },
+    { headline: "Other", score: 0 },
+  ];
+
+  let winner = 0;
+  stories.forEach((story, entry) => {
+    if (story.score > stories[winner].score) winner = entry;
+  });
+  newspaperState.newspaperCaption = stories[winner].headline;
+  return `assets/newspaper_${String(winner).padStart(2, "0")}.png`;
+}
+
+export function createNewsTrivia(randomInt: RandomInt = defaultRandomInt): string {
+  newspaperState.newspaperTrivia = newsTriviaList[randomInt(60)];
+  return newspaperState.newspaperTrivia;
+}

@@ -1,0 +1,112 @@
+// The player document: one per player slot, named by its brand name in the game's "players"
+// sub-collection, holding the slot's whole history of every per-turn list.
+import type { DocumentReference, DocumentSnapshot, StoreValue, WriteData } from "../platform/store/types.ts";
+import { dataOf, listField, type StoredMap } from "./document-fields.ts";
+import { BLOCK_KEY_SUFFIXES } from "./game-document.ts";
+import { lists, type PlayerTurnListName } from "./player-lists.ts";
+
+/** The per-turn lists of a player document, in the order the submission writes them. */
+export const submittedSeries: readonly PlayerTurnListName[] = [
+  "cash",
+  "inventory",
+  "inventoryCost",
+  "sales_retail",
+  "cost_per_bottle",
+  "fixed_cost_total",
+  "quality_turn",
+  "production_turn",
+  "ad_turn",
+  "price_retail",
+  "quality_improvement",
+  "capacity_improvement",
+  "productivity_improvement",
+  "playerGlobalStatus",
+  "quality_capacity",
+  "production_capacity",
+  "totalProduction",
+  "valuation",
+  "qualityTurnAvg",
+  "costProduction",
+  "costQualityInvestment",
+  "costProductionCapacityInvestment",
+  "costProductivityInvestment",
+  "totalTurnRevenue",
+  "totalTurnExpenses",
+  "totalPlayerDemandAcrossBlocks",
+  "totalAvailableForSale",
+  "reputation",
+];
+
+export const integerSeries: ReadonlySet<PlayerTurnListName> = new Set([
+  "quality_turn",
+  "quality_improvement",
+  "capacity_improvement",
+  "productivity_improvement",
+  "quality_capacity",
+]);
+
+/** The stored block lists, block by block: "inBlockPlayerStatus_01", "inBlockDemandRetail_01", ... */
+export const blockSeriesKeys: readonly {
+  key: string;
+  list: "inBlockPlayerStatus" | "inBlockDemandRetail" | "inBlockSalesRetail";
+  block: number;
+}[] = BLOCK_KEY_SUFFIXES.flatMap((suffix, block) =>
+  (["inBlockPlayerStatus", "inBlockDemandRetail", "inBlockSalesRetail"] as const).map((list) => ({
+    key: `${list}${suffix}`,
+    list,
+    block,
+  })),
+);
+
+/** A list holding one empty text: no statement. */
+export const noArticle = (): string[] => [""];
+
+/** The 28 series and 15 block series of slot p, as copies. */
+export function slotSeries(p: number): WriteData {
+  const data: WriteData = {};
+  for (const name of submittedSeries) data[name] = lists[name][p].slice();
+  for (const { key, list, block } of blockSeriesKeys) data[key] = lists[list][p][block].slice();
+  return data;
+}
+
+/** The 46 keys a submission, and the completion for every player, write into a player document. */
+export function submissionRecord(p: number, playedInTurn: 0 | 1, newsArticle: string[]): WriteData {
+  return { ...slotSeries(p), playedInTurn, playerErasedGameInPhone: false, newsArticle: newsArticle.slice() };
+}
+
+/** Read-only view of a player document; values as stored, a missing key leaves its field undefined. */
+export class ReadPlayerStatus {
+  readonly brandName?: StoreValue;
+  readonly playerID?: StoreValue;
+  readonly playedInTurn?: StoreValue;
+  readonly playerErasedGameInPhone?: StoreValue;
+  readonly brandFont?: StoreValue;
+  readonly brandLogo?: StoreValue;
+  readonly newsArticle?: StoreValue;
+  /** Every per-turn series and block series by its key, as stored. */
+  readonly series: Readonly<Record<string, StoreValue[] | undefined>>;
+  readonly reference: DocumentReference;
+
+  private constructor(map: StoredMap, reference: DocumentReference) {
+    this.reference = reference;
+    this.brandName = map.brandName;
+    this.playerID = map.playerID;
+    this.playedInTurn = map.playedInTurn;
+    this.playerErasedGameInPhone = map.playerErasedGameInPhone;
+    this.brandFont = map.brandFont;
+    this.brandLogo = map.brandLogo;
+    this.newsArticle = listField(map, "newsArticle");
+    const series: Record<string, StoreValue[] | undefined> = {};
+    for (const name of submittedSeries) series[name] = listField(map, name);
+    for (const { key } of blockSeriesKeys) series[key] = listField(map, key);
+    this.series = series;
+  }
+
+  static fromSnapshot(snapshot: DocumentSnapshot): ReadPlayerStatus {
+    return ReadPlayerStatus.fromMap(dataOf(snapshot, "player"), snapshot.ref);
+  }
+
+  static fromMap(map: StoredMap, reference: DocumentReference): ReadPlayerStatus {
+    return new ReadPlayerStatus(map, reference);
+  }
+}

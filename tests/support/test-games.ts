@@ -1,0 +1,106 @@
+// A full game as creation and the joins leave it, written straight into a store: every human seat
+// taken, "Zarada Reri" in the last slot. The game's own create and join screens build the same
+// documents; protocol tests and benchmarks start from here.
+
+import { boringBeerBrandName, initializeBoringBeerLists } from "../../src/model/computer-competitors.ts";
+import { publicResultWords, slotKey } from "../../src/model/game-document.ts";
+import { gameState } from "../../src/model/game-state.ts";
+import { listDefaults } from "../../src/model/list-defaults.ts";
+import {
+  initializeCash,
+  initializeMarket,
+  marketTables,
+  type RandomInt,
+} from "../../src/model/market-tables.ts";
+import { noArticle, slotSeries } from "../../src/model/player-document.ts";
+import { restartAllLists } from "../../src/model/player-lists.ts";
+import type { Store, WriteData } from "../../src/platform/store/types.ts";
+import { timestampFromDate } from "../../src/platform/store/values.ts";
+
+export interface TestGame {
+  gameType: "emulatorGames";
+  gameCode: string;
+  brandNames: string[];
+  totalTurns: number;
+  numberPlayers: number;
+}
+
+export async function createTestGame(
+  store: Store,
+  options: { humans: number; turns: number; name?: string; random?: RandomInt },
+): Promise<TestGame> {
+  const gameType = "emulatorGames" as const;
+  const numberPlayers = options.humans + 1;
+  const totalTurns = options.turns + 1;
+  const random = options.random ?? (() => 3);
+  const brandNames = Array.from({ length: options.humans }, (_, i) => `Brand ${i + 1}`);
+  brandNames.push(boringBeerBrandName);
+
+  gameState.totalNumberPlayers = numberPlayers;
+  gameState.totalNumberTurns = totalTurns;
+  gameState.marketNumberOfBlocks = 5;
+  gameState.currentTurn = 1;
+  initializeCash(random);
+  listDefaults.cash_init = gameState.initialCash;
+  await restartAllLists();
+  await initializeMarket(random);
+  gameState.boringBeerPlayerID = numberPlayers;
+  initializeBoringBeerLists();
+
+  const gameRef = await store.collection(gameType).add({ gameName: options.name ?? "Test game" });
+  const game: WriteData = {
+    gameCode: gameRef.id,
+    numberPlayers,
+    playersJoined: numberPlayers,
+    countPlayersErasedInPhone: 0,
+    initialCash: gameState.initialCash,
+    playersPlayed: 0,
+    turn: 1,
+    totalTurns,
+    "date created": timestampFromDate(new Date()),
+    newspaperReady: [" ", "Special coverage!", " ", " ", "We'll interview the new CEOs in the coming turns"],
+    newspaperCover: "assets/newspaper_00.png",
+    newspaperCaption: `Exciting times: ${numberPlayers - 1} new brands join the market!`,
+    newspaperTrivia: 'Buy "Brewing 101"! Available to ensure new brands are safe to drink!',
+    marketQuantities: marketTables.marketQuantities.slice(),
+    marketMaxPricePerLevel: [],
+    qualityCostPerLevel: marketTables.qualityCostPerLevel.slice(),
+    productionCapacityCostPerLevel: marketTables.productionCapacityCostPerLevel.slice(),
+    productivityCostPerLevel: marketTables.productivityCostPerLevel.slice(),
+    initialCostPerBottle: marketTables.initialCostPerBottle.slice(),
+    productivity: marketTables.productivity.slice(),
+    marketNumberOfBlocks: 5,
+    arrayAllBrandNames: brandNames,
+    arrayAllBrandFonts: brandNames.map(() => "Grenze"),
+    arrayAllBrandLogos: brandNames.map(() => "Original"),
+    arrayAllUserNames: brandNames.map((_, i) => `User ${i + 1}`),
+    arrayAllTokens: brandNames.slice(0, -1).map((_, i) => `token-${i + 1}`),
+  };
+  for (let i = 0; i < 10; i++) game[slotKey(i, "played")] = "";
+  for (let i = 0; i < numberPlayers; i++) {
+    for (const word of Object.keys(publicResultWords)) game[slotKey(i, word)] = "";
+    if (i < numberPlayers - 1) game[slotKey(i, "font")] = "Grenze";
+  }
+  await gameRef.update(game);
+
+  await Promise.all(
+    brandNames.map((brandName, p) =>
+      gameRef
+        .collection("players")
+        .doc(brandName)
+        .set({
+          brandName,
+          brandFont: "Grenze",
+          brandLogoNumberSelected: 1,
+          brandLogo: "Original",
+          playerID: p + 1,
+          playedInTurn: 0,
+          playerErasedGameInPhone: false,
+          ...slotSeries(p),
+          newsArticle: noArticle(),
+          ...(p > 0 && p < numberPlayers - 1 ? { userToken: `token-${p + 1}` } : {}),
+        }),
+    ),
+  );
+  return { gameType, gameCode: gameRef.id, brandNames, totalTurns, numberPlayers };
+}
