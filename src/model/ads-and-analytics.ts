@@ -109,3 +109,21 @@ export function logAnalyticsEvent(name: string): void {
     log("analytics event lost", error);
   }
 }
+
+export const adState = {
+  /** The ad prepared for the current turn, shown when the player submits it. */
+  interstitialAdSubmit: undefined as InterstitialAd | undefined,
+};
+
+/** On loading a turn still to be played: a fresh ad replaces the last one and starts loading. */
+export function prepareSubmitAd(): void {
+  adState.interstitialAdSubmit?.dispose();
+  const ad = createInterstitialAd();
+  adState.interstitialAdSubmit = ad;
+  ad.load().catch((error) => log("InterstitialAd event failedToLoad", error));
+}
+
+/** At submission: shows the prepared ad, if any, without waiting for it. */
+export function showSubmitAd(): void {
+  adState.interstitialAdSubmit?.show().catch((error) => log("InterstitialAd show failed", error));
+}
