@@ -31,6 +31,8 @@ void getDeviceInfo().then((device) => {
   adSettings.platform = device.platform;
 });
 registerFonts();
+// Browser tests read documents through the page's own connection.
+if (navigator.webdriver) (window as Window & { brewvantageStore?: unknown }).brewvantageStore = store;
 
 const root = document.getElementById("root");
 if (root) {

@@ -36,12 +36,23 @@ export function MyApp() {
     return created;
   });
   useEffect(() => {
+    // The other pages' code arrives after the first screen, so they open offline too.
+    const preload = () => {
+      void import("./about-us-page.tsx");
+      void import("./feedback-page.tsx");
+      void import("./user-profile-page.tsx");
+      void import("./intro-screen.tsx");
+      void import("./placeholder-pages.tsx");
+    };
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(preload);
     applyDisplayMode();
     initializeAds();
     document.title = "Brewvantage";
     document.documentElement.lang = "en-US";
-    // Tests drive the app through the navigator.
-    (window as Window & { brewvantageNavigator?: AppNavigator }).brewvantageNavigator = navigator;
+    // Browser tests read the route stack.
+    if (window.navigator.webdriver)
+      (window as Window & { brewvantageNavigator?: AppNavigator }).brewvantageNavigator = navigator;
   }, [navigator]);
   return <NavigatorView navigator={navigator} />;
 }

@@ -22,6 +22,8 @@ export function SignInPage() {
   const navigator = useNavigator();
   const page = useConnectivityPage();
   const running = useRef(false);
+  // Counts the finished runs of CONTINUE; browser tests wait on it.
+  const [finishedRuns, setFinishedRuns] = useState(0);
 
   const onContinue = async () => {
     if (running.current) return;
@@ -44,11 +46,12 @@ export function SignInPage() {
       rebuild();
     } finally {
       running.current = false;
+      setFinishedRuns((n) => n + 1);
     }
   };
 
   return (
-    <div className="page sign-in-page" data-testid="sign-in-page">
+    <div className="page sign-in-page" data-testid="sign-in-page" data-finished-runs={finishedRuns}>
       <div className="sign-in-column">
         <h1
           style={{ fontFamily: "Grenze", fontSize: 48, fontWeight: 700, color: colorAccentDark, margin: 0 }}

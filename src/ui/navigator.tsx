@@ -159,9 +159,12 @@ export class AppNavigator {
     }
   }
 
-  /** Called on the browser's popstate: the spare entry was used, so pop and lay a new one. */
-  onBrowserBack(): void {
-    this.back();
+  /**
+   * Called on the browser's popstate. Only a return to our base entry is the back button; another
+   * entry (a link's new fragment) pops nothing.
+   */
+  onBrowserBack(state: unknown): void {
+    if ((state as { brewvantageBase?: boolean } | null)?.brewvantageBase === true) this.back();
     this.syncHistory();
   }
 }
@@ -190,7 +193,7 @@ export function useRoute(): RouteInfo {
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
   useEffect(() => {
-    const onPop = () => navigator.onBrowserBack();
+    const onPop = (event: PopStateEvent) => navigator.onBrowserBack(event.state);
     window.addEventListener("popstate", onPop);
     return () => window.removeEventListener("popstate", onPop);
   }, [navigator]);

@@ -52,9 +52,10 @@ export function createBrowserLinks(win: Window = window): Links {
     },
     onLink(onLink, onError) {
       current?.off();
-      const listener = () => {
+      const listener = (event: HashChangeEvent) => {
         try {
-          const href = win.location.href;
+          // The event's own address: the app may already have rewritten the address bar.
+          const href = event.newURL || win.location.href;
           if (isInvitation(href)) onLink({ link: href });
         } catch (error) {
           onError(error instanceof Error ? error : new Error(String(error)));
