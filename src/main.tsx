@@ -1,12 +1,44 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { MyApp } from "./lobby/app.tsx";
+import { setLobbyServices } from "./lobby/services.ts";
+import { adSettings, prepareSubmitAd, setAnalyticsSink } from "./model/ads-and-analytics.ts";
+import { setGameStore } from "./model/game-store.ts";
+import { loadHooks } from "./model/loading.ts";
+import { getDeviceInfo } from "./platform/device/device-info.ts";
+import { createBrowserLinks } from "./platform/links/links.ts";
+import { createBrowserPush } from "./platform/push/push.ts";
+import { connectLocalStore } from "./platform/store/local-store.ts";
+import { timestampFromDate } from "./platform/store/values.ts";
+import { registerFonts } from "./ui/fonts.ts";
+import "./ui/app.css";
+import "./ui/pages.css";
 
-// The screens come with the app shell; until then the page only names the game.
+const links = createBrowserLinks();
+const { store, auth } = connectLocalStore();
+setGameStore(store);
+setLobbyServices({ auth, links, push: createBrowserPush() });
+setAnalyticsSink(async (event) => {
+  await store.collection("analytics").add({
+    name: event.name,
+    parameters: event.parameters,
+    "date created": timestampFromDate(new Date()),
+  });
+});
+loadHooks.prepareSubmitAd = prepareSubmitAd;
+adSettings.houseAdsEnabled = import.meta.env.VITE_HOUSE_ADS !== "off";
+void getDeviceInfo().then((device) => {
+  adSettings.platform = device.platform;
+});
+registerFonts();
+// Browser tests read documents through the page's own connection.
+if (navigator.webdriver) (window as Window & { brewvantageStore?: unknown }).brewvantageStore = store;
+
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <h1 style={{ fontFamily: "sans-serif", color: "#202C34" }}>Brewvantage</h1>
+      <MyApp />
     </StrictMode>,
   );
 }

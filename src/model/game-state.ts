@@ -77,9 +77,14 @@ function initialGameState() {
     gameNameList: [] as string[],
     brandNameList: [] as string[],
     playerIDList: [] as string[],
+    /** True once the user document has been read into the lists above; until then nothing may write
+     * the lists back, or a write of the empty start values would erase the user's games. */
+    userRecordRead: false,
 
     // Device and application
     isRealDevice: true,
+    appName: undefined as string | undefined,
+    packageName: undefined as string | undefined,
     appVersion: undefined as string | undefined,
     buildNumber: undefined as string | undefined,
 

@@ -1,0 +1,58 @@
+// The app root: display mode, the ad service, the theme and the named routes, with the sign-in gate
+// as the home route "/".
+import { lazy, useEffect, useState } from "react";
+import { initializeAds } from "../model/ads-and-analytics.ts";
+import { applyDisplayMode } from "../platform/display/display.ts";
+import { AppNavigator, NavigatorView, type RouteBuilder } from "../ui/navigator.tsx";
+import { IsLoggedInPage } from "./is-logged-in-page.tsx";
+import { LandingPage } from "./landing-page.tsx";
+import { loaded } from "./loaded.tsx";
+import { SignInPage } from "./sign-in-page.tsx";
+
+const IntroScreen = lazy(() => import("./intro-screen.tsx"));
+const placeholder = (name: "JoinGamePage" | "PageViewSliderBasePage" | "AfterSubmit" | "EndOfGame") =>
+  lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m[name] })));
+const JoinGamePage = placeholder("JoinGamePage");
+const PageViewSliderBasePage = placeholder("PageViewSliderBasePage");
+const AfterSubmit = placeholder("AfterSubmit");
+const EndOfGame = placeholder("EndOfGame");
+
+export const routes: Readonly<Record<string, RouteBuilder>> = {
+  "/": () => <IsLoggedInPage />,
+  "/joinGame": () => loaded(<JoinGamePage />),
+  "/gameHomePage": () => loaded(<PageViewSliderBasePage />),
+  "/landingPage": () => <LandingPage />,
+  "/afterSubmitPage": () => loaded(<AfterSubmit />),
+  "/endOfGame": () => loaded(<EndOfGame />),
+  "/introScreen": () => loaded(<IntroScreen />),
+  "/signInPage": () => <SignInPage />,
+  "/isLoggedInPage": () => <IsLoggedInPage />,
+};
+
+export function MyApp() {
+  const [navigator] = useState(() => {
+    const created = new AppNavigator(routes, window.history);
+    created.pushNamed("/");
+    return created;
+  });
+  useEffect(() => {
+    // The other pages' code arrives after the first screen, so they open offline too.
+    const preload = () => {
+      void import("./about-us-page.tsx");
+      void import("./feedback-page.tsx");
+      void import("./user-profile-page.tsx");
+      void import("./intro-screen.tsx");
+      void import("./placeholder-pages.tsx");
+    };
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(preload);
+    applyDisplayMode();
+    initializeAds();
+    document.title = "Brewvantage";
+    document.documentElement.lang = "en-US";
+    // Browser tests read the route stack.
+    if (window.navigator.webdriver)
+      (window as Window & { brewvantageNavigator?: AppNavigator }).brewvantageNavigator = navigator;
+  }, [navigator]);
+  return <NavigatorView navigator={navigator} />;
+}

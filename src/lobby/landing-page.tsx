@@ -1,0 +1,134 @@
+// The lobby's home: continue, create or join a game, and the About, profile and feedback pages.
+import { lazy, useEffect } from "react";
+import { logAnalyticsEvent } from "../model/ads-and-analytics.ts";
+import { colorTextDark } from "../model/colors.ts";
+import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
+import { gameState } from "../model/game-state.ts";
+import { log } from "../platform/log.ts";
+import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
+import { BottleIcon, Icon } from "../ui/icon.tsx";
+import { useNavigator, useRoute } from "../ui/navigator.tsx";
+import { WideButton } from "../ui/widgets.tsx";
+import { createGameSettings } from "./create-game-settings.ts";
+import { backgroundImage, landingStartUp, landingState } from "./landing-startup.ts";
+import { loaded } from "./loaded.tsx";
+import { useOnFirstShow } from "./use-once.ts";
+import { playTutorialGame } from "./welcome-dialog.tsx";
+
+const AboutUsPage = lazy(() => import("./about-us-page.tsx"));
+const FeedbackPage = lazy(() => import("./feedback-page.tsx"));
+const UserProfilePage = lazy(() => import("./user-profile-page.tsx"));
+const ContinueGame = lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m.ContinueGame })));
+const CreateGame = lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m.CreateGame })));
+const JoinGamePage = lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m.JoinGamePage })));
+
+export function LandingPage() {
+  const navigator = useNavigator();
+  const page = useConnectivityPage();
+  const { isTop } = useRoute();
+
+  useOnFirstShow(() => {
+    landingStartUp(page, navigator);
+    if (gameState.showTutorialPopUp) requestAnimationFrame(() => playTutorialGame(navigator, page));
+  });
+
+  // When the page opens or comes back to the top, never on a mere redraw.
+  useEffect(() => {
+    if (!isTop) return;
+    gameState.pageViewSelector = "turnOne_1";
+    gameState.isPlayingTutorialGame = false;
+  }, [isTop]);
+
+  const guarded = async (event: string, action: () => void) => {
+    logAnalyticsEvent(event);
+    if (event === "landingPage_clicked_ContinueGamePage") log("continue game pressed");
+    await checkInternetConnectivity(page);
+    if (isConnected()) action();
+  };
+
+  return (
+    <div
+      className="page landing-page"
+      data-testid="landing-page"
+      style={{ backgroundImage: `url("${backgroundImage}")` }}
+    >
+      <div style={{ flex: 2 }} />
+      <div style={{ flex: 6 }} />
+      <div className="landing-buttons" style={{ flex: 5 }}>
+        <WideButton
+          label="CONTINUE GAME"
+          icon="playCircleOutline"
+          background={colorTextDark}
+          onPress={() =>
+            guarded("landingPage_clicked_ContinueGamePage", () => {
+              gameState.firstTimeReview = true;
+              navigator.push(loaded(<ContinueGame />));
+            })
+          }
+        />
+        <WideButton
+          label="  NEW GAME  "
+          icon="playCircleFilled"
+          background={colorTextDark}
+          onPress={() =>
+            guarded("landingPage_clicked-NewGamePage", () => {
+              gameState.isPlayingTutorialGame = false;
+              createGameSettings.visibleWidget = 1;
+              gameState.firstTimeReview = true;
+              navigator.push(loaded(<CreateGame />));
+            })
+          }
+        />
+        <WideButton
+          label=" JOIN GAME "
+          icon="addToPhotos"
+          background={colorTextDark}
+          onPress={() =>
+            guarded("landingPage_clicked_JoinGamePage", () => {
+              landingState.receivedGameCode = "";
+              gameState.firstTimeReview = true;
+              navigator.push(loaded(<JoinGamePage />));
+            })
+          }
+        />
+        <div>&nbsp;</div>
+        <div className="landing-icons">
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="About"
+            onClick={() => {
+              logAnalyticsEvent("landingPage_clicked_AboutUsPage");
+              navigator.push(loaded(<AboutUsPage />));
+            }}
+          >
+            <BottleIcon size={24} />
+          </button>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Profile"
+            onClick={() => {
+              logAnalyticsEvent("landingPage_clicked_UserProfilePage");
+              navigator.push(loaded(<UserProfilePage />));
+            }}
+          >
+            <Icon name="accountCircle" size={30} />
+          </button>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Feedback"
+            onClick={() => {
+              logAnalyticsEvent("landingPage_clicked_FeedbackPage");
+              navigator.push(loaded(<FeedbackPage />));
+            }}
+          >
+            <Icon name="recordVoiceOver" size={24} />
+          </button>
+        </div>
+        <div style={{ flex: 1 }} />
+      </div>
+    </div>
+  );
+}

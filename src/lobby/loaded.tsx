@@ -1,0 +1,8 @@
+import type { ReactNode } from "react";
+import { Suspense } from "react";
+import { Spinner } from "../ui/widgets.tsx";
+
+/** A lazily loaded page, with the spinner while its code arrives. */
+export function loaded(page: ReactNode): ReactNode {
+  return <Suspense fallback={<Spinner />}>{page}</Suspense>;
+}

@@ -1,0 +1,21 @@
+// The platform services the lobby pages use, set once by the app's entry (tests set doubles).
+import type { Auth } from "../platform/auth/types.ts";
+import type { Links } from "../platform/links/links.ts";
+import type { Push } from "../platform/push/push.ts";
+
+interface LobbyServices {
+  auth: Auth;
+  links: Links;
+  push: Push;
+}
+
+let current: LobbyServices | undefined;
+
+export function setLobbyServices(services: LobbyServices): void {
+  current = services;
+}
+
+export function lobbyServices(): LobbyServices {
+  if (!current) throw new Error("The lobby's services are not set");
+  return current;
+}

@@ -1,0 +1,66 @@
+// The profile page: the display name, and a new one saved to the user document.
+import { useState } from "react";
+import { colorTextDark } from "../model/colors.ts";
+import { gameState } from "../model/game-state.ts";
+import { log } from "../platform/log.ts";
+import { useNavigator } from "../ui/navigator.tsx";
+import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
+import { LandingPage } from "./landing-page.tsx";
+import { unawaited } from "./unawaited.ts";
+
+export default function UserProfilePage() {
+  const navigator = useNavigator();
+  const [field, setField] = useState("");
+  const [editing, setEditing] = useState(false);
+  if (gameState.userName === undefined) gameState.userName = "Please update app";
+
+  const save = () => {
+    log("CARREGOU");
+    const reference = gameState.documentUser;
+    if (reference) unawaited(reference.update({ userName: field }), "saving the user name");
+    gameState.userName = field;
+    setEditing(false);
+  };
+
+  return (
+    <div className="page" data-testid="profile-page">
+      <TopBar leading={<HomeButton onPress={() => navigator.push(<LandingPage />)} />} title="YOUR PROFILE" />
+      <div className="profile-column">
+        <img className="profile-picture" src="assets/user_profile.png" alt="" />
+        {editing ? (
+          <input
+            className="outlined-field"
+            style={{ fontSize: 18, textAlign: "center", maxWidth: 300 }}
+            placeholder="your name"
+            aria-label="your name"
+            maxLength={20}
+            autoCapitalize="sentences"
+            value={field}
+            onChange={(event) => setField(event.target.value.slice(0, 20))}
+          />
+        ) : (
+          <div
+            data-testid="profile-name"
+            style={{ fontFamily: "Bitter", fontSize: 24, fontWeight: 700, color: colorTextDark }}
+          >
+            {gameState.userName}
+          </div>
+        )}
+        <div>&nbsp;</div>
+        {editing ? (
+          <WideButton label="SAVE" icon="save" background={colorTextDark} onPress={save} />
+        ) : (
+          <WideButton
+            label="EDIT"
+            icon="edit"
+            background={colorTextDark}
+            onPress={() => {
+              log("CARREGOU");
+              setEditing(true);
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+// The app's fonts, self-hosted. The brand fonts and the newspaper font are registered under their own
+// family names; where the registry has no such font, a close open font stands in under that name.
+// Registered faces load only when a text uses them.
+
+import woodchuck from "@fontsource/alfa-slab-one/files/alfa-slab-one-latin-400-normal.woff2?url";
+import afronik from "@fontsource/audiowide/files/audiowide-latin-400-normal.woff2?url";
+import adrenaline from "@fontsource/bangers/files/bangers-latin-400-normal.woff2?url";
+import bitter400 from "@fontsource/bitter/files/bitter-latin-400-normal.woff2?url";
+import bitter700 from "@fontsource/bitter/files/bitter-latin-700-normal.woff2?url";
+import grenze400 from "@fontsource/grenze/files/grenze-latin-400-normal.woff2?url";
+import grenze700 from "@fontsource/grenze/files/grenze-latin-700-normal.woff2?url";
+import inter400 from "@fontsource/inter/files/inter-latin-400-normal.woff2?url";
+import inter700 from "@fontsource/inter/files/inter-latin-700-normal.woff2?url";
+import ramona from "@fontsource/lobster/files/lobster-latin-400-normal.woff2?url";
+import molodo from "@fontsource/staatliches/files/staatliches-latin-400-normal.woff2?url";
+import canterbury from "@fontsource/unifrakturmaguntia/files/unifrakturmaguntia-latin-400-normal.woff2?url";
+
+const faces: [family: string, url: string, weight: string][] = [
+  ["Inter", inter400, "400"],
+  ["Inter", inter700, "700"],
+  ["Bitter", bitter400, "400"],
+  ["Bitter", bitter700, "700"],
+  ["Grenze", grenze400, "400"],
+  ["Grenze", grenze700, "700"],
+  ["Adrenaline", adrenaline, "400"],
+  ["Woodchuck", woodchuck, "400"],
+  ["Afronik", afronik, "400"],
+  ["Molodo", molodo, "400"],
+  ["Ramona", ramona, "400"],
+  ["Canterbury", canterbury, "400"],
+];
+
+export function registerFonts(fonts: FontFaceSet = document.fonts): void {
+  for (const [family, url, weight] of faces) {
+    fonts.add(new FontFace(family, `url(${url}) format("woff2")`, { weight, display: "swap" }));
+  }
+}

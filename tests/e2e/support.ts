@@ -1,0 +1,126 @@
+// The browser tests' world: the real local store server serving the built app, and Chromium with one
+// browser context per phone.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+
+export interface Server {
+  readonly url: string;
+  readonly dataDir: string;
+  stop(): Promise<void>;
+}
+
+export async function startServer(): Promise<Server> {
+  const dataDir = mkdtempSync(join(tmpdir(), "brewvantage-e2e-"));
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ["--import", "./server/register-ts.mjs", "server/main.ts"],
+    {
+      env: {
+        ...process.env,
+        PORT: "0",
+        HOST: "127.0.0.1",
+        DATA_DIR: dataDir,
+        STATIC_DIR: join(process.cwd(), "dist"),
+      },
+      stdio: ["ignore", "pipe", "pipe"],
+    },
+  );
+  let stderr = "";
+  child.stderr?.on("data", (chunk) => {
+    stderr += chunk;
+  });
+  const port = await new Promise<number>((resolve, reject) => {
+    let out = "";
+    child.stdout?.on("data", (chunk) => {
+      out += chunk;
+      const found = /open http:\/\/localhost:(\d+)\//.exec(out);
+      if (found) resolve(Number(found[1]));
+    });
+    child.on("exit", (code) => reject(new Error(`server exited with ${code}: ${stderr}`)));
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    dataDir,
+    async stop() {
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: ["--disable-background-networking", "--no-first-run", "--disable-gpu"],
+  });
+}
+
+/** One phone: a fresh browser context at 390 x 844 with its own storage. */
+export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Signs a new user in through the sign-in page and waits for the landing page. */
+export async function signIn(page: Page, url: string, name: string): Promise<void> {
+  await page.goto(url);
+  await page.getByPlaceholder("your name").fill(name);
+  await page.getByRole("button", { name: "CONTINUE" }).click();
+  await page.getByTestId("landing-page").waitFor();
+}
+
+/** The names of the routes on the stack, from the bottom (unnamed pages as null). */
+export function routeNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { brewvantageNavigator: { names(): (string | null)[] } }
+    ).brewvantageNavigator.names(),
+  );
+}
+
+/** Reads a document through the page's own store connection, as its signed-in user. */
+export function readDocument(page: Page, path: string): Promise<Record<string, unknown> | null> {
+  return page.evaluate(async (documentPath) => {
+    const store = (
+      window as unknown as {
+        brewvantageStore: { doc(p: string): { get(): Promise<{ exists: boolean; data(): unknown }> } };
+      }
+    ).brewvantageStore;
+    const snapshot = await store.doc(documentPath).get();
+    return snapshot.exists ? (snapshot.data() as Record<string, unknown>) : null;
+  }, path);
+}
+
+/** The stored documents under a collection path, read straight from the server's database. */
+export function storedDocuments(
+  server: Server,
+  collection: string,
+): { path: string; data: Record<string, unknown> }[] {
+  const db = new Database(join(server.dataDir, "store.sqlite"), { readonly: true, fileMustExist: true });
+  try {
+    const rows = db
+      .prepare("SELECT path, data FROM documents WHERE path LIKE ? AND data IS NOT NULL")
+      .all(`${collection}/%`) as { path: string; data: string }[];
+    return rows
+      .filter((row) => !row.path.slice(collection.length + 1).includes("/"))
+      .map((row) => ({ path: row.path, data: JSON.parse(row.data) }));
+  } finally {
+    db.close();
+  }
+}
+
+/** Drives the app's navigator in the page (tests only). */
+export function pushNamed(page: Page, name: string): Promise<void> {
+  return page.evaluate((route) => {
+    (
+      window as unknown as { brewvantageNavigator: { pushNamed(n: string): void } }
+    ).brewvantageNavigator.pushNamed(route);
+  }, name);
+}
