@@ -65,9 +65,9 @@ describe("user documents", () => {
   });
 });
 
-describe("feedback", () => {
+describe.each(["feedback", "analytics"])("%s", (collection) => {
   it("can only be created", async () => {
-    const feedback = alice.store.collection("feedback");
+    const feedback = alice.store.collection(collection);
     const ref = await feedback.add({ text: "Great game" });
     expect(await code(() => ref.get())).toBe("permission-denied");
     expect(await code(() => ref.set({ text: "changed" }))).toBe("permission-denied");

@@ -19,9 +19,10 @@ export function refusal(uid: string, segments: readonly string[], access: Access
     if (segments.length === 2 && id === uid) return null;
     return "a user document is only for the user it names";
   }
-  if (root === "feedback") {
+  // Feedback and analytics events are written by the app and read only by its operators.
+  if (root === "feedback" || root === "analytics") {
     if (segments.length === 2 && access === "create") return null;
-    return "feedback can only be created";
+    return `${root} documents can only be created`;
   }
   return `no collection "${root}"`;
 }

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type ServerProcess, startServerProcess } from "./test-support/server-process.ts";
 
@@ -54,4 +55,33 @@ it.each<[string, number, string]>([
 
 it("sends JavaScript with its content type", async () => {
   expect((await get("/assets/main.js")).type).toContain("text/javascript");
+});
+
+it("compresses text files for a browser that accepts gzip", async () => {
+  const response = await new Promise<{ encoding?: string; vary?: string; body: string }>(
+    (resolve, reject) => {
+      const req = request(
+        {
+          host: "127.0.0.1",
+          port: server.port,
+          path: "/assets/main.js",
+          headers: { "accept-encoding": "gzip, br" },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (chunk) => chunks.push(chunk));
+          res.on("end", () =>
+            resolve({
+              encoding: res.headers["content-encoding"],
+              vary: res.headers.vary,
+              body: gunzipSync(Buffer.concat(chunks)).toString(),
+            }),
+          );
+        },
+      );
+      req.on("error", reject);
+      req.end();
+    },
+  );
+  expect(response).toEqual({ encoding: "gzip", vary: "accept-encoding", body: "console.log(1)" });
 });

@@ -1,8 +1,9 @@
 // The built app (dist/) over HTTP. Paths are resolved inside the root only; an address that is not
 // a file gets index.html, so the app's own routes survive a reload.
-import { createReadStream, type Stats, statSync } from "node:fs";
+import { createReadStream, readFileSync, type Stats, statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -69,6 +70,28 @@ function fileAt(path: string): Stats | null {
   }
 }
 
+const COMPRESSIBLE = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".webmanifest",
+  ".map",
+  ".svg",
+  ".txt",
+]);
+// Built files change only with a new build: keep each one's gzip form until its file changes.
+const gzipped = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+
+function gzipOf(file: string, stats: Stats): Buffer {
+  const cached = gzipped.get(file);
+  if (cached && cached.mtimeMs === stats.mtimeMs && cached.size === stats.size) return cached.body;
+  const body = gzipSync(readFileSync(file), { level: 9 });
+  gzipped.set(file, { mtimeMs: stats.mtimeMs, size: stats.size, body });
+  return body;
+}
+
 function send(
   response: ServerResponse,
   request: IncomingMessage,
@@ -76,12 +99,20 @@ function send(
   stats: Stats,
   immutable: boolean,
 ) {
-  response.writeHead(200, {
+  const headers = {
     "content-type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
-    "content-length": stats.size,
     "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
     "x-content-type-options": "nosniff",
-  });
+    vary: "accept-encoding",
+  };
+  const acceptsGzip = /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
+  if (acceptsGzip && COMPRESSIBLE.has(extname(file).toLowerCase())) {
+    const body = gzipOf(file, stats);
+    response.writeHead(200, { ...headers, "content-encoding": "gzip", "content-length": body.length });
+    response.end(request.method === "HEAD" ? undefined : body);
+    return;
+  }
+  response.writeHead(200, { ...headers, "content-length": stats.size });
   if (request.method === "HEAD") {
     response.end();
     return;
