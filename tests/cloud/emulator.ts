@@ -3,10 +3,8 @@
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createServer } from "node:net";
-import { deleteApp, initializeApp } from "firebase/app";
-import { connectFirestoreEmulator, initializeFirestore, setLogLevel, terminate } from "firebase/firestore";
-import { createFirestoreStore } from "../../src/platform/store/firestore/firestore-store.ts";
 import type { Store } from "../../src/platform/store/types.ts";
+import { openEmulatorDevice } from "./emulator-device.ts";
 
 export const EMULATOR_JAR =
   process.env.FIRESTORE_EMULATOR_JAR ??
@@ -41,14 +39,13 @@ export interface FirestoreEmulator {
   loadRules(projectId: string, rules: string): Promise<void>;
   /** Removes every document of one project. */
   reset(projectId: string): Promise<void>;
-  /** A new client ("device") of one project, signed in as `uid` with the emulator's unsigned token. */
-  device(projectId: string, uid: string): Store;
+  /** A new client ("device") of one project, signed in as `uid` (null: signed out); closed on stop. */
+  device(projectId: string, uid: string | null): Store;
   output(): string;
   stop(): Promise<void>;
 }
 
 export async function startFirestoreEmulator(rulesFile: string): Promise<FirestoreEmulator> {
-  setLogLevel("silent"); // refused writes are expected in tests; failures show in assertions
   const host = "127.0.0.1";
   const port = await freePort();
   const child: ChildProcess = spawn(
@@ -77,7 +74,6 @@ export async function startFirestoreEmulator(rulesFile: string): Promise<Firesto
 
   const base = `http://${host}:${port}/emulator/v1/projects`;
   const clients: (() => Promise<void>)[] = [];
-  let next = 0;
   const call = async (url: string, init: RequestInit) => {
     const response = await fetch(url, init);
     if (!response.ok) throw new Error(`${init.method} ${url}: ${response.status} ${await response.text()}`);
@@ -94,14 +90,9 @@ export async function startFirestoreEmulator(rulesFile: string): Promise<Firesto
       }),
     reset: (projectId) => call(`${base}/${projectId}/databases/(default)/documents`, { method: "DELETE" }),
     device(projectId, uid) {
-      const app = initializeApp({ projectId, apiKey: "emulator" }, `device-${next++}`);
-      const db = initializeFirestore(app, {});
-      connectFirestoreEmulator(db, host, port, { mockUserToken: { user_id: uid } });
-      clients.push(async () => {
-        await terminate(db);
-        await deleteApp(app);
-      });
-      return createFirestoreStore(db);
+      const device = openEmulatorDevice({ host, port, projectId, uid });
+      clients.push(device.close);
+      return device.store;
     },
     output: () => output,
     async stop() {

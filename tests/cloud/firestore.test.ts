@@ -5,6 +5,8 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, vi } from "vitest";
 import { storeContract } from "../../src/platform/store/store-contract.ts";
 import { type FirestoreEmulator, missingEmulator, startFirestoreEmulator } from "./emulator.ts";
+import { securityRulesSuite } from "./security-rules.ts";
+import { turnRacesSuite } from "./turn-races.ts";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const OPEN_RULES = `rules_version = '2';
@@ -34,5 +36,13 @@ describe.skipIf(missing !== null)("on the Cloud Firestore emulator", () => {
         close: async () => {},
       };
     });
+  });
+
+  describe("the security rules", () => {
+    securityRulesSuite(() => emulator, "rules");
+  });
+
+  describe("the turn protocol's races, under the security rules", () => {
+    turnRacesSuite(() => emulator, "races");
   });
 });
