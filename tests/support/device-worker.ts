@@ -44,6 +44,14 @@ const ops: Record<string, (args: Record<string, unknown>) => Promise<unknown>> =
     close = () => local.connection.close();
     return local.auth.currentUser?.uid;
   },
+  async connectFirestore(target) {
+    // Loaded only here, so phones of the local server never load the cloud SDK.
+    const { openEmulatorDevice } = await import("../cloud/emulator-device.ts");
+    const device = openEmulatorDevice(target as unknown as Parameters<typeof openEmulatorDevice>[0]);
+    setGameStore(device.store);
+    close = () => void device.close();
+    return target.uid;
+  },
   async load({ gameType, gameCode, brandName, firstTime }) {
     gameState.gameType = gameType as "emulatorGames";
     gameState.firstTime = firstTime !== false;

@@ -17,7 +17,11 @@ export interface Device {
   stop(): Promise<void>;
 }
 
-export async function startDevice(storeUrl: string): Promise<Device> {
+/** A phone's store: the local server's address, or a project on the Firestore emulator. */
+export type DeviceTarget =
+  string | { firestore: { host: string; port: number; projectId: string; uid: string } };
+
+export async function startDevice(target: DeviceTarget): Promise<Device> {
   const worker = new Worker(join(here, "device-worker.ts"), { execArgv: ["--import", registerTs] });
   let next = 0;
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
@@ -39,7 +43,8 @@ export async function startDevice(storeUrl: string): Promise<Device> {
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
       worker.postMessage({ id, op, args });
     });
-  await call("connect", { storeUrl });
+  if (typeof target === "string") await call("connect", { storeUrl: target });
+  else await call("connectFirestore", target.firestore);
   return {
     call,
     decide: (decisions) => call("decide", decisions as unknown as Record<string, unknown>),
