@@ -1,6 +1,6 @@
 // Plays full games by code against a local store server and prints the turn completion latency
 // (last submission to every phone seeing the advance), store operations per turn and writes per game.
-// Usage: npm run bench:game -- [--games 100] [--humans 9] [--turns 20]
+// Usage: npm run bench:game -- [--games 100] [--humans 9] [--turns 20] [--url ws://host:port/store]
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
@@ -28,8 +28,12 @@ interface GameResult {
   error?: string;
 }
 
+/** `--url ws://host:port/store` plays against a server that is already running. */
+const urlAt = process.argv.indexOf("--url");
+const externalUrl = urlAt > 0 ? process.argv[urlAt + 1] : undefined;
+
 async function main() {
-  const server = await startServerProcess();
+  const server = externalUrl ? { storeUrl: externalUrl, stop: async () => {} } : await startServerProcess();
   const started = performance.now();
   try {
     const results = await Promise.all(

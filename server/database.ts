@@ -3,6 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
+import type { DocumentData } from "../src/platform/store/types.ts";
 
 export interface StoredRow {
   version: number;
@@ -10,8 +11,21 @@ export interface StoredRow {
   data: string | null;
 }
 
+/** A stored row with its parsed data, kept in memory so hot documents are not read and parsed again. */
+interface CachedDocument {
+  readonly row: StoredRow;
+  parsed?: DocumentData | null;
+}
+
+const CACHE_BYTES = 256 * 1024 * 1024;
+
 export class StoreDatabase {
   private readonly db: Database.Database;
+  // The server is the database's only writer, so the cache is the truth once a transaction commits.
+  // Writes of the open transaction wait in `pending` and reach the cache only if it commits.
+  private readonly cache = new Map<string, CachedDocument>();
+  private cachedBytes = 0;
+  private pending: Map<string, CachedDocument> | null = null;
   private readonly selectDoc: Database.Statement<[string], StoredRow>;
   private readonly upsertDoc: Database.Statement<[string, number, string | null]>;
   private readonly insertUser: Database.Statement<[string, Buffer, number]>;
@@ -46,11 +60,50 @@ export class StoreDatabase {
   }
 
   getDocument(path: string): StoredRow {
-    return this.selectDoc.get(path) ?? { version: 0, data: null };
+    return this.cached(path).row;
   }
 
-  putDocument(path: string, row: StoredRow): void {
+  /** The document's version and parsed data (shared: callers must not change it). */
+  getParsed(path: string): { version: number; data: DocumentData | null } {
+    const entry = this.cached(path);
+    if (entry.parsed === undefined)
+      entry.parsed = entry.row.data === null ? null : JSON.parse(entry.row.data);
+    return { version: entry.row.version, data: entry.parsed ?? null };
+  }
+
+  putDocument(path: string, row: StoredRow, parsed?: DocumentData | null): void {
     this.upsertDoc.run(path, row.version, row.data);
+    const entry = { row, parsed };
+    if (this.pending) this.pending.set(path, entry);
+    else this.remember(path, entry);
+  }
+
+  private cached(path: string): CachedDocument {
+    const waiting = this.pending?.get(path);
+    if (waiting) return waiting;
+    const hit = this.cache.get(path);
+    if (hit) {
+      // Most recently used last, so eviction takes the oldest.
+      this.cache.delete(path);
+      this.cache.set(path, hit);
+      return hit;
+    }
+    const entry: CachedDocument = { row: this.selectDoc.get(path) ?? { version: 0, data: null } };
+    this.remember(path, entry);
+    return entry;
+  }
+
+  private remember(path: string, entry: CachedDocument): void {
+    const old = this.cache.get(path);
+    if (old) this.cachedBytes -= old.row.data?.length ?? 0;
+    this.cache.delete(path);
+    this.cache.set(path, entry);
+    this.cachedBytes += entry.row.data?.length ?? 0;
+    for (const [oldest, value] of this.cache) {
+      if (this.cachedBytes <= CACHE_BYTES) break;
+      this.cache.delete(oldest);
+      this.cachedBytes -= value.row.data?.length ?? 0;
+    }
   }
 
   addUser(uid: string, tokenHash: Buffer): void {
@@ -68,7 +121,15 @@ export class StoreDatabase {
 
   /** Runs fn in one SQLite transaction; it is durable when this returns. */
   transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    const outer = this.pending === null;
+    if (outer) this.pending = new Map();
+    try {
+      const result = this.db.transaction(fn)();
+      if (outer) for (const [path, entry] of this.pending!) this.remember(path, entry);
+      return result;
+    } finally {
+      if (outer) this.pending = null;
+    }
   }
 
   close(): void {

@@ -22,6 +22,8 @@ interface Session {
   uid: string | null;
   /** watch id → path */
   readonly watches: Map<number, string>;
+  /** watch id → the version last pushed to it, so a change can be sent as the keys it wrote */
+  readonly pushed: Map<number, number>;
   queued: number;
   /** Messages of the current flush, sent together as one frame (a JSON array when several). */
   outbox: string[];
@@ -36,6 +38,8 @@ interface Item {
 interface Change {
   readonly path: string;
   readonly row: StoredRow;
+  /** Only top-level keys were written onto version `base`: the watchers that have it get just those. */
+  readonly delta?: { readonly base: number; readonly json: string };
 }
 
 interface Outcome {
@@ -63,7 +67,14 @@ export class StoreService {
   }
 
   attach(socket: WebSocket): void {
-    const session: Session = { socket, uid: null, watches: new Map(), queued: 0, outbox: [] };
+    const session: Session = {
+      socket,
+      uid: null,
+      watches: new Map(),
+      pushed: new Map(),
+      queued: 0,
+      outbox: [],
+    };
     this.sessions.add(session);
     socket.on("message", (data, isBinary) => this.receive(session, data, isBinary));
     socket.on("close", () => this.detach(session));
@@ -132,7 +143,7 @@ export class StoreService {
     if (outcome.initial) this.push(session, outcome.initial.watch, outcome.initial.row);
     for (const change of outcome.changes ?? []) {
       for (const [watcher, ids] of this.watchers.get(change.path) ?? []) {
-        for (const watch of ids) this.push(watcher, watch, change.row);
+        for (const watch of ids) this.push(watcher, watch, change.row, change.delta);
       }
     }
   }
@@ -226,8 +237,14 @@ export class StoreService {
     // Compute every new document before storing any, so a refusal leaves nothing behind.
     const now = Date.now();
     const next = new Map<string, { data: DocumentData | null; version: number; row?: StoredRow }>();
+    // Per document: the version before this commit and the keys its updates wrote (null after a set).
+    const written = new Map<string, { base: number; keys: Set<string> | null }>();
     for (const { op, segments } of ops) {
       const before = next.get(op.path) ?? this.loadDocument(op.path);
+      const seen = written.get(op.path) ?? { base: before.version, keys: new Set<string>() };
+      if (op.kind === "update" && seen.keys) for (const key of Object.keys(op.data)) seen.keys.add(key);
+      else seen.keys = null;
+      written.set(op.path, seen);
       const access: Access =
         op.kind === "delete" ? "delete" : before.data === null && op.kind === "set" ? "create" : "update";
       this.allow(uid, segments, access);
@@ -238,15 +255,21 @@ export class StoreService {
     }
     const changes: Change[] = [];
     for (const [path, doc] of next) {
-      this.db.putDocument(path, doc.row!);
-      changes.push({ path, row: doc.row! });
+      this.db.putDocument(path, doc.row!, doc.data);
+      const { base, keys } = written.get(path)!;
+      if (keys && doc.data !== null && this.watchers.has(path)) {
+        const data = doc.data;
+        const json = JSON.stringify(Object.fromEntries([...keys].map((key) => [key, data[key]])));
+        changes.push({ path, row: doc.row!, delta: { base, json } });
+      } else {
+        changes.push({ path, row: doc.row! });
+      }
     }
     return { ...this.success(item, undefined), changes };
   }
 
   private loadDocument(path: string): { data: DocumentData | null; version: number } {
-    const row = this.db.getDocument(path);
-    return { version: row.version, data: row.data === null ? null : (JSON.parse(row.data) as DocumentData) };
+    return this.db.getParsed(path);
   }
 
   private readable(session: Session, path: unknown): string[] {
@@ -294,8 +317,13 @@ export class StoreService {
     const byPath = this.watchers.get(path);
     const ids = byPath?.get(session);
     if (!byPath || !ids) return;
-    if (watch === undefined) ids.clear();
-    else ids.delete(watch);
+    if (watch === undefined) {
+      for (const id of ids) session.pushed.delete(id);
+      ids.clear();
+    } else {
+      ids.delete(watch);
+      session.pushed.delete(watch);
+    }
     if (ids.size === 0) byPath.delete(session);
     if (byPath.size === 0) this.watchers.delete(path);
   }
@@ -312,7 +340,16 @@ export class StoreService {
     return { item, reply: errorReply(item.id, error) };
   }
 
-  private push(session: Session, watch: number, row: StoredRow): void {
+  private push(session: Session, watch: number, row: StoredRow, delta?: Change["delta"]): void {
+    const seen = session.pushed.get(watch);
+    session.pushed.set(watch, row.version);
+    if (delta && seen === delta.base) {
+      this.send(
+        session,
+        `{"watch":${watch},"delta":{"version":${row.version},"base":${delta.base},"changes":${delta.json}}}`,
+      );
+      return;
+    }
     this.send(session, `{"watch":${watch},"doc":{"version":${row.version},"data":${row.data ?? "null"}}}`);
   }
 

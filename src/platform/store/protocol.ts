@@ -2,6 +2,7 @@
 // message. Requests carry an id that the answer repeats; watch pushes name the watch request's id.
 import type { ReadVersion, StoredDocument } from "./backend.ts";
 import type { StoreErrorCode } from "./errors.ts";
+import type { DocumentData } from "./types.ts";
 import type { WriteOp } from "./values.ts";
 
 export const STORE_SOCKET_PATH = "/store";
@@ -29,7 +30,9 @@ export interface WireError {
 export type ServerMessage =
   | { id: number; ok: true; result?: unknown }
   | { id: number | null; ok: false; error: WireError }
-  | { watch: number; doc: StoredDocument };
+  | { watch: number; doc: StoredDocument }
+  /** A change pushed as the top-level keys it wrote, onto the version `base` the watcher has. */
+  | { watch: number; delta: { version: number; base: number; changes: DocumentData } };
 
 export interface SignInResult {
   uid: string;

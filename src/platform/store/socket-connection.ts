@@ -4,7 +4,7 @@
 import type { StoredDocument } from "./backend.ts";
 import { isStoreErrorCode, StoreError } from "./errors.ts";
 import { type ClientRequest, MAX_MESSAGE_BYTES, type ServerMessage } from "./protocol.ts";
-import type { Unsubscribe } from "./types.ts";
+import type { DocumentData, Unsubscribe } from "./types.ts";
 
 /** The part of the browser's WebSocket that the client uses (the `ws` package offers it in Node). */
 export interface SocketLike {
@@ -46,6 +46,7 @@ interface WatchRecord {
   readonly onError: (error: Error) => void;
   serverId: number | null;
   lastVersion: number;
+  lastData: DocumentData | null;
 }
 
 export class StoreConnection {
@@ -110,7 +111,7 @@ export class StoreConnection {
   }
 
   watch(path: string, onChange: (doc: StoredDocument) => void, onError: (error: Error) => void): Unsubscribe {
-    const record: WatchRecord = { path, onChange, onError, serverId: null, lastVersion: -1 };
+    const record: WatchRecord = { path, onChange, onError, serverId: null, lastVersion: -1, lastData: null };
     this.watches.add(record);
     if (this.stateValue === "open") this.subscribe(record);
     return () => {
@@ -187,6 +188,17 @@ export class StoreConnection {
     });
   }
 
+  private resubscribe(record: WatchRecord): void {
+    const old = record.serverId;
+    if (old !== null) {
+      this.byServerId.delete(old);
+      this.request({ op: "unwatch", watch: old }).catch(() => {});
+    }
+    record.lastVersion = -1;
+    record.lastData = null;
+    this.subscribe(record);
+  }
+
   private receive(data: unknown): void {
     let parsed: ServerMessage | ServerMessage[];
     try {
@@ -202,10 +214,25 @@ export class StoreConnection {
   private handle(message: ServerMessage): void {
     if ("watch" in message) {
       const record = this.byServerId.get(message.watch);
-      if (!record || message.doc.version === record.lastVersion) return;
-      record.lastVersion = message.doc.version;
+      if (!record) return;
+      let doc: StoredDocument;
+      if ("delta" in message) {
+        const { version, base, changes } = message.delta;
+        if (version === record.lastVersion) return;
+        if (base !== record.lastVersion || record.lastData === null) {
+          // A change onto a state this watch never saw: start the watch again for a full state.
+          this.resubscribe(record);
+          return;
+        }
+        doc = { version, data: { ...record.lastData, ...changes } };
+      } else {
+        if (message.doc.version === record.lastVersion) return;
+        doc = message.doc;
+      }
+      record.lastVersion = doc.version;
+      record.lastData = doc.data;
       try {
-        record.onChange(message.doc);
+        record.onChange(doc);
       } catch (error) {
         console.error("A snapshot listener failed:", error);
       }
