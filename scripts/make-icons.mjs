@@ -16,6 +16,11 @@ const icons = {
   edit: "filled/edit",
   save: "filled/save",
   playArrow: "filled/play_arrow",
+  star: "filled/star",
+  contentCopy: "filled/content_copy",
+  share: "filled/share",
+  delete: "filled/delete",
+  deleteForever: "filled/delete_forever",
 };
 
 const lines = Object.entries(icons).map(([name, file]) => {

@@ -19,8 +19,9 @@ export function refusal(uid: string, segments: readonly string[], access: Access
     if (segments.length === 2 && id === uid) return null;
     return "a user document is only for the user it names";
   }
-  // Feedback and analytics events are written by the app and read only by its operators.
-  if (root === "feedback" || root === "analytics") {
+  // Feedback, analytics events and invitation links are written by the app and read only by the
+  // server (a link once made is never changed, so nobody can redirect another player's invitation).
+  if (root === "feedback" || root === "analytics" || root === "shortLinks") {
     if (segments.length === 2 && access === "create") return null;
     return `${root} documents can only be created`;
   }

@@ -6,6 +6,7 @@ import { WebSocketServer } from "ws";
 import { MAX_MESSAGE_BYTES, STORE_SOCKET_PATH } from "../src/platform/store/protocol.ts";
 import { StoreDatabase } from "./database.ts";
 import { consoleLogger, type Logger } from "./logger.ts";
+import { serveShortLink } from "./short-links.ts";
 import { serveStatic } from "./static-files.ts";
 import { StoreService } from "./store-service.ts";
 
@@ -34,6 +35,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       response.writeHead(200, { "content-type": "text/plain" }).end("ok");
       return;
     }
+    if (serveShortLink(db, request, response)) return;
     serveStatic(options.staticDir, request, response);
   });
   http.on("upgrade", (request, socket, head) => {

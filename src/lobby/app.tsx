@@ -10,9 +10,9 @@ import { loaded } from "./loaded.tsx";
 import { SignInPage } from "./sign-in-page.tsx";
 
 const IntroScreen = lazy(() => import("./intro-screen.tsx"));
-const placeholder = (name: "JoinGamePage" | "PageViewSliderBasePage" | "AfterSubmit" | "EndOfGame") =>
+const JoinGamePage = lazy(() => import("./join-game-page.tsx"));
+const placeholder = (name: "PageViewSliderBasePage" | "AfterSubmit" | "EndOfGame") =>
   lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m[name] })));
-const JoinGamePage = placeholder("JoinGamePage");
 const PageViewSliderBasePage = placeholder("PageViewSliderBasePage");
 const AfterSubmit = placeholder("AfterSubmit");
 const EndOfGame = placeholder("EndOfGame");
@@ -43,6 +43,9 @@ export function MyApp() {
       void import("./user-profile-page.tsx");
       void import("./intro-screen.tsx");
       void import("./placeholder-pages.tsx");
+      void import("./create-game-page.tsx");
+      void import("./join-game-page.tsx");
+      void import("./continue-game-page.tsx");
     };
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     idle(preload);

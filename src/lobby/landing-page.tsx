@@ -18,9 +18,9 @@ import { playTutorialGame } from "./welcome-dialog.tsx";
 const AboutUsPage = lazy(() => import("./about-us-page.tsx"));
 const FeedbackPage = lazy(() => import("./feedback-page.tsx"));
 const UserProfilePage = lazy(() => import("./user-profile-page.tsx"));
-const ContinueGame = lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m.ContinueGame })));
-const CreateGame = lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m.CreateGame })));
-const JoinGamePage = lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m.JoinGamePage })));
+const ContinueGame = lazy(() => import("./continue-game-page.tsx"));
+const CreateGame = lazy(() => import("./create-game-page.tsx"));
+const JoinGamePage = lazy(() => import("./join-game-page.tsx"));
 
 export function LandingPage() {
   const navigator = useNavigator();

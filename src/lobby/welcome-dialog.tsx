@@ -14,7 +14,7 @@ import { DialogFrame, WideButton } from "../ui/widgets.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
 import { loaded } from "./loaded.tsx";
 
-const CreateGame = lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m.CreateGame })));
+const CreateGame = lazy(() => import("./create-game-page.tsx"));
 
 export function playTutorialGame(navigator: AppNavigator, page: ConnectivityDialogPage): void {
   void navigator.showDialog((close) => (

@@ -9,7 +9,7 @@ import * as d from "./list-defaults.ts";
 import { boringBeerBrandName, tutorialBeerBrandName } from "./names.ts";
 import { sAdvertisementSpend, sPrice } from "./option-tables.ts";
 import { noArticle, slotSeries } from "./player-document.ts";
-import { lists, type PlayerTurnListName, withPlayerLists } from "./player-lists.ts";
+import { lists, type PlayerLists, type PlayerTurnListName, withPlayerLists } from "./player-lists.ts";
 import { requireSet } from "./reputation.ts";
 
 export { boringBeerBrandName, tutorialBeerBrandName };
@@ -38,10 +38,13 @@ const tutorialScript: [PlayerTurnListName, readonly number[]][] = [
   ["ad_turn", [d.ad_turn_init, sAdvertisementSpend[1], sAdvertisementSpend[0], sAdvertisementSpend[1]]],
 ];
 
-/** Writes "Zarada Reri"'s fixed values into every turn slot of its slot. */
-export function initializeBoringBeerLists(): void {
-  const s = requireSet(gameState.boringBeerPlayerID, "boringBeerPlayerID") - 1;
-  const turns = requireSet(gameState.totalNumberTurns, "totalNumberTurns");
+/** Writes "Zarada Reri"'s fixed values into every turn slot of its slot (of the working lists unless told). */
+export function initializeBoringBeerLists(
+  target: PlayerLists = lists,
+  s = requireSet(gameState.boringBeerPlayerID, "boringBeerPlayerID") - 1,
+): void {
+  const lists = target;
+  const turns = lists.cash[s].length;
   for (let t = 0; t < turns; t++) {
     lists.quality_capacity[s][t] = quality_capacity_init_bb;
     lists.quality_turn[s][t] = quality_turn_init_bb;

@@ -3,7 +3,7 @@
 import type { DocumentReference, DocumentSnapshot, StoreValue, WriteData } from "../platform/store/types.ts";
 import { dataOf, listField, type StoredMap } from "./document-fields.ts";
 import { BLOCK_KEY_SUFFIXES } from "./game-document.ts";
-import { lists, type PlayerTurnListName } from "./player-lists.ts";
+import { lists, type PlayerLists, type PlayerTurnListName } from "./player-lists.ts";
 
 /** The per-turn lists of a player document, in the order the submission writes them. */
 export const submittedSeries: readonly PlayerTurnListName[] = [
@@ -61,11 +61,11 @@ export const blockSeriesKeys: readonly {
 /** A list holding one empty text: no statement. */
 export const noArticle = (): string[] => [""];
 
-/** The 28 series and 15 block series of slot p, as copies. */
-export function slotSeries(p: number): WriteData {
+/** The 28 series and 15 block series of slot p, as copies (of the working lists unless told). */
+export function slotSeries(p: number, source: PlayerLists = lists): WriteData {
   const data: WriteData = {};
-  for (const name of submittedSeries) data[name] = lists[name][p].slice();
-  for (const { key, list, block } of blockSeriesKeys) data[key] = lists[list][p][block].slice();
+  for (const name of submittedSeries) data[name] = source[name][p].slice();
+  for (const { key, list, block } of blockSeriesKeys) data[key] = source[list][p][block].slice();
   return data;
 }
 

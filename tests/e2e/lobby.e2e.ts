@@ -190,8 +190,8 @@ describe("landing page", () => {
     await signIn(page, server.url, "Learner");
     await page.getByRole("button", { name: "PLAY TUTORIAL" }).click();
     await page.getByTestId("create-game-page").waitFor();
-    expect(await page.getByTestId("create-step").textContent()).toBe("step 2");
-    expect(await page.getByText("TUTORIAL GAME", { exact: true }).count()).toBe(1);
+    await page.getByTestId("create-step-2").waitFor();
+    expect(await page.getByText("NEW TUTORIAL GAME", { exact: true }).count()).toBe(1);
     await page.goBack();
     await page.getByTestId("welcome-dialog").waitFor();
     await context.close();
