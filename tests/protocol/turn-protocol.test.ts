@@ -8,6 +8,7 @@ import { setGameStore } from "../../src/model/game-store.ts";
 import type { Store } from "../../src/platform/store/types.ts";
 import { type Device, decisionsFor, startDevice } from "../support/devices.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
+import { turnRaces } from "../support/turn-races.ts";
 
 let server: ServerProcess;
 let admin: Awaited<ReturnType<typeof openDevice>>;
@@ -154,130 +155,8 @@ describe("a whole game of three humans and the computer competitor, played by co
 });
 
 describe("races around the last submission", () => {
-  type Race = (phones: Device[], game: TestGame, seed: number) => Promise<void>;
-  const submitAll = async (phones: Device[]) => {
-    await Promise.all(phones.map((phone) => phone.call("submit")));
-  };
-  const waitAdvance = (phones: Device[], graceMs: number) =>
-    Promise.all(phones.map((phone) => phone.call("waitForAdvance", { graceMs })));
-
-  const races: [string, number, number, Race][] = [
-    [
-      "the last two submit at once",
-      3,
-      7,
-      async (phones) => {
-        await phones[0].call("submit");
-        await submitAll(phones.slice(1));
-      },
-    ],
-    ["all nine submit at once", 9, 11, submitAll],
-    [
-      "a submission is sent again after a lost acknowledgement",
-      3,
-      5,
-      async (phones) => {
-        await phones[0].call("submit");
-        await phones[0].call("submit");
-        await Promise.all([phones[1].call("submit"), phones[1].call("submit")]);
-        await phones[2].call("submit");
-      },
-    ],
-    [
-      "the completer vanishes after its claim; another phone completes",
-      3,
-      13,
-      async (phones) => {
-        await submitAll(phones.slice(0, 2));
-        const count = await phones[2].call<{ filled: boolean }>("submitAndVanish");
-        expect(count.filled).toBe(true);
-        await waitAdvance(phones.slice(0, 2), 150);
-      },
-    ],
-    [
-      "two phones complete the same turn at once",
-      4,
-      17,
-      async (phones) => {
-        await Promise.all(phones.map((phone) => phone.call("submitAndVanish")));
-        const outcomes = await Promise.all([phones[0].call("complete"), phones[3].call("complete")]);
-        expect(outcomes.sort()).toEqual(["already-advanced", "completed"]);
-      },
-    ],
-    [
-      "the completer is stopped in the middle of completing",
-      3,
-      19,
-      async (phones, game, seed) => {
-        await submitAll(phones.slice(0, 2));
-        const submitting = phones[2].call("submit").catch(() => undefined);
-        await new Promise((resolve) => setTimeout(resolve, 19 % 7));
-        await phones[2].kill();
-        await submitting;
-        // Whatever got through, the game is either untouched or fully advanced; never half.
-        const turn = await turnOf(game);
-        const players = await Promise.all(game.brandNames.map((name) => playerDoc(game, name).get()));
-        const reset = players.map((player) => player.get("playedInTurn"));
-        if (turn === 2) expect(reset).toEqual(reset.map(() => 0));
-        else expect(reset.slice(0, 2)).toEqual([1, 1]);
-        if (turn === 1) {
-          // The same player on a new phone sends the same decisions again; they count once.
-          const survivor = await startDevice(server.storeUrl);
-          await survivor.call("load", {
-            gameType: game.gameType,
-            gameCode: game.gameCode,
-            brandName: game.brandNames[2],
-          });
-          await survivor.decide(decisionsFor(2, 1, seed));
-          await survivor.call("submit");
-          phones[2] = survivor;
-          await waitAdvance(phones.slice(0, 2), 150);
-        }
-      },
-    ],
-  ];
-
-  const cleanRuns = new Map<number, Awaited<ReturnType<typeof results>>>();
-  async function cleanRun(humans: number, seed: number) {
-    const key = humans * 1000 + seed;
-    if (!cleanRuns.has(key)) {
-      const game = await createTestGame(store, { humans, turns: 10 });
-      const phones = await startPhones(game);
-      for (const [p, phone] of phones.entries()) {
-        await phone.decide(decisionsFor(p, 1, seed));
-        await phone.call("submit");
-      }
-      await waitFor(
-        () => turnOf(game),
-        (t) => t === 2,
-      );
-      cleanRuns.set(key, await results(game));
-      await Promise.all(phones.map((phone) => phone.stop()));
-    }
-    return cleanRuns.get(key)!;
-  }
-
-  it.each(races)(
-    "%s",
-    async (_name, humans, seed, race) => {
-      const game = await createTestGame(store, { humans, turns: 10 });
-      const phones = await startPhones(game);
-      try {
-        await Promise.all(phones.map((phone, p) => phone.decide(decisionsFor(p, 1, seed))));
-        await race(phones, game, seed);
-        await waitFor(
-          () => turnOf(game),
-          (t) => t === 2,
-        );
-        // One advance only, and every submission counted once: the results are those of a clean run.
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        expect(await turnOf(game)).toBe(2);
-        expect((await gameDoc(game).get()).get("playersPlayed")).toBe(0);
-        expect(await results(game)).toEqual(await cleanRun(humans, seed));
-      } finally {
-        await Promise.all(phones.map((phone) => phone.stop().catch(() => undefined)));
-      }
-    },
-    60_000,
-  );
+  turnRaces({
+    store: () => store,
+    startPhone: () => startDevice(server.storeUrl),
+  });
 });

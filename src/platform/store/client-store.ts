@@ -159,7 +159,8 @@ class Document implements DocumentReference {
   }
 }
 
-class Snapshot implements DocumentSnapshot {
+/** A snapshot over stored data, which every reader gets a copy of. Shared by the store implementations. */
+export class Snapshot implements DocumentSnapshot {
   constructor(
     readonly ref: DocumentReference,
     private readonly stored: DocumentData | null,

@@ -18,22 +18,20 @@ import {
   updateDoc,
   writeBatch,
 } from "firebase/firestore";
-import { MAX_TRANSACTION_ATTEMPTS } from "../client-store.ts";
+import { MAX_TRANSACTION_ATTEMPTS, Snapshot } from "../client-store.ts";
 import { CONFLICT_MESSAGE, StoreError } from "../errors.ts";
 import { checkId, generateId, splitPath } from "../paths.ts";
 import type {
   CollectionReference,
-  DocumentData,
   DocumentReference,
   DocumentSnapshot,
   Store,
-  StoreValue,
   Transaction,
   Unsubscribe,
   WriteBatch,
   WriteData,
 } from "../types.ts";
-import { applyWrite, checkDocumentSize, copyStored, copyWriteData } from "../values.ts";
+import { applyWrite, checkDocumentSize, copyWriteData } from "../values.ts";
 import { encodeKey, fromFirestore, toFirestore, toFirestoreValue } from "./convert.ts";
 import { isCommitConflict, toStoreError } from "./errors.ts";
 
@@ -187,7 +185,7 @@ class Document implements DocumentReference {
   }
 
   get(): Promise<DocumentSnapshot> {
-    return rejectOn(async () => new Snapshot(this, await getDoc(this.sdkRef)));
+    return rejectOn(async () => snapshotOf(this, await getDoc(this.sdkRef)));
   }
 
   set(data: WriteData): Promise<void> {
@@ -213,9 +211,9 @@ class Document implements DocumentReference {
     const stop = onSnapshot(this.sdkRef, {
       next: (sdkSnapshot) => {
         if (!active) return;
-        let snapshot: Snapshot;
+        let snapshot: DocumentSnapshot;
         try {
-          snapshot = new Snapshot(this, sdkSnapshot);
+          snapshot = snapshotOf(this, sdkSnapshot);
         } catch (error) {
           report(toStoreError(error));
           return;
@@ -236,34 +234,10 @@ class Document implements DocumentReference {
   }
 }
 
-class Snapshot implements DocumentSnapshot {
-  private readonly stored: DocumentData | null;
-
-  constructor(
-    readonly ref: DocumentReference,
-    sdkSnapshot: FsDocumentSnapshot,
-  ) {
-    // A pending server timestamp reads as the device's estimate, never as a missing value.
-    const data = sdkSnapshot.data({ serverTimestamps: "estimate" });
-    this.stored = data === undefined ? null : fromFirestore(data);
-  }
-
-  get id(): string {
-    return this.ref.id;
-  }
-
-  get exists(): boolean {
-    return this.stored !== null;
-  }
-
-  data(): DocumentData | undefined {
-    return this.stored === null ? undefined : copyStored(this.stored);
-  }
-
-  get(key: string): StoreValue | undefined {
-    if (this.stored === null || !Object.hasOwn(this.stored, key)) return undefined;
-    return copyStored(this.stored[key]);
-  }
+/** Our snapshot over the SDK's: a pending server timestamp reads as the device's estimate. */
+function snapshotOf(ref: DocumentReference, sdkSnapshot: FsDocumentSnapshot): DocumentSnapshot {
+  const data = sdkSnapshot.data({ serverTimestamps: "estimate" });
+  return new Snapshot(ref, data === undefined ? null : fromFirestore(data));
 }
 
 class Tx implements Transaction {
@@ -285,7 +259,7 @@ class Tx implements Transaction {
       );
     const earlier = this.seen.get(doc.path);
     if (earlier) return earlier;
-    const snapshot = rejectOn(async () => new Snapshot(doc, await this.sdkTx.get(doc.sdkRef)));
+    const snapshot = rejectOn(async () => snapshotOf(doc, await this.sdkTx.get(doc.sdkRef)));
     this.seen.set(doc.path, snapshot);
     return snapshot;
   }

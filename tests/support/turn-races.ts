@@ -1,0 +1,169 @@
+// The turn protocol's races around the last submission, as one table for every store the game runs
+// on. Each case asserts one advance only, every submission counted once, and the results of a clean
+// run where the phones submit one after the other.
+import { expect, it } from "vitest";
+import type { Store } from "../../src/platform/store/types.ts";
+import { decisionsFor } from "./decisions.ts";
+import type { Device } from "./devices.ts";
+import { createTestGame, type TestGame } from "./test-games.ts";
+
+export interface RaceHarness {
+  /** A referee's store, to create games and read what the phones did. */
+  store: () => Store;
+  /** A new phone connected to the store under test. */
+  startPhone: () => Promise<Device>;
+}
+
+type Race = (phones: Device[], game: TestGame, seed: number) => Promise<void>;
+
+export function turnRaces(harness: RaceHarness, timeoutMs = 60_000): void {
+  const gameDoc = (game: TestGame) => harness.store().collection(game.gameType).doc(game.gameCode);
+  const playerDoc = (game: TestGame, name: string) => gameDoc(game).collection("players").doc(name);
+  const turnOf = async (game: TestGame) => (await gameDoc(game).get()).get("turn") as number;
+  const submitAll = async (phones: Device[]) => {
+    await Promise.all(phones.map((phone) => phone.call("submit")));
+  };
+  const waitAdvance = (phones: Device[], graceMs: number) =>
+    Promise.all(phones.map((phone) => phone.call("waitForAdvance", { graceMs })));
+
+  async function advanced(game: TestGame): Promise<void> {
+    const start = Date.now();
+    while ((await turnOf(game)) !== 2) {
+      if (Date.now() - start > 20_000) throw new Error(`turn ${await turnOf(game)} after 20 s`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  async function startPhones(game: TestGame): Promise<Device[]> {
+    const humans = game.brandNames.slice(0, -1);
+    const phones = await Promise.all(humans.map(() => harness.startPhone()));
+    await Promise.all(
+      phones.map((phone, p) =>
+        phone.call("load", { gameType: game.gameType, gameCode: game.gameCode, brandName: humans[p] }),
+      ),
+    );
+    return phones;
+  }
+
+  async function results(game: TestGame) {
+    const docs = await Promise.all(game.brandNames.map((name) => playerDoc(game, name).get()));
+    return docs.map((doc) => ({
+      cash: doc.get("cash"),
+      sales: doc.get("sales_retail"),
+      stock: doc.get("inventory"),
+    }));
+  }
+
+  const races: [string, number, number, Race][] = [
+    [
+      "the last two submit at once",
+      3,
+      7,
+      async (phones) => {
+        await phones[0].call("submit");
+        await submitAll(phones.slice(1));
+      },
+    ],
+    ["all nine submit at once", 9, 11, submitAll],
+    [
+      "a submission is sent again after a lost acknowledgement",
+      3,
+      5,
+      async (phones) => {
+        await phones[0].call("submit");
+        await phones[0].call("submit");
+        await Promise.all([phones[1].call("submit"), phones[1].call("submit")]);
+        await phones[2].call("submit");
+      },
+    ],
+    [
+      "the completer vanishes after its claim; another phone completes",
+      3,
+      13,
+      async (phones) => {
+        await submitAll(phones.slice(0, 2));
+        const count = await phones[2].call<{ filled: boolean }>("submitAndVanish");
+        expect(count.filled).toBe(true);
+        await waitAdvance(phones.slice(0, 2), 150);
+      },
+    ],
+    [
+      "two phones complete the same turn at once",
+      4,
+      17,
+      async (phones) => {
+        await Promise.all(phones.map((phone) => phone.call("submitAndVanish")));
+        const outcomes = await Promise.all([phones[0].call("complete"), phones[3].call("complete")]);
+        expect(outcomes.sort()).toEqual(["already-advanced", "completed"]);
+      },
+    ],
+    [
+      "the completer is stopped in the middle of completing",
+      3,
+      19,
+      async (phones, game, seed) => {
+        await submitAll(phones.slice(0, 2));
+        const submitting = phones[2].call("submit").catch(() => undefined);
+        await new Promise((resolve) => setTimeout(resolve, 19 % 7));
+        await phones[2].kill();
+        await submitting;
+        // Whatever got through, the game is either untouched or fully advanced; never half.
+        const turn = await turnOf(game);
+        const players = await Promise.all(game.brandNames.map((name) => playerDoc(game, name).get()));
+        const reset = players.map((player) => player.get("playedInTurn"));
+        if (turn === 2) expect(reset).toEqual(reset.map(() => 0));
+        else expect(reset.slice(0, 2)).toEqual([1, 1]);
+        if (turn === 1) {
+          // The same player on a new phone sends the same decisions again; they count once.
+          const survivor = await harness.startPhone();
+          await survivor.call("load", {
+            gameType: game.gameType,
+            gameCode: game.gameCode,
+            brandName: game.brandNames[2],
+          });
+          await survivor.decide(decisionsFor(2, 1, seed));
+          await survivor.call("submit");
+          phones[2] = survivor;
+          await waitAdvance(phones.slice(0, 2), 150);
+        }
+      },
+    ],
+  ];
+
+  const cleanRuns = new Map<number, Awaited<ReturnType<typeof results>>>();
+  async function cleanRun(humans: number, seed: number) {
+    const key = humans * 1000 + seed;
+    if (!cleanRuns.has(key)) {
+      const game = await createTestGame(harness.store(), { humans, turns: 10 });
+      const phones = await startPhones(game);
+      for (const [p, phone] of phones.entries()) {
+        await phone.decide(decisionsFor(p, 1, seed));
+        await phone.call("submit");
+      }
+      await advanced(game);
+      cleanRuns.set(key, await results(game));
+      await Promise.all(phones.map((phone) => phone.stop()));
+    }
+    return cleanRuns.get(key)!;
+  }
+
+  it.each(races)(
+    "%s",
+    async (_name, humans, seed, race) => {
+      const game = await createTestGame(harness.store(), { humans, turns: 10 });
+      const phones = await startPhones(game);
+      try {
+        await Promise.all(phones.map((phone, p) => phone.decide(decisionsFor(p, 1, seed))));
+        await race(phones, game, seed);
+        await advanced(game);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        expect(await turnOf(game)).toBe(2);
+        expect((await gameDoc(game).get()).get("playersPlayed")).toBe(0);
+        expect(await results(game)).toEqual(await cleanRun(humans, seed));
+      } finally {
+        await Promise.all(phones.map((phone) => phone.stop().catch(() => undefined)));
+      }
+    },
+    timeoutMs,
+  );
+}
