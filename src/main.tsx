@@ -9,13 +9,19 @@ import { getDeviceInfo } from "./platform/device/device-info.ts";
 import { createBrowserLinks } from "./platform/links/links.ts";
 import { createBrowserPush } from "./platform/push/push.ts";
 import { connectLocalStore } from "./platform/store/local-store.ts";
+import { storeChoice } from "./platform/store/select-store.ts";
 import { timestampFromDate } from "./platform/store/values.ts";
 import { registerFonts } from "./ui/fonts.ts";
 import "./ui/app.css";
 import "./ui/pages.css";
 
 const links = createBrowserLinks();
-const { store, auth } = connectLocalStore();
+// The local store server unless the build chose the cloud (whose code then loads on its own).
+const choice = storeChoice(import.meta.env);
+const { store, auth } =
+  choice.kind === "firestore"
+    ? (await import("./platform/store/firestore/connect.ts")).connectFirebase(choice.settings)
+    : connectLocalStore();
 setGameStore(store);
 setLobbyServices({ auth, links, push: createBrowserPush() });
 setAnalyticsSink(async (event) => {

@@ -10,7 +10,7 @@ import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts
 import { createGameRecord, playerCountOptions, turnCountOptions } from "../model/game-creation.ts";
 import { gameState } from "../model/game-state.ts";
 import { gameStore } from "../model/game-store.ts";
-import { createShortLink } from "../platform/links/short-links.ts";
+import { makeInvitationLink } from "../platform/links/invitation-link.ts";
 import { log } from "../platform/log.ts";
 import { copyText, shareText } from "../platform/share/share.ts";
 import { logoPick } from "../ui/brand-logo.tsx";
@@ -217,7 +217,7 @@ export default function CreateGame() {
                 if (!createPageState.correctOrder || sharing.current) return;
                 sharing.current = true;
                 try {
-                  const link = await createShortLink(gameStore(), window.location.origin, {
+                  const link = await makeInvitationLink(gameStore(), window.location.origin, {
                     gameCode: gameState.gameCode ?? "",
                     title: "Brewvantage",
                     description: invitationDescription(
