@@ -13,7 +13,8 @@ export interface Server {
   stop(): Promise<void>;
 }
 
-export async function startServer(): Promise<Server> {
+/** The local store server serving the built app in `staticDir` (default: dist/). */
+export async function startServer(staticDir = join(process.cwd(), "dist")): Promise<Server> {
   const dataDir = mkdtempSync(join(tmpdir(), "brewvantage-e2e-"));
   const child: ChildProcess = spawn(
     process.execPath,
@@ -24,7 +25,7 @@ export async function startServer(): Promise<Server> {
         PORT: "0",
         HOST: "127.0.0.1",
         DATA_DIR: dataDir,
-        STATIC_DIR: join(process.cwd(), "dist"),
+        STATIC_DIR: staticDir,
       },
       stdio: ["ignore", "pipe", "pipe"],
     },
