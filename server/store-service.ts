@@ -103,6 +103,14 @@ export class StoreService {
       return;
     }
     session.queued++;
+    if (message.op === "get" && session.queued === 1 && session.uid !== null) {
+      // Nothing of this connection is waiting, so its writes are all committed: a read needs no turn
+      // of the group commit and is answered from what is stored now.
+      this.finish(this.handle({ session, message, id }));
+      this.sendOutbox(session);
+      this.unsent.delete(session);
+      return;
+    }
     this.queue.push({ session, message, id });
     if (!this.scheduled) {
       this.scheduled = true;
