@@ -16,6 +16,15 @@ const icons = {
   edit: "filled/edit",
   save: "filled/save",
   playArrow: "filled/play_arrow",
+  personPin: "filled/person_pin",
+  insertChart: "filled/insert_chart",
+  locationCity: "filled/location_city",
+  monetizationOn: "filled/monetization_on",
+  checkBox: "filled/check_box",
+  undo: "filled/undo",
+  add: "filled/add",
+  star: "filled/star",
+  starBorder: "filled/star_border",
 };
 
 const lines = Object.entries(icons).map(([name, file]) => {
