@@ -10,10 +10,10 @@ import { loaded } from "./loaded.tsx";
 import { SignInPage } from "./sign-in-page.tsx";
 
 const IntroScreen = lazy(() => import("./intro-screen.tsx"));
-const placeholder = (name: "JoinGamePage" | "PageViewSliderBasePage" | "AfterSubmit" | "EndOfGame") =>
+const placeholder = (name: "JoinGamePage" | "AfterSubmit" | "EndOfGame") =>
   lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m[name] })));
 const JoinGamePage = placeholder("JoinGamePage");
-const PageViewSliderBasePage = placeholder("PageViewSliderBasePage");
+const PageViewSliderBasePage = lazy(() => import("../turn/page-view-slider-base-page.tsx"));
 const AfterSubmit = placeholder("AfterSubmit");
 const EndOfGame = placeholder("EndOfGame");
 
@@ -43,6 +43,7 @@ export function MyApp() {
       void import("./user-profile-page.tsx");
       void import("./intro-screen.tsx");
       void import("./placeholder-pages.tsx");
+      void import("../turn/page-view-slider-base-page.tsx");
     };
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     idle(preload);

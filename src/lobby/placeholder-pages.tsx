@@ -65,10 +65,6 @@ export function ContinueGame() {
   return <Placeholder testId="continue-game-page" title="CONTINUE GAME" />;
 }
 
-export function PageViewSliderBasePage() {
-  return <Placeholder testId="game-home-page" title="GAME" />;
-}
-
 export function AfterSubmit() {
   return <Placeholder testId="after-submit-page" title="WAITING" />;
 }
