@@ -1,7 +1,7 @@
 // The in-game screen: a swipeable page view over the turn's pages with a bottom bar, one item per page.
 // A page is mounted only while it is on screen, so each visit runs its opening steps again.
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { colorAccentDark, colorTextLight } from "../model/colors.ts";
 import { connectivityState, getShowInstructions } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
@@ -65,11 +65,13 @@ export default function PageViewSliderBasePage() {
   }, [embla]);
 
   // A new page set (after a load or a stage change) keeps the index, inside the pages that exist.
+  const indexRef = useRef(index);
+  indexRef.current = index;
   useEffect(() => {
     if (!embla || setKey === "") return;
     embla.reInit();
-    if (embla.selectedScrollSnap() !== index) embla.scrollTo(index, true);
-  }, [embla, setKey, index]);
+    if (embla.selectedScrollSnap() !== indexRef.current) embla.scrollTo(indexRef.current, true);
+  }, [embla, setKey]);
 
   const onTap = useCallback(
     (tapped: number) => {
