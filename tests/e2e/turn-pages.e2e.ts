@@ -9,6 +9,7 @@ import {
   startServerProcess,
 } from "../../server/test-support/server-process.ts";
 import { setGameStore } from "../../src/model/game-store.ts";
+import { setLogSink } from "../../src/platform/log.ts";
 import type { Store } from "../../src/platform/store/types.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
 import { launchBrowser, newPhone, pushNamed, signIn } from "./support.ts";
@@ -20,6 +21,7 @@ let browser: Browser;
 const shots = "test-results/screenshots";
 
 beforeAll(async () => {
+  setLogSink(() => {});
   mkdirSync(shots, { recursive: true });
   [server, browser] = await Promise.all([startServerProcess(), launchBrowser()]);
   admin = await openDevice(server.storeUrl);
@@ -45,16 +47,21 @@ async function setTurnZero(game: TestGame, brand: string, values: Record<string,
 }
 
 /** A signed-in phone inside the game's page view, the turn loaded by the Overview. */
-async function openGame(game: TestGame, brand: string, code = game.gameCode): Promise<Page> {
+async function openGame(
+  game: TestGame,
+  brand: string,
+  code = game.gameCode,
+  extra: Record<string, unknown> = {},
+): Promise<Page> {
   const { page } = await newPhone(browser);
   await signIn(page, server.httpUrl, brand);
   await page.evaluate(
-    ({ gameCode, brandName }) => {
+    ({ gameCode, brandName, more }) => {
       const state = (window as unknown as { brewvantageGameState: Record<string, unknown> })
         .brewvantageGameState;
-      Object.assign(state, { gameType: "emulatorGames", gameCode, brandName, firstTime: true });
+      Object.assign(state, { gameType: "emulatorGames", gameCode, brandName, firstTime: true, ...more });
     },
-    { gameCode: code, brandName: brand },
+    { gameCode: code, brandName: brand, more: extra },
   );
   await pushNamed(page, "/gameHomePage");
   await page.getByTestId("overview-stand-in").waitFor();
@@ -322,6 +329,50 @@ describe("page view", () => {
     }
     expect(await page.getByTestId("brewery-page").count()).toBe(0);
     expect(await page.getByTestId("marketing-page").count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe("tutorial page windows", () => {
+  const setStage = (page: Page, stage: string) =>
+    page.evaluate((value) => {
+      (
+        window as unknown as { brewvantageGameState: Record<string, unknown> }
+      ).brewvantageGameState.pageViewSelector = value;
+    }, stage);
+
+  it("two-page windows by stage, every label shown, taps bent to the walk through the pages", async () => {
+    const tutorial = await createTestGame(store, { humans: 1, turns: 3 });
+    const page = await openGame(tutorial, "Brand 1", tutorial.gameCode, {
+      isPlayingTutorialGame: true,
+      pageViewSelector: "turnOne_1",
+    });
+    await page.getByTestId("overview-turn").waitFor();
+    expect(await barItems(page)).toEqual(["Overview", "Brewery"]);
+    expect(await page.locator(".bottom-bar-label").allInnerTexts()).toEqual(["Overview", "Brewery"]);
+    expect(await page.locator("nav.bottom-bar").getAttribute("data-anchor")).toBe("pageViewSliderKey");
+
+    // The Overview's build moves the stage on; a tap on Brewery shows it as the new window's first page.
+    await setStage(page, "turnOne_2");
+    await page.getByTestId("bar-Brewery").click();
+    await expect.poll(() => barItems(page)).toEqual(["Brewery", "Marketing"]);
+    expect(await selectedItem(page)).toBe("Brewery");
+    await page.getByTestId("brewery-page").waitFor();
+    expect(await page.getByTestId("section-quantity").getAttribute("data-anchor")).toBe("productionQuantity");
+    expect(await page.getByTestId("budget").getAttribute("data-anchor")).toBe("productionBudgetKey");
+    expect(await page.getByTestId("share-slider").isVisible()).toBe(true);
+
+    // The stage has not moved on: a tap on item 1 keeps the first page.
+    await page.getByTestId("bar-Marketing").click();
+    expect(await selectedItem(page)).toBe("Brewery");
+    await setStage(page, "turnOne_3");
+    await page.getByTestId("bar-Marketing").click();
+    await expect.poll(() => barItems(page)).toEqual(["Marketing", "Submit"]);
+    expect(await selectedItem(page)).toBe("Marketing");
+    await page.getByTestId("marketing-page").waitFor();
+    await setStage(page, "turnOne_4");
+    await page.getByTestId("bar-Submit").click();
+    await expect.poll(() => selectedItem(page)).toBe("Submit");
     await page.context().close();
   });
 });
