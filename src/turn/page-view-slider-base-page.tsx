@@ -34,6 +34,8 @@ export default function PageViewSliderBasePage() {
     duration: 22,
     // A neighbour that only touches the edge is not on screen.
     inViewThreshold: 0.01,
+    // A drag on the star row or a slider sets its value; it does not turn the page.
+    watchDrag: (_api, event) => !(event.target instanceof Element && event.target.closest("[data-own-drag]")),
   });
 
   useState(() => {

@@ -372,6 +372,7 @@ function StarControl({
       aria-valuemax={bought}
       aria-valuenow={used}
       data-testid="stars"
+      data-own-drag
       style={{ width: bought * STAR }}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);

@@ -55,7 +55,7 @@ export function StepSlider({
     onRelease?.();
   };
   return (
-    <div className="slider-row">
+    <div className="slider-row" data-own-drag>
       <span className="slider-end">{start}</span>
       <div className="slider-track">
         {dragging && (

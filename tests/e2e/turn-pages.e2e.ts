@@ -129,6 +129,7 @@ describe("Brewery page", () => {
 
     await step(page, "share-slider", "ArrowLeft", 5);
     expect(await text(page, "quantity-figure")).toBe("2.5K / 5K");
+    expect(await page.getByTestId("share-slider").getAttribute("aria-valuetext")).toBe("50%");
     expect(await text(page, "production-costs")).toBe("$2.5K");
 
     await page.getByTestId("capacity-undo").click();
@@ -169,6 +170,19 @@ describe("Brewery page", () => {
     expect(await text(page, "budget")).toBe("$35,000");
     await page.getByTestId("stars").locator("svg").first().click();
     expect(await text(page, "quality-figure")).toBe("1/ 7  ");
+    // A drag across the row reports the position in stars; the far left end is 0 stars.
+    const row = await page.getByTestId("stars").boundingBox();
+    if (!row) throw new Error("no star row");
+    const y = row.y + row.height / 2;
+    await page.mouse.move(row.x + 15, y);
+    await page.mouse.down();
+    await page.mouse.move(row.x + 50, y, { steps: 4 });
+    expect(await text(page, "quality-figure")).toBe("2/ 7  ");
+    await page.mouse.move(row.x - 30, y, { steps: 4 });
+    await page.mouse.up();
+    expect(await text(page, "quality-figure")).toBe("0/ 7  ");
+    expect(await text(page, "cost-per-bottle")).toBe("$0.8");
+    expect(await selectedItem(page)).toBe("Brewery");
 
     await page
       .getByTestId("section-efficiency")
