@@ -335,6 +335,23 @@ describe("page view", () => {
     await page.context().close();
   });
 
+  it("when the player's state changes under it, the selection stays inside the pages that exist", async () => {
+    // Not loaded: five pages; the player's state then says "played", as a load would.
+    const page = await openGame(game, "Brand 1", game.gameCode, { firstTime: false, playedInTurn: 0 });
+    await page.getByTestId("bar-Submit").click();
+    expect(await selectedItem(page)).toBe("Submit");
+    await page.evaluate(() => {
+      (
+        window as unknown as { brewvantageGameState: Record<string, unknown> }
+      ).brewvantageGameState.playedInTurn = 1;
+    });
+    await page.getByTestId("bar-Submit").click();
+    await expect.poll(() => barItems(page)).toEqual(["Overview", "Dashboard", "Submit"]);
+    expect(await selectedItem(page)).toBe("Submit");
+    await page.getByTestId("page-Submit").getByTestId("turn-loading").waitFor();
+    await page.context().close();
+  });
+
   it("while the turn is not loaded, the decision pages and Submit show the loading state", async () => {
     const page = await openGame(game, "Brand 1", "no-such-game");
     for (const name of ["Brewery", "Marketing", "Submit"]) {
