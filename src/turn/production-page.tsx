@@ -1,5 +1,5 @@
 // The Brewery page: capacity, quality and efficiency with their costs and the budget left.
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { updateBudgetInTurn } from "../model/budget.ts";
 import { colorTextDark, colorTextLight } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
@@ -39,7 +39,6 @@ export function ProductionDecisionsPage() {
   });
   const navigator = useNavigator();
   const rebuild = useRebuild();
-  const scroll = useRef<HTMLDivElement>(null);
   const [stepCost, setStepCost] = useState<Record<LevelTable, string>>({
     capacity: "",
     quality: "",
@@ -52,12 +51,6 @@ export function ProductionDecisionsPage() {
     quality: tutorial && turn === 2,
     efficiency: tutorial && turn === 2,
   });
-
-  // The page opens on its lower part, the three sections; the picture is above.
-  useLayoutEffect(() => {
-    const body = scroll.current;
-    if (body) body.scrollTop = body.scrollHeight;
-  }, []);
 
   updateBudgetInTurn();
   const p = (gameState.playerID ?? 1) - 1;
@@ -78,7 +71,7 @@ export function ProductionDecisionsPage() {
   return (
     <div className="turn-page" data-testid="brewery-page">
       <DecisionTopBar title="BREWERY" budgetAnchor="productionBudgetKey" />
-      <div className="turn-body bottom-anchored" ref={scroll}>
+      <div className="turn-body bottom-anchored">
         <div className="bottom-anchored-content">
           <img
             className="brewery-picture"

@@ -211,6 +211,24 @@ describe("Brewery page", () => {
     await page.context().close();
   });
 
+  it("on a small phone the page stays anchored at its bottom: opened sections keep their controls in reach", async () => {
+    const page = await openGame(game, "Brand 2");
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.getByTestId("overview-turn").waitFor();
+    await page.getByTestId("bar-Brewery").click();
+    for (const name of ["quantity", "quality", "efficiency"]) {
+      await page.getByTestId(`section-${name}`).locator(".section-toggle").click();
+    }
+    const bar = await page.locator("nav.bottom-bar").boundingBox();
+    const plus = await page.getByTestId("efficiency-plus").boundingBox();
+    const picture = await page.getByTestId("brewery-picture").boundingBox();
+    if (!bar || !plus || !picture) throw new Error("missing element");
+    expect(plus.y + plus.height).toBeLessThanOrEqual(bar.y);
+    expect(plus.y).toBeGreaterThan(bar.y - 200);
+    expect(picture.y + picture.height).toBeLessThan(60);
+    await page.context().close();
+  });
+
   it("explanation dialogs: the demonstration slider, the cost rows, CLOSE and a tap outside", async () => {
     const page = await openGame(game, "Brand 2");
     await page.getByTestId("overview-turn").waitFor();
