@@ -21,6 +21,14 @@ const icons = {
   share: "filled/share",
   delete: "filled/delete",
   deleteForever: "filled/delete_forever",
+  personPin: "filled/person_pin",
+  insertChart: "filled/insert_chart",
+  locationCity: "filled/location_city",
+  monetizationOn: "filled/monetization_on",
+  checkBox: "filled/check_box",
+  undo: "filled/undo",
+  add: "filled/add",
+  starBorder: "filled/star_border",
 };
 
 const lines = Object.entries(icons).map(([name, file]) => {

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./lobby/app.tsx";
 import { setLobbyServices } from "./lobby/services.ts";
 import { adSettings, prepareSubmitAd, setAnalyticsSink } from "./model/ads-and-analytics.ts";
+import { gameState } from "./model/game-state.ts";
 import { setGameStore } from "./model/game-store.ts";
 import { loadHooks } from "./model/loading.ts";
 import { getDeviceInfo } from "./platform/device/device-info.ts";
@@ -37,8 +38,10 @@ void getDeviceInfo().then((device) => {
   adSettings.platform = device.platform;
 });
 registerFonts();
-// Browser tests read documents through the page's own connection.
-if (navigator.webdriver) (window as Window & { brewvantageStore?: unknown }).brewvantageStore = store;
+// Browser tests read documents through the page's own connection and set the game to open.
+if (navigator.webdriver) {
+  Object.assign(window, { brewvantageStore: store, brewvantageGameState: gameState });
+}
 
 const root = document.getElementById("root");
 if (root) {

@@ -11,9 +11,9 @@ import { SignInPage } from "./sign-in-page.tsx";
 
 const IntroScreen = lazy(() => import("./intro-screen.tsx"));
 const JoinGamePage = lazy(() => import("./join-game-page.tsx"));
-const placeholder = (name: "PageViewSliderBasePage" | "AfterSubmit" | "EndOfGame") =>
+const placeholder = (name: "AfterSubmit" | "EndOfGame") =>
   lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m[name] })));
-const PageViewSliderBasePage = placeholder("PageViewSliderBasePage");
+const PageViewSliderBasePage = lazy(() => import("../turn/page-view-slider-base-page.tsx"));
 const AfterSubmit = placeholder("AfterSubmit");
 const EndOfGame = placeholder("EndOfGame");
 
@@ -46,6 +46,7 @@ export function MyApp() {
       void import("./create-game-page.tsx");
       void import("./join-game-page.tsx");
       void import("./continue-game-page.tsx");
+      void import("../turn/page-view-slider-base-page.tsx");
     };
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     idle(preload);

@@ -23,9 +23,7 @@ import { loaded } from "./loaded.tsx";
 import { unawaited } from "./unawaited.ts";
 
 const CreateGame = lazy(() => import("./create-game-page.tsx"));
-const PageViewSliderBasePage = lazy(() =>
-  import("./placeholder-pages.tsx").then((m) => ({ default: m.PageViewSliderBasePage })),
-);
+const PageViewSliderBasePage = lazy(() => import("../turn/page-view-slider-base-page.tsx"));
 const EndOfGame = lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m.EndOfGame })));
 
 /** One entry per listed game: 1 when the user has submitted its current turn. */

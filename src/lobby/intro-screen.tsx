@@ -7,9 +7,7 @@ import { useNavigator } from "../ui/navigator.tsx";
 import { type IntroSlide, introSlides } from "./intro-slides.ts";
 import { loaded } from "./loaded.tsx";
 
-const PageViewSliderBasePage = lazy(() =>
-  import("./placeholder-pages.tsx").then((m) => ({ default: m.PageViewSliderBasePage })),
-);
+const PageViewSliderBasePage = lazy(() => import("../turn/page-view-slider-base-page.tsx"));
 
 const label = { color: colorTextDark, fontSize: 18 } as const;
 

@@ -27,10 +27,6 @@ function Placeholder({
   );
 }
 
-export function PageViewSliderBasePage() {
-  return <Placeholder testId="game-home-page" title="GAME" />;
-}
-
 export function AfterSubmit() {
   return <Placeholder testId="after-submit-page" title="WAITING" />;
 }

@@ -1,0 +1,132 @@
+// The in-game screen: a swipeable page view over the turn's pages with a bottom bar, one item per page.
+// A page is mounted only while it is on screen, so each visit runs its opening steps again.
+import useEmblaCarousel from "embla-carousel-react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { colorAccentDark, colorTextLight } from "../model/colors.ts";
+import { connectivityState, getShowInstructions } from "../model/connectivity.ts";
+import { gameState } from "../model/game-state.ts";
+import { log } from "../platform/log.ts";
+import { Icon } from "../ui/icon.tsx";
+import type { IconName } from "../ui/icon-paths.ts";
+import { useRebuild } from "../ui/use-rebuild.ts";
+import { MarketingDecisionsPage } from "./marketing-page.tsx";
+import { clampIndex, type PageName, pageSet, tutorialTapIndex } from "./page-set.ts";
+import { PageViewContext } from "./page-view-context.ts";
+import { ProductionDecisionsPage } from "./production-page.tsx";
+import { DashboardStandIn, LoadingGate, OverviewStandIn, SubmitStandIn } from "./stand-in-pages.tsx";
+import "./turn.css";
+
+const items: Record<PageName, { icon: IconName; page: () => ReactNode }> = {
+  Overview: { icon: "personPin", page: () => <OverviewStandIn /> },
+  Dashboard: { icon: "insertChart", page: () => <DashboardStandIn /> },
+  Brewery: { icon: "locationCity", page: () => <LoadingGate page={() => <ProductionDecisionsPage />} /> },
+  Marketing: { icon: "monetizationOn", page: () => <LoadingGate page={() => <MarketingDecisionsPage />} /> },
+  Submit: { icon: "checkBox", page: () => <LoadingGate page={() => <SubmitStandIn />} /> },
+};
+
+export default function PageViewSliderBasePage() {
+  const rebuildView = useRebuild();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [inView, setInView] = useState<readonly number[]>([0]);
+  const [emblaRef, embla] = useEmblaCarousel({
+    loop: false,
+    startIndex: 0,
+    duration: 22,
+    // A neighbour that only touches the edge is not on screen.
+    inViewThreshold: 0.01,
+    // A drag on the star row or a slider sets its value; it does not turn the page.
+    watchDrag: (_api, event) => !(event.target instanceof Element && event.target.closest("[data-own-drag]")),
+  });
+
+  useState(() => {
+    void getShowInstructions().catch((error: unknown) => log("getShowInstructions failed: ", error));
+    log("in PageViewSliderBase Show Inst----------------------: ", connectivityState.showInstructions);
+    log(gameState.currentTurn);
+    return null;
+  });
+
+  const tutorial = gameState.isPlayingTutorialGame;
+  const pages = pageSet({
+    isPlayingTutorialGame: tutorial,
+    playedInTurn: gameState.playedInTurn,
+    pageViewSelector: gameState.pageViewSelector,
+  });
+  const index = clampIndex(selectedIndex, pages.length);
+  const setKey = pages.join("-");
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setSelectedIndex(embla.selectedScrollSnap());
+    const onInView = () => setInView(embla.slidesInView());
+    embla.on("select", onSelect);
+    embla.on("slidesInView", onInView);
+    return () => {
+      embla.off("select", onSelect);
+      embla.off("slidesInView", onInView);
+    };
+  }, [embla]);
+
+  // A new page set (after a load or a stage change) keeps the index, inside the pages that exist.
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  useEffect(() => {
+    if (!embla || setKey === "") return;
+    embla.reInit();
+    if (embla.selectedScrollSnap() !== indexRef.current) embla.scrollTo(indexRef.current, true);
+  }, [embla, setKey]);
+
+  const onTap = useCallback(
+    (tapped: number) => {
+      let target = tapped;
+      if (gameState.isPlayingTutorialGame) {
+        log(gameState.pageViewSelector);
+        target = tutorialTapIndex(tapped, gameState.pageViewSelector, gameState.currentTurn);
+      }
+      setSelectedIndex(target);
+      setInView([target]);
+      embla?.scrollTo(target, true);
+    },
+    [embla],
+  );
+
+  return (
+    <PageViewContext.Provider value={rebuildView}>
+      <div className="page page-view" data-testid="game-home-page">
+        <div className="page-view-viewport" ref={emblaRef}>
+          <div className="page-view-track">
+            {pages.map((name, i) => (
+              <section
+                className="page-view-cell"
+                key={`${setKey}:${name}`}
+                data-testid={`page-${name}`}
+                aria-label={name}
+              >
+                {(i === index || inView.includes(i)) && items[name].page()}
+              </section>
+            ))}
+          </div>
+        </div>
+        <nav className="bottom-bar" data-anchor={tutorial ? "pageViewSliderKey" : undefined}>
+          {pages.map((name, i) => {
+            const selected = i === index;
+            return (
+              <button
+                type="button"
+                key={name}
+                className="bottom-bar-item"
+                style={{ color: selected ? colorAccentDark : colorTextLight }}
+                aria-current={selected ? "page" : undefined}
+                aria-label={name}
+                data-testid={`bar-${name}`}
+                onClick={() => onTap(i)}
+              >
+                <Icon name={items[name].icon} size={26} />
+                {(selected || tutorial) && <span className="bottom-bar-label">{name}</span>}
+              </button>
+            );
+          })}
+        </nav>
+      </div>
+    </PageViewContext.Provider>
+  );
+}
