@@ -144,7 +144,7 @@ export async function countSubmission(
         }
         // A turn can only advance once every human slot has counted, this one included.
         if (game.turn > turn)
-          return { playersPlayed: before, countedNow: false, filled: true, completed: true, brandNames };
+          return { playersPlayed: before, countedNow: false, filled: false, completed: false, brandNames };
         if (snap.get(playedKey) === brandName) {
           return {
             playersPlayed: before,
