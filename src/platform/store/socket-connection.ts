@@ -49,8 +49,12 @@ interface WatchRecord {
   lastData: DocumentData | null;
 }
 
+/** How long requests made before the first connection wait for it. */
+const FIRST_CONNECT_WAIT_MS = 5000;
+
 export class StoreConnection {
   private stateValue: ConnectionState = "connecting";
+  private everOpened = false;
   private socket: SocketLike | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -96,6 +100,11 @@ export class StoreConnection {
   }
 
   request<T = unknown>(request: ClientRequest): Promise<T> {
+    // A page's first reads come before its first connection is up: wait for it, briefly. After a
+    // drop, requests fail at once (the game checks connectivity before acting).
+    if (this.stateValue === "connecting" && !this.everOpened) {
+      return this.firstOpen().then(() => this.request<T>(request));
+    }
     if (this.stateValue !== "open" || !this.socket)
       return Promise.reject(
         new StoreError("unavailable", "Not connected to the store: nothing was sent. Try again when online."),
@@ -266,6 +275,32 @@ export class StoreConnection {
 
   private setStateQuietly(state: ConnectionState): void {
     this.stateValue = state;
+    if (state === "open") this.everOpened = true;
+  }
+
+  private firstOpen(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () =>
+          reject(
+            new StoreError(
+              "unavailable",
+              "Could not reach the store: nothing was sent. Try again when online.",
+            ),
+          ),
+        FIRST_CONNECT_WAIT_MS,
+      );
+      this.whenOpen().then(
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 
   private emitState(): void {
