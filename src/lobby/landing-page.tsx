@@ -25,11 +25,14 @@ const JoinGamePage = lazy(() => import("./join-game-page.tsx"));
 export function LandingPage() {
   const navigator = useNavigator();
   const page = useConnectivityPage();
-  const { isTop } = useRoute();
+  const { isTop, id } = useRoute();
 
   useOnFirstShow(() => {
     landingStartUp(page, navigator);
-    if (gameState.showTutorialPopUp) requestAnimationFrame(() => playTutorialGame(navigator, page));
+    // Offered only while this landing page is still on top: a page opened meanwhile keeps the screen.
+    requestAnimationFrame(() => {
+      if (gameState.showTutorialPopUp && navigator.stack.at(-1)?.id === id) playTutorialGame(navigator, page);
+    });
   });
 
   // When the page opens or comes back to the top, never on a mere redraw.
