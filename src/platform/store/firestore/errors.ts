@@ -1,17 +1,5 @@
 // The SDK's errors as our StoreError codes, so callers see one set of codes whatever the store.
-import { StoreError, type StoreErrorCode } from "../errors.ts";
-
-const SAME: ReadonlySet<string> = new Set<StoreErrorCode>([
-  "invalid-argument",
-  "not-found",
-  "permission-denied",
-  "unauthenticated",
-  "unavailable",
-  "aborted",
-  "failed-precondition",
-  "resource-exhausted",
-  "internal",
-]);
+import { isStoreErrorCode, StoreError, type StoreErrorCode } from "../errors.ts";
 
 const SIMILAR: Record<string, StoreErrorCode> = {
   cancelled: "unavailable",
@@ -39,7 +27,7 @@ export function toStoreError(error: unknown): Error {
   const message = (error as Error).message;
   if (code === "invalid-argument" && SIZE_MESSAGE.test(message))
     return new StoreError("resource-exhausted", message);
-  const mapped = SAME.has(code) ? (code as StoreErrorCode) : (SIMILAR[code] ?? "internal");
+  const mapped = isStoreErrorCode(code) ? code : (SIMILAR[code] ?? "internal");
   return new StoreError(mapped, message);
 }
 
