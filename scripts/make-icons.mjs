@@ -29,6 +29,9 @@ const icons = {
   undo: "filled/undo",
   add: "filled/add",
   starBorder: "filled/star_border",
+  flag: "filled/flag",
+  keyboardArrowDown: "filled/keyboard_arrow_down",
+  refresh: "filled/refresh",
 };
 
 const lines = Object.entries(icons).map(([name, file]) => {

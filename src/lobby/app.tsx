@@ -11,10 +11,10 @@ import { SignInPage } from "./sign-in-page.tsx";
 
 const IntroScreen = lazy(() => import("./intro-screen.tsx"));
 const JoinGamePage = lazy(() => import("./join-game-page.tsx"));
-const placeholder = (name: "AfterSubmit" | "EndOfGame") =>
+const placeholder = (name: "EndOfGame") =>
   lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m[name] })));
 const PageViewSliderBasePage = lazy(() => import("../turn/page-view-slider-base-page.tsx"));
-const AfterSubmit = placeholder("AfterSubmit");
+const AfterSubmit = lazy(() => import("../turn/after-submit-page.tsx"));
 const EndOfGame = placeholder("EndOfGame");
 
 export const routes: Readonly<Record<string, RouteBuilder>> = {
@@ -47,6 +47,7 @@ export function MyApp() {
       void import("./join-game-page.tsx");
       void import("./continue-game-page.tsx");
       void import("../turn/page-view-slider-base-page.tsx");
+      void import("../turn/after-submit-page.tsx");
     };
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     idle(preload);

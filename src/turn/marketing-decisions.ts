@@ -54,8 +54,11 @@ export function plainDecimal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** The opening steps: carry last turn's price and advertisement over once per turn, else restore. */
-export function openMarketingPage(): void {
+/**
+ * Carries last turn's price and advertisement over once per turn, else restores this turn's. The
+ * marketing and review pages both open with it: whichever opens first in a turn copies.
+ */
+export function carryOverMarketingDecisions(): void {
   const { p, t } = slot();
   if (gameState.madeMarketingDecisionsInTurn === 1) {
     m.sSelectedAdvertisementSpend = positionIn(sAdvertisementSpend, lists.ad_turn[p][t]);
@@ -72,6 +75,11 @@ export function openMarketingPage(): void {
   }
   gameState.madeMarketingDecisionsInTurn = 1;
   updateBudgetInTurn();
+}
+
+/** The marketing page's opening steps. */
+export function openMarketingPage(): void {
+  carryOverMarketingDecisions();
   m.allMarketingPictures = marketingPictures.slice();
   m.allMarketingCaptions = marketingCaptions.slice();
   gameState.marketingPicture = m.allMarketingPictures[m.sSelectedAdvertisementSpend];

@@ -13,7 +13,8 @@ import { MarketingDecisionsPage } from "./marketing-page.tsx";
 import { clampIndex, type PageName, pageSet, tutorialTapIndex } from "./page-set.ts";
 import { PageViewContext } from "./page-view-context.ts";
 import { ProductionDecisionsPage } from "./production-page.tsx";
-import { DashboardStandIn, LoadingGate, OverviewStandIn, SubmitStandIn } from "./stand-in-pages.tsx";
+import { ReviewAndSubmitPage } from "./review-and-submit-page.tsx";
+import { DashboardStandIn, LoadingGate, OverviewStandIn } from "./stand-in-pages.tsx";
 import "./turn.css";
 
 const items: Record<PageName, { icon: IconName; page: () => ReactNode }> = {
@@ -21,7 +22,7 @@ const items: Record<PageName, { icon: IconName; page: () => ReactNode }> = {
   Dashboard: { icon: "insertChart", page: () => <DashboardStandIn /> },
   Brewery: { icon: "locationCity", page: () => <LoadingGate page={() => <ProductionDecisionsPage />} /> },
   Marketing: { icon: "monetizationOn", page: () => <LoadingGate page={() => <MarketingDecisionsPage />} /> },
-  Submit: { icon: "checkBox", page: () => <LoadingGate page={() => <SubmitStandIn />} /> },
+  Submit: { icon: "checkBox", page: () => <LoadingGate page={() => <ReviewAndSubmitPage />} /> },
 };
 
 export default function PageViewSliderBasePage() {

@@ -1,4 +1,4 @@
-// Stand-ins for the Overview, Dashboard and Submit pages, which later work builds. The Overview
+// Stand-ins for the Overview and Dashboard pages, which later work builds. The Overview
 // stand-in loads the turn as the home page will, so the decision pages have a game to work on.
 import { type ReactNode, useEffect, useState } from "react";
 import { colorTextLight } from "../model/colors.ts";
@@ -45,10 +45,6 @@ export function OverviewStandIn() {
 
 export function DashboardStandIn() {
   return <StandIn title="DASHBOARD" testId="dashboard-stand-in" />;
-}
-
-export function SubmitStandIn() {
-  return <StandIn title="SUBMIT" testId="submit-stand-in" />;
 }
 
 /** While a turn is loading, a page shows the loading state and takes no input. */

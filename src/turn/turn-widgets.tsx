@@ -11,20 +11,30 @@ export function anchor(name: string): { "data-anchor"?: string } {
   return gameState.isPlayingTutorialGame ? { "data-anchor": name } : {};
 }
 
-export function DecisionTopBar({ title, budgetAnchor }: { title: string; budgetAnchor?: string }) {
+export function DecisionTopBar({
+  title,
+  budgetAnchor,
+  showBudget = true,
+}: {
+  title: string;
+  budgetAnchor?: string;
+  showBudget?: boolean;
+}) {
   return (
     <header className="turn-top-bar">
       <span className="turn-title" style={{ color: colorAccentDark }}>
         {title}
       </span>
-      <span
-        className="turn-budget"
-        data-testid="budget"
-        style={{ color: budgetState.colorCurrentBudget }}
-        {...(budgetAnchor ? anchor(budgetAnchor) : {})}
-      >
-        {budgetState.budgetInTurn}
-      </span>
+      {showBudget && (
+        <span
+          className="turn-budget"
+          data-testid="budget"
+          style={{ color: budgetState.colorCurrentBudget }}
+          {...(budgetAnchor ? anchor(budgetAnchor) : {})}
+        >
+          {budgetState.budgetInTurn}
+        </span>
+      )}
     </header>
   );
 }

@@ -321,7 +321,7 @@ describe("page view", () => {
     expect(await selectedItem(page)).toBe("Overview");
     expect(await page.locator(".bottom-bar-label").allInnerTexts()).toEqual(["Overview"]);
     await page.getByTestId("bar-Submit").click();
-    await page.getByTestId("submit-stand-in").waitFor();
+    await page.getByTestId("review-page").waitFor();
     expect(await selectedItem(page)).toBe("Submit");
 
     await page.getByTestId("bar-Dashboard").click();
@@ -348,7 +348,7 @@ describe("page view", () => {
     await expect.poll(() => barItems(page)).toEqual(["Overview", "Dashboard", "Submit"]);
     expect(await selectedItem(page)).toBe("Overview");
     await page.getByTestId("bar-Submit").click();
-    await page.getByTestId("submit-stand-in").waitFor();
+    await page.getByTestId("review-page").waitFor();
     expect(await selectedItem(page)).toBe("Submit");
     await page.context().close();
   });

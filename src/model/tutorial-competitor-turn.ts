@@ -1,0 +1,48 @@
+// In the tutorial game "Videzede VAD" does not submit: when the player moves on to the next turn, its
+// submission is marked on the game document, so that the player's own submission completes the turn.
+// The mark is a plain count that is safe to repeat: one for the competitor plus every human slot
+// already counted, so a retry that lands after the player's own count does not overwrite it.
+import { log } from "../platform/log.ts";
+import type { DocumentReference } from "../platform/store/types.ts";
+import { MAX_SLOTS, slotKey } from "./game-document.ts";
+import { gameStore } from "./game-store.ts";
+import { tutorialBeerBrandName } from "./names.ts";
+
+export type MarkOutcome = "marked" | "moved-on";
+
+/** Marks the competitor as played in `turn`; does nothing once the game has left that turn. */
+export function markTutorialCompetitorPlayed(gameRef: DocumentReference, turn: number): Promise<MarkOutcome> {
+  return gameStore().runTransaction(async (tx) => {
+    const snap = await tx.get(gameRef);
+    if (snap.get("turn") !== turn) return "moved-on";
+    const names = snap.get("arrayAllBrandNames");
+    let counted = 0;
+    for (let k = 0; k < MAX_SLOTS; k++) {
+      const played = snap.get(slotKey(k, "played"));
+      const name = Array.isArray(names) ? names[k] : undefined;
+      if (typeof played === "string" && played !== "" && name !== tutorialBeerBrandName) counted++;
+    }
+    tx.update(gameRef, { playersPlayed: counted + 1 });
+    tx.update(gameRef.collection("players").doc(tutorialBeerBrandName), { playedInTurn: 1 });
+    return "marked";
+  });
+}
+
+/** Runs `operation` until it succeeds, waiting longer after each failure; rejects after `attempts`. */
+export async function retried<T>(
+  operation: () => Promise<T>,
+  what: string,
+  options: { attempts?: number; delayMs?: number } = {},
+): Promise<T> {
+  const attempts = options.attempts ?? 12;
+  const delayMs = options.delayMs ?? 500;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await operation();
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+      log(`${what} failed (attempt ${attempt}), trying again: `, error);
+      await new Promise((resolve) => setTimeout(resolve, Math.min(delayMs * attempt, 10_000)));
+    }
+  }
+}

@@ -1,0 +1,205 @@
+// The page after a submission: thanks, every human player's state in the turn as the game document
+// holds it, and the next turn once the turn has been calculated. While it is open this phone also
+// completes a turn whose count is full but that nobody advances.
+import { useEffect, useState } from "react";
+import { unawaited } from "../lobby/unawaited.ts";
+import { colorAccentDark, colorTextDark } from "../model/colors.ts";
+import { checkInternetConnectivity, connectivityState } from "../model/connectivity.ts";
+import { gameState } from "../model/game-state.ts";
+import { gameStore } from "../model/game-store.ts";
+import { loadingState } from "../model/loading.ts";
+import {
+  onSubmissionStatus,
+  type SubmissionStatus,
+  submissionStatus,
+  submitDecisions,
+} from "../model/submission.ts";
+import { watchTurn } from "../model/turn-watch.ts";
+import { markTutorialCompetitorPlayed, retried } from "../model/tutorial-competitor-turn.ts";
+import { log } from "../platform/log.ts";
+import { advanceTutorialStage } from "../tutorial/tutorial-stage.ts";
+import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
+import { FitText } from "../ui/fit-text.tsx";
+import { useNavigator } from "../ui/navigator.tsx";
+import { useRebuild } from "../ui/use-rebuild.ts";
+import { WideButton } from "../ui/widgets.tsx";
+import {
+  applyGameSnapshot,
+  nextTurnLabel,
+  resetAfterSubmit,
+  afterSubmitState as s,
+  seeYouLine,
+  statusRows,
+} from "./after-submit-status.ts";
+import "./after-submit.css";
+
+export default function AfterSubmit() {
+  const rebuild = useRebuild();
+  const navigator = useNavigator();
+  const connectivityPage = useConnectivityPage();
+  const [submittedTurn] = useState(() => {
+    resetAfterSubmit(gameState.currentTurn ?? 1, gameState.totalNumberTurns ?? 0);
+    return gameState.currentTurn ?? 1;
+  });
+  const [hasSnapshot, setHasSnapshot] = useState(false);
+  const [submission, setSubmission] = useState<SubmissionStatus>(submissionStatus);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      gameState.afterSubmitIsLoading = false;
+      rebuild();
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [rebuild]);
+
+  useEffect(() => onSubmissionStatus(setSubmission), []);
+
+  useEffect(() => {
+    const gameCode = gameState.gameCode;
+    if (gameCode === undefined) return;
+    const gameRef = gameStore().collection(gameState.gameType).doc(gameCode);
+    return watchTurn(gameRef, submittedTurn, {
+      onSnapshot: (snapshot) => {
+        applyGameSnapshot(snapshot, submittedTurn, gameState.totalNumberPlayers ?? 0, submittedTurn);
+        setHasSnapshot(true);
+        rebuild();
+      },
+      onAdvance: (turn) => log(`Turn ${submittedTurn} advanced to ${turn}`),
+    });
+  }, [rebuild, submittedTurn]);
+
+  const ownFailed =
+    submission.state === "failed" &&
+    submission.gameCode === gameState.gameCode &&
+    submission.turn === submittedTurn;
+
+  const sendAgain = async () => {
+    await checkInternetConnectivity(connectivityPage);
+    if (connectivityState.connectedToInternet === "none") return;
+    // Safe to repeat: the count is guarded by the slot's played key.
+    unawaited(submitDecisions(), "submitDecisions");
+    gameState.afterSubmitIsLoading = false;
+    rebuild();
+  };
+
+  const nextTurn = async () => {
+    await checkInternetConnectivity(connectivityPage);
+    if (connectivityState.connectedToInternet === "none") return;
+    gameState.firstTime = true;
+    loadingState.isLoading = true;
+    gameState.playedInTurn = 0;
+    if (!s.lastTurn) {
+      const gameRef = gameState.documentGame;
+      if (gameState.isPlayingTutorialGame && gameRef !== undefined) {
+        advanceTutorialStage(submittedTurn);
+        // The next turn cannot complete without the competitor's mark: keep trying in the background.
+        const newTurn = submittedTurn + 1;
+        unawaited(
+          retried(() => markTutorialCompetitorPlayed(gameRef, newTurn), "Marking the tutorial competitor"),
+          "Marking the tutorial competitor",
+        );
+      }
+      navigator.pushNamedAndRemoveUntilRoot("/gameHomePage");
+    } else {
+      gameState.firstTime = false;
+      navigator.pushNamedAndRemoveUntilRoot("/endOfGame");
+    }
+  };
+
+  if (gameState.afterSubmitIsLoading) {
+    return (
+      <div className="page after-submit-loading" data-testid="after-submit-page">
+        <div className="dots-spinner" role="progressbar" aria-label="Loading">
+          <span />
+          <span />
+          <span />
+        </div>
+        <p className="after-submit-thanks">Thank you for submitting!</p>
+      </div>
+    );
+  }
+
+  const players = gameState.totalNumberPlayers ?? 0;
+  const ownSlot = (gameState.playerID ?? 0) - 1;
+  return (
+    <div className="page after-submit" data-testid="after-submit-page">
+      <section className="after-submit-greeting">
+        <FitText className="after-submit-brand" style={{ fontFamily: gameState.brandFont }}>
+          {gameState.brandName ?? ""}
+        </FitText>
+        <img className="after-submit-picture" src="assets/submit_cheers.png" alt="" />
+        <div className="after-submit-thank-you">THANK YOU!</div>
+        <div className="after-submit-see-you" data-testid="see-you">
+          {seeYouLine(submittedTurn, s.lastTurn)}
+        </div>
+      </section>
+      <section className="after-submit-status">
+        <div className="after-submit-header">
+          <span>BEER</span>
+          <span>STATUS</span>
+        </div>
+        <div className="after-submit-rows" data-testid="status-rows">
+          {statusRows(players, ownSlot, ownFailed).map((row, r) =>
+            hasSnapshot ? (
+              <div
+                className="after-submit-row"
+                // biome-ignore lint/suspicious/noArrayIndexKey: one row per player slot
+                key={r}
+                data-testid="status-row"
+                style={{ fontStyle: row.italic ? "italic" : "normal" }}
+              >
+                <span className="after-submit-row-name">{row.name}</span>
+                <span className="after-submit-row-status">{row.status}</span>
+              </div>
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: one row per player slot
+              <div className="after-submit-row" key={r} data-testid="status-row">
+                loading
+              </div>
+            ),
+          )}
+        </div>
+      </section>
+      <section className="after-submit-buttons">
+        {ownFailed && (
+          <WideButton
+            label="SEND AGAIN"
+            icon="refresh"
+            background={colorAccentDark}
+            onPress={() => void sendAgain()}
+            testId="send-again"
+          />
+        )}
+        {!hasSnapshot ? (
+          <div className="after-submit-button-slot">loading</div>
+        ) : (
+          <div
+            className="after-submit-button-slot"
+            style={{ visibility: s.showButton ? "visible" : "hidden" }}
+          >
+            <WideButton
+              label={nextTurnLabel(submittedTurn, s.lastTurn)}
+              icon={s.lastTurn ? "flag" : "playArrow"}
+              background={s.lastTurn ? colorAccentDark : colorTextDark}
+              disabled={!s.showButton}
+              onPress={() => void nextTurn()}
+              testId="next-turn"
+            />
+          </div>
+        )}
+        <div
+          className="after-submit-home"
+          style={{ visibility: gameState.isPlayingTutorialGame ? "hidden" : "visible" }}
+        >
+          <WideButton
+            label="BACK TO HOME PAGE"
+            icon="home"
+            disabled={gameState.isPlayingTutorialGame}
+            onPress={() => navigator.pushNamedAndRemoveAll("/landingPage")}
+            testId="back-home"
+          />
+        </div>
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,267 @@
+// The review-and-submit page: the turn's cash and decisions in four cards, the statement for the
+// newspaper and the submission, which is refused offline, when already made, and while the budget is
+// negative with costs.
+import { useCallback, useRef, useState } from "react";
+import { unawaited } from "../lobby/unawaited.ts";
+import { showSubmitAd } from "../model/ads-and-analytics.ts";
+import { budgetState } from "../model/budget.ts";
+import { colorAccentDark, colorTextDark, colorTextLight, colorTextLight2 } from "../model/colors.ts";
+import { checkInternetConnectivity, connectivityState } from "../model/connectivity.ts";
+import { gameState } from "../model/game-state.ts";
+import { gameStore } from "../model/game-store.ts";
+import { updatePlayerData } from "../model/loading.ts";
+import { newspaperState } from "../model/newspaper-state.ts";
+import { submitDecisions } from "../model/submission.ts";
+import { log } from "../platform/log.ts";
+import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
+import { FitText } from "../ui/fit-text.tsx";
+import { GreetingAnimation } from "../ui/greeting-animation.tsx";
+import { Icon } from "../ui/icon.tsx";
+import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
+import { useRebuild } from "../ui/use-rebuild.ts";
+import { carryOverMarketingDecisions } from "./marketing-decisions.ts";
+import {
+  allCostsZeroCompute,
+  type CardName,
+  type CardRow,
+  cardAnchors,
+  cardRows,
+  cardSubtitles,
+  costTypesBold,
+  costTypesNames,
+  isBudgetNegative,
+  ownTurnCounted,
+  refusedForBudget,
+  reviewCards,
+  reviewState,
+  STATEMENT_LIMIT,
+  updateValues,
+} from "./review-figures.ts";
+import { anchor, DecisionTopBar } from "./turn-widgets.tsx";
+
+export function ReviewAndSubmitPage() {
+  useState(() => {
+    carryOverMarketingDecisions();
+    return null;
+  });
+  const rebuild = useRebuild();
+  const navigator = useNavigator();
+  const connectivityPage = useConnectivityPage();
+  const [declarations, setDeclarations] = useState("");
+
+  const played = gameState.playedInTurn === 1;
+  if (played) {
+    try {
+      updatePlayerData();
+    } catch (error) {
+      log("updatePlayerData failed: ", error);
+    }
+  }
+  const budgetNegative = isBudgetNegative(budgetState.budgetInTurnValue);
+  allCostsZeroCompute();
+  updateValues();
+  // The handler reads the flag as it stood at the last build.
+  const budgetNegativeRef = useRef(budgetNegative);
+  budgetNegativeRef.current = budgetNegative;
+
+  const onSubmit = useCallback(async () => {
+    await checkInternetConnectivity(connectivityPage);
+    if (connectivityState.connectedToInternet === "none") return;
+    if (gameState.playedInTurn !== 0) return;
+    // The game document also knows a submission made before a reload or on another device.
+    let counted: boolean;
+    try {
+      counted = await alreadyCounted();
+    } catch (error) {
+      log("Reading the game before submitting failed: ", error);
+      connectivityPage.showConnectivityDialog();
+      return;
+    }
+    if (gameState.playedInTurn !== 0) return;
+    if (counted) {
+      gameState.playedInTurn = 1;
+      rebuild();
+      return;
+    }
+    if (refusedForBudget(budgetNegativeRef.current, gameState.expensesInTurnValue)) {
+      void showNegativeBudgetDialog(navigator);
+      return;
+    }
+    gameState.playedInTurn = 1;
+    unawaited(submitDecisions(), "submitDecisions");
+    showSubmitAd();
+    navigator.pushNamedAndRemoveUntilRoot("/afterSubmitPage");
+  }, [connectivityPage, navigator, rebuild]);
+
+  const turn = gameState.currentTurn ?? 1;
+  return (
+    <div className="turn-page" data-testid="review-page">
+      <DecisionTopBar title="REVIEW" showBudget={!played} />
+      <div className="review-cards">
+        {reviewCards(turn, played).map((card) => (
+          <ReviewCard key={card} card={card} />
+        ))}
+      </div>
+      <hr className="divider" />
+      <div
+        className="review-statement"
+        style={{ visibility: played ? "hidden" : "visible" }}
+        {...anchor("submitJournalKey")}
+      >
+        <div className="review-statement-heading" style={{ color: colorAccentDark }}>
+          DECLARATIONS FOR "DEVUZ AV EDUD"?
+        </div>
+        <div className="review-statement-field">
+          <input
+            type="text"
+            value={declarations}
+            maxLength={STATEMENT_LIMIT}
+            autoCapitalize="sentences"
+            autoCorrect="on"
+            spellCheck
+            aria-label="Declarations for the newspaper"
+            data-testid="statement"
+            onChange={(event) => {
+              const text = event.target.value.slice(0, STATEMENT_LIMIT);
+              setDeclarations(text);
+              newspaperState.commentToNewspaper = text;
+            }}
+          />
+          <span className="review-statement-count" data-testid="statement-count">
+            {`${declarations.length}/${STATEMENT_LIMIT}`}
+          </span>
+        </div>
+      </div>
+      <div className="review-bottom">
+        <button
+          type="button"
+          className="review-submit"
+          style={{ background: played ? colorTextLight : colorTextDark }}
+          data-testid="submit-button"
+          onClick={() => void onSubmit()}
+          {...anchor("submitSubmitButtonKey")}
+        >
+          <Icon name="send" size={22} />
+          {played ? (
+            <span className="review-submit-label">
+              <span>DECISION SUBMITTED!</span>
+              <span className="review-submit-wait">Wait for other players</span>
+            </span>
+          ) : (
+            <span className="review-submit-label">SUBMIT DECISION</span>
+          )}
+        </button>
+        <div className="review-animation">
+          <GreetingAnimation animation="nodding" color={colorTextLight} size={60} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+async function alreadyCounted(): Promise<boolean> {
+  const { gameCode, brandName, playerID, currentTurn } = gameState;
+  if (gameCode === undefined || brandName === undefined || playerID === undefined) return false;
+  if (currentTurn === undefined) return false;
+  const snap = await gameStore().collection(gameState.gameType).doc(gameCode).get();
+  return ownTurnCounted(snap, playerID - 1, brandName, currentTurn);
+}
+
+function ReviewCard({ card }: { card: CardName }) {
+  const [open, setOpen] = useState(false);
+  const key = cardAnchors[card];
+  return (
+    <div
+      className="review-card"
+      style={{ background: open ? "#FFFFFF" : colorTextLight2 }}
+      data-testid={`card-${card}`}
+      {...(key ? anchor(key) : {})}
+    >
+      <button
+        type="button"
+        className="review-card-head"
+        aria-expanded={open}
+        onClick={() => setOpen((was) => !was)}
+      >
+        <span className="review-card-titles">
+          <FitText className="review-card-title" style={{ color: colorTextLight }}>
+            {card}
+          </FitText>
+          <FitText className="review-card-subtitle" style={{ color: colorTextDark }}>
+            {cardSubtitles[card]}
+          </FitText>
+        </span>
+        <Icon name="keyboardArrowDown" size={26} color={colorTextLight} />
+      </button>
+      {open && (
+        <div className="review-card-rows">
+          {cardRows(card).map((row) => (
+            <ReviewRow key={row.label} row={row} />
+          ))}
+          <div className="review-card-end" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ReviewRow({ row }: { row: CardRow }) {
+  const color = row.bold ? colorTextLight : colorTextDark;
+  return (
+    <div
+      className={`review-row${row.bold ? " bold" : ""}`}
+      style={{ height: reviewState.containerHeightRow, marginBottom: row.groupEnd ? 15 : 0, color }}
+      data-testid={`row-${row.label}`}
+    >
+      <span className="review-row-label">{row.label}</span>
+      <FitText className="review-row-value" style={{ color: row.negative ? colorAccentDark : color }}>
+        {row.change !== undefined && (
+          <span className="review-row-change" style={{ color: colorTextLight }}>
+            {row.change}
+          </span>
+        )}
+        {row.change !== undefined ? ` ${row.value}` : row.value}
+        {row.star && <Icon name="star" size={16} />}
+      </FitText>
+    </div>
+  );
+}
+
+function showNegativeBudgetDialog(navigator: AppNavigator): Promise<unknown> {
+  return navigator.showDialog((close) => (
+    <div className="negative-budget" data-testid="negative-budget">
+      <FitText className="negative-budget-title" style={{ color: colorAccentDark }}>
+        Negative Budget!
+      </FitText>
+      <div className="negative-budget-body">
+        <p>
+          Please review your decisions and either make your budget positive or take all your costs to zero
+        </p>
+        <br />
+        <br />
+        <p style={{ color: colorTextDark }}>See below a summary of all your costs:</p>
+        {costTypesNames.map((name, i) => (
+          <div
+            key={name}
+            className="negative-budget-row"
+            style={{ color: colorTextDark, fontWeight: costTypesBold[i] === 1 ? 700 : 400 }}
+            data-testid="cost-row"
+          >
+            <span>{name}</span>
+            <span>{reviewState.costTypesValues[i]}</span>
+          </div>
+        ))}
+      </div>
+      <div className="dialog-actions">
+        <button
+          type="button"
+          className="text-button negative-budget-close"
+          style={{ color: colorAccentDark }}
+          onClick={() => close()}
+        >
+          CLOSE IT
+        </button>
+      </div>
+    </div>
+  ));
+}
