@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createMemoryStore } from "../platform/store/memory-backend.ts";
+import type { DocumentReference } from "../platform/store/types.ts";
+import { setGameStore } from "./game-store.ts";
+import { markTutorialCompetitorPlayed, retried } from "./tutorial-competitor-turn.ts";
+
+let gameRef: DocumentReference;
+const players = () => gameRef.collection("players");
+
+beforeEach(async () => {
+  const store = createMemoryStore();
+  setGameStore(store);
+  gameRef = store.collection("emulatorTutorial").doc("T1");
+  await gameRef.set({
+    turn: 2,
+    playersPlayed: 0,
+    arrayAllBrandNames: ["Hops", "Videzede VAD", "Zarada Reri"],
+    "0 played": "",
+    "1 played": "",
+  });
+  await players().doc("Videzede VAD").set({ playedInTurn: 0 });
+});
+
+const state = async () => [
+  (await gameRef.get()).get("playersPlayed"),
+  (await players().doc("Videzede VAD").get()).get("playedInTurn"),
+];
+
+describe("the tutorial competitor's mark", () => {
+  it("sets the count to 1 and its player document to played; a repeat changes nothing", async () => {
+    expect(await markTutorialCompetitorPlayed(gameRef, 2)).toBe("marked");
+    expect(await state()).toEqual([1, 1]);
+    await markTutorialCompetitorPlayed(gameRef, 2);
+    expect(await state()).toEqual([1, 1]);
+  });
+
+  it("a late retry after the player's own count leaves both counted", async () => {
+    await gameRef.update({ playersPlayed: 1, "0 played": "Hops" });
+    await markTutorialCompetitorPlayed(gameRef, 2);
+    expect(await state()).toEqual([2, 1]);
+  });
+
+  it("does nothing once the game has left the turn", async () => {
+    expect(await markTutorialCompetitorPlayed(gameRef, 1)).toBe("moved-on");
+    expect(await state()).toEqual([0, 0]);
+  });
+});
+
+describe("retried", () => {
+  it("tries again until the operation succeeds", async () => {
+    let calls = 0;
+    const result = await retried(
+      async () => {
+        calls++;
+        if (calls < 3) throw new Error("offline");
+        return "done";
+      },
+      "test",
+      { delayMs: 1 },
+    );
+    expect([result, calls]).toEqual(["done", 3]);
+  });
+
+  it("gives up after the attempts with the last error", async () => {
+    let calls = 0;
+    const failing = retried(
+      async () => {
+        calls++;
+        throw new Error(`failure ${calls}`);
+      },
+      "test",
+      { attempts: 4, delayMs: 1 },
+    );
+    await expect(failing).rejects.toThrow("failure 4");
+    expect(calls).toBe(4);
+  });
+});
