@@ -52,7 +52,12 @@ export default function AfterSubmit() {
     return () => clearTimeout(timer);
   }, [rebuild]);
 
-  useEffect(() => onSubmissionStatus(setSubmission), []);
+  useEffect(() => {
+    const stop = onSubmissionStatus(setSubmission);
+    // A change between the first render and this subscription is not missed.
+    setSubmission(submissionStatus());
+    return stop;
+  }, []);
 
   useEffect(() => {
     const gameCode = gameState.gameCode;

@@ -159,12 +159,24 @@ export function ReviewAndSubmitPage() {
   );
 }
 
+const READ_TIMEOUT_MS = 8000;
+
 async function alreadyCounted(): Promise<boolean> {
   const { gameCode, brandName, playerID, currentTurn } = gameState;
   if (gameCode === undefined || brandName === undefined || playerID === undefined) return false;
   if (currentTurn === undefined) return false;
-  const snap = await gameStore().collection(gameState.gameType).doc(gameCode).get();
-  return ownTurnCounted(snap, playerID - 1, brandName, currentTurn);
+  const read = gameStore().collection(gameState.gameType).doc(gameCode).get();
+  // A store that does not answer is a network problem, not a reason to wait forever.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error("The store did not answer")), READ_TIMEOUT_MS);
+  });
+  try {
+    const snap = await Promise.race([read, timeout]);
+    return ownTurnCounted(snap, playerID - 1, brandName, currentTurn);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function ReviewCard({ card }: { card: CardName }) {
