@@ -222,6 +222,8 @@ describe("submit and wait", () => {
       "CASH: SUBMITTED TURN",
       "TURN DECISIONS",
     ]);
+    await page.getByTestId("card-CASH: SUBMITTED TURN").getByRole("button").click();
+    await page.screenshot({ path: `${shots}/review-page-submitted.png` });
     await page.getByTestId("submit-button").click();
 
     // Only the game document knows: the review page reads it before it submits.
