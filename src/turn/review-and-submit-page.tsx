@@ -203,7 +203,9 @@ function ReviewCard({ card }: { card: CardName }) {
             {cardSubtitles[card]}
           </FitText>
         </span>
-        <Icon name="keyboardArrowDown" size={26} color={colorTextLight} />
+        <span className="review-card-chevron">
+          <Icon name="keyboardArrowDown" size={26} color={colorTextLight} />
+        </span>
       </button>
       {open && (
         <div className="review-card-rows">

@@ -11,6 +11,7 @@ import {
 import { setGameStore } from "../../src/model/game-store.ts";
 import { setLogSink } from "../../src/platform/log.ts";
 import type { Store } from "../../src/platform/store/types.ts";
+import { increment } from "../../src/platform/store/values.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
 import { launchBrowser, newPhone, pushNamed, routeNames, signIn } from "./support.ts";
 
@@ -158,6 +159,28 @@ describe("submit and wait", () => {
     expect(await a.getByTestId("submit-button").innerText()).toBe("SUBMIT DECISION");
     expect(await a.locator(".review-card-title").allInnerTexts()).toHaveLength(3);
     await Promise.all([a.context().close(), b.context().close()]);
+  });
+
+  it("a full count that nobody advances is completed by the waiting phone", async () => {
+    const game = await createTestGame(store, { humans: 2, turns: 10 });
+    const page = await openReview(game, "Brand 1");
+    await submit(page);
+    await expect.poll(() => gameField(game, "0 played")).toBe("Brand 1");
+    // The other phone counts its submission and goes away before completing the turn.
+    await playerDoc(game, "Brand 2").update({ playedInTurn: 1 });
+    await gameDoc(game).update({ playersPlayed: increment(1), "1 played": "Brand 2" });
+    await expect
+      .poll(() => rows(page))
+      .toEqual([
+        ["Brand 1played", "italic"],
+        ["Brand 2played", "italic"],
+      ]);
+    expect(await nextTurnShown(page)).toBe(false);
+    // After the grace period the waiting phone completes the turn itself.
+    await expect.poll(() => nextTurnShown(page), { timeout: 30_000 }).toBe(true);
+    expect(await gameField(game, "turn")).toBe(2);
+    expect(await gameField(game, "playersPlayed")).toBe(0);
+    await page.context().close();
   });
 
   it("a negative budget with costs is refused with the cost summary; nothing is written", async () => {
