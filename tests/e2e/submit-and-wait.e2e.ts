@@ -278,6 +278,7 @@ describe("submit and wait", () => {
         ["Brand 2", "normal"],
       ]);
     expect(await gameField(game, "playersPlayed")).toBe(0);
+    await page.screenshot({ path: `${shots}/after-submit-failed.png` });
 
     if (!saved) throw new Error("no player document");
     await playerDoc(game, "Brand 1").set(saved);
