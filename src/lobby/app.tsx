@@ -11,11 +11,9 @@ import { SignInPage } from "./sign-in-page.tsx";
 
 const IntroScreen = lazy(() => import("./intro-screen.tsx"));
 const JoinGamePage = lazy(() => import("./join-game-page.tsx"));
-const placeholder = (name: "AfterSubmit" | "EndOfGame") =>
-  lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m[name] })));
+const AfterSubmit = lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m.AfterSubmit })));
 const PageViewSliderBasePage = lazy(() => import("../turn/page-view-slider-base-page.tsx"));
-const AfterSubmit = placeholder("AfterSubmit");
-const EndOfGame = placeholder("EndOfGame");
+const EndOfGame = lazy(() => import("../turn/end-of-game-page.tsx").then((m) => ({ default: m.EndOfGame })));
 
 export const routes: Readonly<Record<string, RouteBuilder>> = {
   "/": () => <IsLoggedInPage />,
@@ -47,6 +45,7 @@ export function MyApp() {
       void import("./join-game-page.tsx");
       void import("./continue-game-page.tsx");
       void import("../turn/page-view-slider-base-page.tsx");
+      void import("../turn/end-of-game-page.tsx");
     };
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     idle(preload);

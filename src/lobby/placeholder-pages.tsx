@@ -30,7 +30,3 @@ function Placeholder({
 export function AfterSubmit() {
   return <Placeholder testId="after-submit-page" title="WAITING" />;
 }
-
-export function EndOfGame() {
-  return <Placeholder testId="end-of-game-page" title="END OF GAME" />;
-}
