@@ -11,11 +11,9 @@ import { SignInPage } from "./sign-in-page.tsx";
 
 const IntroScreen = lazy(() => import("./intro-screen.tsx"));
 const JoinGamePage = lazy(() => import("./join-game-page.tsx"));
-const placeholder = (name: "EndOfGame") =>
-  lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m[name] })));
 const PageViewSliderBasePage = lazy(() => import("../turn/page-view-slider-base-page.tsx"));
 const AfterSubmit = lazy(() => import("../turn/after-submit-page.tsx"));
-const EndOfGame = placeholder("EndOfGame");
+const EndOfGame = lazy(() => import("../turn/end-of-game-page.tsx").then((m) => ({ default: m.EndOfGame })));
 
 export const routes: Readonly<Record<string, RouteBuilder>> = {
   "/": () => <IsLoggedInPage />,
@@ -42,12 +40,12 @@ export function MyApp() {
       void import("./feedback-page.tsx");
       void import("./user-profile-page.tsx");
       void import("./intro-screen.tsx");
-      void import("./placeholder-pages.tsx");
       void import("./create-game-page.tsx");
       void import("./join-game-page.tsx");
       void import("./continue-game-page.tsx");
       void import("../turn/page-view-slider-base-page.tsx");
       void import("../turn/after-submit-page.tsx");
+      void import("../turn/end-of-game-page.tsx");
     };
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     idle(preload);

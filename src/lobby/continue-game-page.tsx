@@ -24,7 +24,7 @@ import { unawaited } from "./unawaited.ts";
 
 const CreateGame = lazy(() => import("./create-game-page.tsx"));
 const PageViewSliderBasePage = lazy(() => import("../turn/page-view-slider-base-page.tsx"));
-const EndOfGame = lazy(() => import("./placeholder-pages.tsx").then((m) => ({ default: m.EndOfGame })));
+const EndOfGame = lazy(() => import("../turn/end-of-game-page.tsx").then((m) => ({ default: m.EndOfGame })));
 
 /** One entry per listed game: 1 when the user has submitted its current turn. */
 export const continueState = { playedInTurnStream: [] as number[] };

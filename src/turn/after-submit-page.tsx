@@ -19,7 +19,8 @@ import { markTutorialCompetitorPlayed, retried } from "../model/tutorial-competi
 import { log } from "../platform/log.ts";
 import { advanceTutorialStage } from "../tutorial/tutorial-stage.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
-import { FitText } from "../ui/fit-text.tsx";
+import { FitLine } from "../ui/fit-line.tsx";
+import { LoadingDots } from "../ui/loading-dots.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { WideButton } from "../ui/widgets.tsx";
@@ -114,11 +115,7 @@ export default function AfterSubmit() {
   if (gameState.afterSubmitIsLoading) {
     return (
       <div className="page after-submit-loading" data-testid="after-submit-page">
-        <div className="dots-spinner" role="progressbar" aria-label="Loading">
-          <span />
-          <span />
-          <span />
-        </div>
+        <LoadingDots />
         <p className="after-submit-thanks">Thank you for submitting!</p>
       </div>
     );
@@ -129,9 +126,9 @@ export default function AfterSubmit() {
   return (
     <div className="page after-submit" data-testid="after-submit-page">
       <section className="after-submit-greeting">
-        <FitText className="after-submit-brand" style={{ fontFamily: gameState.brandFont }}>
+        <FitLine className="after-submit-brand" style={{ fontFamily: gameState.brandFont }}>
           {gameState.brandName ?? ""}
-        </FitText>
+        </FitLine>
         <img className="after-submit-picture" src="assets/submit_cheers.png" alt="" />
         <div className="after-submit-thank-you">THANK YOU!</div>
         <div className="after-submit-see-you" data-testid="see-you">

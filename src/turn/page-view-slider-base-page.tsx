@@ -9,16 +9,17 @@ import { log } from "../platform/log.ts";
 import { Icon } from "../ui/icon.tsx";
 import type { IconName } from "../ui/icon-paths.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
+import { gameHomePage } from "./game-home-page.tsx";
 import { MarketingDecisionsPage } from "./marketing-page.tsx";
 import { clampIndex, type PageName, pageSet, tutorialTapIndex } from "./page-set.ts";
-import { PageViewContext } from "./page-view-context.ts";
+import { PageViewContext, SelectedPageContext } from "./page-view-context.ts";
 import { ProductionDecisionsPage } from "./production-page.tsx";
 import { ReviewAndSubmitPage } from "./review-and-submit-page.tsx";
-import { DashboardStandIn, LoadingGate, OverviewStandIn } from "./stand-in-pages.tsx";
+import { DashboardStandIn, LoadingGate } from "./stand-in-pages.tsx";
 import "./turn.css";
 
 const items: Record<PageName, { icon: IconName; page: () => ReactNode }> = {
-  Overview: { icon: "personPin", page: () => <OverviewStandIn /> },
+  Overview: { icon: "personPin", page: () => gameHomePage() },
   Dashboard: { icon: "insertChart", page: () => <DashboardStandIn /> },
   Brewery: { icon: "locationCity", page: () => <LoadingGate page={() => <ProductionDecisionsPage />} /> },
   Marketing: { icon: "monetizationOn", page: () => <LoadingGate page={() => <MarketingDecisionsPage />} /> },
@@ -46,18 +47,27 @@ export default function PageViewSliderBasePage() {
     return null;
   });
 
+  // The tutorial stage is written by the pages without rebuilding the screen; a new stage takes
+  // effect at the next tap or swipe, not at a redraw of the screen for other reasons.
+  const stage = useRef(gameState.pageViewSelector);
   const tutorial = gameState.isPlayingTutorialGame;
   const pages = pageSet({
     isPlayingTutorialGame: tutorial,
     playedInTurn: gameState.playedInTurn,
-    pageViewSelector: gameState.pageViewSelector,
+    pageViewSelector: stage.current,
   });
   const index = clampIndex(selectedIndex, pages.length);
   const setKey = pages.join("-");
+  const selectedPage = useRef<PageName | undefined>(pages[index]);
+  selectedPage.current = pages[index];
+  const readSelectedPage = useCallback(() => selectedPage.current, []);
 
   useEffect(() => {
     if (!embla) return;
-    const onSelect = () => setSelectedIndex(embla.selectedScrollSnap());
+    const onSelect = () => {
+      stage.current = gameState.pageViewSelector;
+      setSelectedIndex(embla.selectedScrollSnap());
+    };
     const onInView = () => setInView(embla.slidesInView());
     embla.on("select", onSelect);
     embla.on("slidesInView", onInView);
@@ -83,6 +93,7 @@ export default function PageViewSliderBasePage() {
         log(gameState.pageViewSelector);
         target = tutorialTapIndex(tapped, gameState.pageViewSelector, gameState.currentTurn);
       }
+      stage.current = gameState.pageViewSelector;
       setSelectedIndex(target);
       setInView([target]);
       embla?.scrollTo(target, true);
@@ -102,7 +113,9 @@ export default function PageViewSliderBasePage() {
                 data-testid={`page-${name}`}
                 aria-label={name}
               >
-                {(i === index || inView.includes(i)) && items[name].page()}
+                <SelectedPageContext.Provider value={readSelectedPage}>
+                  {(i === index || inView.includes(i)) && items[name].page()}
+                </SelectedPageContext.Provider>
               </section>
             ))}
           </div>

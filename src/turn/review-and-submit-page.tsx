@@ -14,7 +14,7 @@ import { newspaperState } from "../model/newspaper-state.ts";
 import { submitDecisions } from "../model/submission.ts";
 import { log } from "../platform/log.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
-import { FitText } from "../ui/fit-text.tsx";
+import { FitLine } from "../ui/fit-line.tsx";
 import { GreetingAnimation } from "../ui/greeting-animation.tsx";
 import { Icon } from "../ui/icon.tsx";
 import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
@@ -196,12 +196,12 @@ function ReviewCard({ card }: { card: CardName }) {
         onClick={() => setOpen((was) => !was)}
       >
         <span className="review-card-titles">
-          <FitText className="review-card-title" style={{ color: colorTextLight }}>
+          <FitLine align="left" className="review-card-title" style={{ color: colorTextLight }}>
             {card}
-          </FitText>
-          <FitText className="review-card-subtitle" style={{ color: colorTextDark }}>
+          </FitLine>
+          <FitLine align="left" className="review-card-subtitle" style={{ color: colorTextDark }}>
             {cardSubtitles[card]}
-          </FitText>
+          </FitLine>
         </span>
         <span className="review-card-chevron">
           <Icon name="keyboardArrowDown" size={26} color={colorTextLight} />
@@ -228,7 +228,11 @@ function ReviewRow({ row }: { row: CardRow }) {
       data-testid={`row-${row.label}`}
     >
       <span className="review-row-label">{row.label}</span>
-      <FitText className="review-row-value" style={{ color: row.negative ? colorAccentDark : color }}>
+      <FitLine
+        align="right"
+        className="review-row-value"
+        style={{ color: row.negative ? colorAccentDark : color }}
+      >
         {row.change !== undefined && (
           <span className="review-row-change" style={{ color: colorTextLight }}>
             {row.change}
@@ -236,7 +240,7 @@ function ReviewRow({ row }: { row: CardRow }) {
         )}
         {row.change !== undefined ? ` ${row.value}` : row.value}
         {row.star && <Icon name="star" size={16} />}
-      </FitText>
+      </FitLine>
     </div>
   );
 }
@@ -244,9 +248,9 @@ function ReviewRow({ row }: { row: CardRow }) {
 function showNegativeBudgetDialog(navigator: AppNavigator): Promise<unknown> {
   return navigator.showDialog((close) => (
     <div className="negative-budget" data-testid="negative-budget">
-      <FitText className="negative-budget-title" style={{ color: colorAccentDark }}>
+      <FitLine className="negative-budget-title" style={{ color: colorAccentDark }}>
         Negative Budget!
-      </FitText>
+      </FitLine>
       <div className="negative-budget-body">
         <p>
           Please review your decisions and either make your budget positive or take all your costs to zero

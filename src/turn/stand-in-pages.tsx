@@ -1,12 +1,9 @@
-// Stand-ins for the Overview and Dashboard pages, which later work builds. The Overview
-// stand-in loads the turn as the home page will, so the decision pages have a game to work on.
-import { type ReactNode, useEffect, useState } from "react";
+// The Dashboard stand-in, which later work replaces, and the loading gate of the decision pages
+// (the home page starts the turn's load).
+import type { ReactNode } from "react";
 import { colorTextLight } from "../model/colors.ts";
-import { gameState } from "../model/game-state.ts";
-import { loadingState, saveGamePaths } from "../model/loading.ts";
-import { log } from "../platform/log.ts";
+import { loadingState } from "../model/loading.ts";
 import { Spinner } from "../ui/widgets.tsx";
-import { useRebuildPageView } from "./page-view-context.ts";
 
 function StandIn({ title, testId, children }: { title: string; testId: string; children?: ReactNode }) {
   return (
@@ -19,27 +16,6 @@ function StandIn({ title, testId, children }: { title: string; testId: string; c
         {children}
       </div>
     </div>
-  );
-}
-
-export function OverviewStandIn() {
-  const rebuildView = useRebuildPageView();
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (!gameState.firstTime || gameState.gameCode === undefined || gameState.brandName === undefined) return;
-    loadingState.isLoading = true;
-    rebuildView();
-    saveGamePaths(gameState.gameCode, gameState.brandName).then(rebuildView, (error: unknown) => {
-      log("saveGamePaths failed: ", error);
-      setFailed(true);
-    });
-  }, [rebuildView]);
-  return (
-    <StandIn title="OVERVIEW" testId="overview-stand-in">
-      {loadingState.isLoading && !failed && <p>Loading the turn…</p>}
-      {failed && <p>The game could not be loaded.</p>}
-      {!loadingState.isLoading && <p data-testid="overview-turn">Turn {gameState.currentTurn}</p>}
-    </StandIn>
   );
 }
 

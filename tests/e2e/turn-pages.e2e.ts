@@ -64,7 +64,7 @@ async function openGame(
     { gameCode: code, brandName: brand, more: extra },
   );
   await pushNamed(page, "/gameHomePage");
-  await page.getByTestId("overview-stand-in").waitFor();
+  await page.getByTestId("overview-page").waitFor();
   return page;
 }
 
@@ -95,7 +95,7 @@ beforeAll(async () => {
 describe("Brewery page", () => {
   it("capacity up and undo, with investment, step costs, production and budget", async () => {
     const page = await openGame(game, "Brand 1");
-    await page.getByTestId("overview-turn").waitFor();
+    await page.getByTestId("home-turn-label").waitFor();
     await page.getByTestId("bar-Brewery").click();
     await page.getByTestId("brewery-page").waitFor();
     // Cash 113,000 less 3,000 bottles at about $1 and the $0.1 advertisement of turn zero.
@@ -155,7 +155,7 @@ describe("Brewery page", () => {
 
   it("quality stars and efficiency, and the budget text and colour at 0 and below", async () => {
     const page = await openGame(game, "Brand 3");
-    await page.getByTestId("overview-turn").waitFor();
+    await page.getByTestId("home-turn-label").waitFor();
     await page.getByTestId("bar-Brewery").click();
     expect(await text(page, "budget")).toBe("$50,000");
     await page
@@ -214,7 +214,7 @@ describe("Brewery page", () => {
   it("on a small phone the page stays anchored at its bottom: opened sections keep their controls in reach", async () => {
     const page = await openGame(game, "Brand 2");
     await page.setViewportSize({ width: 360, height: 640 });
-    await page.getByTestId("overview-turn").waitFor();
+    await page.getByTestId("home-turn-label").waitFor();
     await page.getByTestId("bar-Brewery").click();
     for (const name of ["quantity", "quality", "efficiency"]) {
       await page.getByTestId(`section-${name}`).locator(".section-toggle").click();
@@ -231,7 +231,7 @@ describe("Brewery page", () => {
 
   it("explanation dialogs: the demonstration slider, the cost rows, CLOSE and a tap outside", async () => {
     const page = await openGame(game, "Brand 2");
-    await page.getByTestId("overview-turn").waitFor();
+    await page.getByTestId("home-turn-label").waitFor();
     await page.getByTestId("bar-Brewery").click();
     const budget = await text(page, "budget");
     await page.getByRole("button", { name: "About quantity" }).click();
@@ -272,7 +272,7 @@ describe("Brewery page", () => {
 describe("marketing page", () => {
   it("price and advertisement steps with their labels, profit, picture and caption", async () => {
     const page = await openGame(game, "Brand 2");
-    await page.getByTestId("overview-turn").waitFor();
+    await page.getByTestId("home-turn-label").waitFor();
     await page.getByTestId("bar-Marketing").click();
     await page.getByTestId("marketing-page").waitFor();
     expect(await text(page, "price")).toBe("$3.0 / bottle");
@@ -316,7 +316,7 @@ describe("marketing page", () => {
 describe("page view", () => {
   it("five pages; tapping and swiping move the selection; only the selected label shows", async () => {
     const page = await openGame(game, "Brand 1");
-    await page.getByTestId("overview-turn").waitFor();
+    await page.getByTestId("home-turn-label").waitFor();
     expect(await barItems(page)).toEqual(["Overview", "Dashboard", "Brewery", "Marketing", "Submit"]);
     expect(await selectedItem(page)).toBe("Overview");
     expect(await page.locator(".bottom-bar-label").allInnerTexts()).toEqual(["Overview"]);
@@ -344,7 +344,7 @@ describe("page view", () => {
     const played = await createTestGame(store, { humans: 2, turns: 10 });
     await playerDoc(played, "Brand 1").update({ playedInTurn: 1 });
     const page = await openGame(played, "Brand 1");
-    await page.getByTestId("overview-turn").waitFor();
+    await page.getByTestId("home-turn-label").waitFor();
     await expect.poll(() => barItems(page)).toEqual(["Overview", "Dashboard", "Submit"]);
     expect(await selectedItem(page)).toBe("Overview");
     await page.getByTestId("bar-Submit").click();
@@ -396,7 +396,7 @@ describe("tutorial page windows", () => {
       isPlayingTutorialGame: true,
       pageViewSelector: "turnOne_1",
     });
-    await page.getByTestId("overview-turn").waitFor();
+    await page.getByTestId("home-turn-label").waitFor();
     expect(await barItems(page)).toEqual(["Overview", "Brewery"]);
     expect(await page.locator(".bottom-bar-label").allInnerTexts()).toEqual(["Overview", "Brewery"]);
     expect(await page.locator("nav.bottom-bar").getAttribute("data-anchor")).toBe("pageViewSliderKey");
