@@ -58,7 +58,7 @@ async function enterGame(page: Page, game: TestGame, brand: string): Promise<voi
     { gameCode: game.gameCode, brandName: brand },
   );
   await pushNamed(page, "/gameHomePage");
-  await page.getByTestId("overview-turn").waitFor();
+  await page.getByTestId("home-turn-label").waitFor();
 }
 
 async function openReview(game: TestGame, brand: string): Promise<Page> {
@@ -149,12 +149,14 @@ describe("submit and wait", () => {
     await expect
       .poll(() =>
         a
-          .getByTestId("overview-turn")
+          .getByTestId("home-turn-label")
           .innerText()
           .catch(() => ""),
       )
-      .toBe("Turn 2");
+      .toContain("TURN 2/10");
     expect(await routeNames(a)).toEqual(["/", "/gameHomePage"]);
+    // The newspaper of turn 1 opens by itself over the new turn's home page.
+    await a.getByRole("button", { name: "CLOSE IT" }).click();
     await a.getByTestId("bar-Submit").click();
     expect(await a.getByTestId("submit-button").innerText()).toBe("SUBMIT DECISION");
     expect(await a.locator(".review-card-title").allInnerTexts()).toHaveLength(3);
