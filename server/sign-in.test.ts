@@ -32,6 +32,7 @@ describe("local server sign-in", () => {
     first.close();
     const reloaded = await device({ storage: first.storage, signIn: false });
     expect(reloaded.auth.currentUser?.uid).toBe(uid);
+    expect(reloaded.auth.stateKnown).toBe(true);
     expect((await reloaded.store.collection("users").doc(uid).get()).get("userUID")).toBe(uid);
   });
 

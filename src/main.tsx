@@ -1,4 +1,5 @@
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./lobby/app.tsx";
 import { setLobbyServices } from "./lobby/services.ts";
@@ -45,9 +46,13 @@ if (navigator.webdriver) {
 
 const root = document.getElementById("root");
 if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const app = createRoot(root);
+  // Rendered inside this task, not a scheduled one, so the first screen is in the first frame.
+  flushSync(() =>
+    app.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }

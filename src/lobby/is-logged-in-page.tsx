@@ -8,8 +8,19 @@ import { lobbyServices } from "./services.ts";
 import { SignInPage } from "./sign-in-page.tsx";
 
 export function IsLoggedInPage() {
-  const [state, setState] = useState<{ user: AuthUser | null } | undefined>(undefined);
-  useEffect(() => lobbyServices().auth.onAuthStateChanged((user) => setState({ user })), []);
+  // A state known at once (the local server's stored credential, or none) is drawn in the first
+  // frame; the spinner is only for a sign-in that the platform still restores.
+  const [state, setState] = useState<{ user: AuthUser | null } | undefined>(() => {
+    const { auth } = lobbyServices();
+    return auth.stateKnown ? { user: auth.currentUser } : undefined;
+  });
+  useEffect(
+    () =>
+      lobbyServices().auth.onAuthStateChanged((user) =>
+        setState((shown) => (shown && shown.user === user ? shown : { user })),
+      ),
+    [],
+  );
   if (state === undefined) return <Spinner />;
   return state.user ? <LandingPage /> : <SignInPage />;
 }

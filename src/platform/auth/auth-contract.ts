@@ -46,6 +46,8 @@ export function authContract(open: () => Promise<Auth>): void {
   it("gives a late listener the signed-in user first", async () => {
     const auth = await open();
     const user = await auth.signInAnonymously();
+    // The sign-in gate draws a known state without waiting for the stream.
+    expect(auth.stateKnown).toBe(true);
     const recorded = recordStates(auth);
     expect((await recorded.next(1))[0]?.uid).toBe(user.uid);
     recorded.stop();

@@ -20,9 +20,18 @@ export function createFirebaseAuth(auth: FirebaseAuth): Auth {
     return last;
   };
 
+  // The SDK restores a kept user from IndexedDB before it reports any state.
+  let restored = false;
+  void auth.authStateReady().then(() => {
+    restored = true;
+  });
+
   return {
     get currentUser() {
       return toUser(auth.currentUser);
+    },
+    get stateKnown() {
+      return restored;
     },
     async signInAnonymously(): Promise<AuthUser> {
       await auth.authStateReady();

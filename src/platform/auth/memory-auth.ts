@@ -10,6 +10,7 @@ export function createMemoryAuth(): Auth {
     get currentUser() {
       return state.current;
     },
+    stateKnown: true,
     async signInAnonymously(): Promise<AuthUser> {
       if (!state.current) state.set(Object.freeze({ uid: generateId(28) }));
       return state.current!;

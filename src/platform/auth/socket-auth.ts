@@ -27,6 +27,7 @@ export function createSocketAuth(connection: StoreConnection, storage: KeyValueS
     get currentUser() {
       return state.current;
     },
+    stateKnown: true,
     async signInAnonymously(): Promise<AuthUser> {
       if (state.current) return state.current;
       const result = await connection.request<SignInResult>({ op: "signIn" });

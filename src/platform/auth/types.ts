@@ -9,6 +9,8 @@ export interface AuthUser {
 export interface Auth {
   /** The signed-in user, or null when signed out. */
   readonly currentUser: AuthUser | null;
+  /** True when `currentUser` is already the state the stream starts with (nothing left to restore). */
+  readonly stateKnown: boolean;
   /** Signs in as a new anonymous user; returns the current user when already signed in. */
   signInAnonymously(): Promise<AuthUser>;
   signOut(): Promise<void>;
