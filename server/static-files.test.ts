@@ -15,6 +15,7 @@ beforeAll(async () => {
   mkdirSync(join(root, "app", "assets"), { recursive: true });
   writeFileSync(join(root, "app", "index.html"), "<!doctype html><title>app</title>");
   writeFileSync(join(root, "app", "assets", "main.js"), "console.log(1)");
+  writeFileSync(join(root, "app", "assets", "main-Mt2IFq_4.js"), "console.log(2)");
   writeFileSync(join(root, "secret.txt"), "outside the app");
   server = await startServerProcess({ env: { STATIC_DIR: join(root, "app") } });
 });
@@ -24,13 +25,18 @@ afterAll(async () => {
 });
 
 // Raw paths: fetch would normalise "/../" away before sending.
-function get(path: string): Promise<{ status: number; type: string; body: string }> {
+function get(path: string): Promise<{ status: number; type: string; body: string; cache: string }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: "127.0.0.1", port: server.port, path }, (res) => {
       let body = "";
       res.on("data", (chunk) => (body += chunk));
       res.on("end", () =>
-        resolve({ status: res.statusCode!, type: String(res.headers["content-type"]), body }),
+        resolve({
+          status: res.statusCode!,
+          type: String(res.headers["content-type"]),
+          body,
+          cache: String(res.headers["cache-control"]),
+        }),
       );
     });
     req.on("error", reject);
@@ -51,6 +57,14 @@ it.each<[string, number, string]>([
   const response = await get(path);
   expect(response.status).toBe(status);
   expect(response.body).toBe(body);
+});
+
+it.each([
+  ["/assets/main-Mt2IFq_4.js", "public, max-age=31536000, immutable"],
+  ["/assets/main.js", "public, max-age=3600"],
+  ["/", "no-cache"],
+])("caches %s as %s", async (path, cache) => {
+  expect((await get(path)).cache).toBe(cache);
 });
 
 it("sends JavaScript with its content type", async () => {

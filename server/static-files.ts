@@ -45,7 +45,7 @@ export function serveStatic(root: string, request: IncomingMessage, response: Se
   }
   const found = fileAt(file);
   if (found) {
-    send(response, request, file, found, pathname.startsWith("/assets/"));
+    send(response, request, file, found, isHashed(pathname));
     return;
   }
   // Addresses with an extension are files that are missing; others are routes of the app.
@@ -59,6 +59,12 @@ export function serveStatic(root: string, request: IncomingMessage, response: Se
   response
     .writeHead(built ? 404 : 503, { "content-type": "text/plain; charset=utf-8" })
     .end(built ? "Not found." : "The app is not built yet: run `npm run build` (or `npm start`).");
+}
+
+// Only a build output named by its content can be cached for good; pictures keep their stored names
+// ("assets/brewery_00.png") and must reach browsers again when they are redrawn.
+function isHashed(pathname: string): boolean {
+  return pathname.startsWith("/assets/") && /-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/.test(pathname);
 }
 
 function fileAt(path: string): Stats | null {
@@ -101,7 +107,11 @@ function send(
 ) {
   const headers = {
     "content-type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
-    "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
+    "cache-control": immutable
+      ? "public, max-age=31536000, immutable"
+      : file.endsWith(".html")
+        ? "no-cache"
+        : "public, max-age=3600",
     "x-content-type-options": "nosniff",
     vary: "accept-encoding",
   };
