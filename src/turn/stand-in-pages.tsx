@@ -1,4 +1,4 @@
-// Stand-ins for the Overview, Dashboard and Submit pages, which later work builds. The Overview
+// Stand-ins for the Overview and Submit pages, which later work builds. The Overview
 // stand-in loads the turn as the home page will, so the decision pages have a game to work on.
 import { type ReactNode, useEffect, useState } from "react";
 import { colorTextLight } from "../model/colors.ts";
@@ -41,10 +41,6 @@ export function OverviewStandIn() {
       {!loadingState.isLoading && <p data-testid="overview-turn">Turn {gameState.currentTurn}</p>}
     </StandIn>
   );
-}
-
-export function DashboardStandIn() {
-  return <StandIn title="DASHBOARD" testId="dashboard-stand-in" />;
 }
 
 export function SubmitStandIn() {
