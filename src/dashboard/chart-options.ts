@@ -288,7 +288,14 @@ export function barChart(
 /** Thickness of the trail from last turn's position to this turn's. */
 const trailWidth = (radius: number) => Math.max(3, radius * 1.2);
 
-function scatterOptions(series: readonly ScatterSeries[], from: "last" | "current"): ChartOption["series"] {
+/** Every brand stays visible: a point is never drawn smaller than this, whatever its revenue. */
+const smallestPoint = { mini: 4, large: 7 };
+
+function scatterOptions(
+  series: readonly ScatterSeries[],
+  from: "last" | "current",
+  size: "mini" | "large",
+): ChartOption["series"] {
   const trails: LineSeriesOption[] = series.map((one) => {
     const point = one.data[0];
     return {
@@ -323,7 +330,7 @@ function scatterOptions(series: readonly ScatterSeries[], from: "last" | "curren
               : [point.currentQuality, point.currentPrice],
           ]
         : [],
-      symbolSize: (point?.pointSize ?? 0) * 2,
+      symbolSize: Math.max((point?.pointSize ?? 0) * 2, smallestPoint[size]),
       itemStyle: {
         color: point ? cssColor(point.color) : s.colorTitle,
         borderColor: "#ffffff",
@@ -382,7 +389,7 @@ export function scatterChart(
     grid,
     xAxis: axis("Reputation (stars)", false),
     yAxis: axis("Price ($/bottle)", true),
-    series: scatterOptions(series, from),
+    series: scatterOptions(series, from, size),
   });
   return {
     description,
