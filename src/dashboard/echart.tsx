@@ -34,6 +34,7 @@ export function EChart({
   const container = useRef<HTMLDivElement>(null);
   const chart = useRef<ECharts | null>(null);
   const shown = useRef<string | null>(null);
+  const moving = useRef(0);
   const latest = useRef({ spec, onSelect });
   latest.current = { spec, onSelect };
   const optionKey = JSON.stringify(spec.option);
@@ -53,10 +54,18 @@ export function EChart({
       }
       select?.({ seriesId: String(params.seriesId ?? params.seriesName ?? ""), x });
     });
-    const resize = new ResizeObserver(() => instance.resize());
+    // The observer reports the first size too; only a real change is worth a new layout.
+    let size = `${element.clientWidth}x${element.clientHeight}`;
+    const resize = new ResizeObserver(() => {
+      const now = `${element.clientWidth}x${element.clientHeight}`;
+      if (now === size) return;
+      size = now;
+      instance.resize();
+    });
     resize.observe(element);
     return () => {
       resize.disconnect();
+      cancelAnimationFrame(moving.current);
       instance.dispose();
       chart.current = null;
       shown.current = null;
@@ -69,8 +78,12 @@ export function EChart({
     if (!instance) return;
     const { spec: current } = latest.current;
     if (shown.current === null && current.enterFrom) {
+      // Drawn first where the points were, then moved: the move starts after the first frame.
       instance.setOption({ ...current.enterFrom, animation: false });
-      instance.setOption({ ...current.option, animation: true });
+      const frame = requestAnimationFrame(() => {
+        if (!instance.isDisposed()) instance.setOption({ ...current.option, animation: true });
+      });
+      moving.current = frame;
     } else {
       instance.setOption(current.option, { replaceMerge: ["series", "dataZoom"] });
     }

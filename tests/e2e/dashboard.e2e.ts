@@ -11,9 +11,9 @@ import {
 import { setGameStore } from "../../src/model/game-store.ts";
 import { setLogSink } from "../../src/platform/log.ts";
 import type { Store } from "../../src/platform/store/types.ts";
-import { decisionsFor, startDevice } from "../support/devices.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
-import { launchBrowser, newPhone, pushNamed, signIn, storedDocuments } from "./support.ts";
+import { openDashboard, playTo, waitFor } from "./dashboard-support.ts";
+import { launchBrowser, storedDocuments } from "./support.ts";
 
 let server: ServerProcess;
 let admin: Awaited<ReturnType<typeof openDevice>>;
@@ -35,61 +35,6 @@ afterAll(async () => {
   admin?.close();
   await server?.stop();
 });
-
-async function waitFor<T>(read: () => Promise<T> | T, done: (value: T) => boolean, what: string): Promise<T> {
-  const start = Date.now();
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() - start > 30_000)
-      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** Every human submits through the model, turn after turn, until the game stands at `turn`. */
-async function playTo(game: TestGame, turn: number): Promise<void> {
-  const humans = game.brandNames.slice(0, -1);
-  const phones = await Promise.all(humans.map(() => startDevice(server.storeUrl)));
-  const gameRef = store.collection(game.gameType).doc(game.gameCode);
-  try {
-    for (let t = 1; t < turn; t++) {
-      await Promise.all(
-        phones.map((phone, p) =>
-          phone.call("load", { gameType: game.gameType, gameCode: game.gameCode, brandName: humans[p] }),
-        ),
-      );
-      await Promise.all(phones.map((phone, p) => phone.decide(decisionsFor(p, t, 3))));
-      await Promise.all(phones.map((phone) => phone.call("submit")));
-      await waitFor(
-        async () => (await gameRef.get()).get("turn"),
-        (now) => now === t + 1,
-        `turn ${t + 1}`,
-      );
-    }
-  } finally {
-    await Promise.all(phones.map((phone) => phone.stop()));
-  }
-}
-
-/** A signed-in phone on the game's dashboard page. */
-async function openDashboard(game: TestGame, brand: string): Promise<Page> {
-  const { page } = await newPhone(browser);
-  await signIn(page, server.httpUrl, brand);
-  await page.evaluate(
-    ({ gameCode, brandName }) => {
-      const state = (window as unknown as { brewvantageGameState: Record<string, unknown> })
-        .brewvantageGameState;
-      Object.assign(state, { gameType: "emulatorGames", gameCode, brandName, firstTime: true });
-    },
-    { gameCode: game.gameCode, brandName: brand },
-  );
-  await pushNamed(page, "/gameHomePage");
-  await page.getByTestId("overview-turn").waitFor();
-  await page.getByTestId("bar-Dashboard").click();
-  await page.getByTestId("information-page").waitFor();
-  return page;
-}
 
 const tiles = [
   { section: "Essentials", graph: 0, title: "Accumulated Profit", event: "accProfitGraph" },
@@ -118,8 +63,8 @@ describe("dashboard in turn 3", () => {
   let page: Page;
   beforeAll(async () => {
     game = await createTestGame(store, { humans: 3, turns: 10 });
-    await playTo(game, 3);
-    page = await openDashboard(game, "Brand 2");
+    await playTo(store, server.storeUrl, game, 3);
+    page = await openDashboard(browser, server.httpUrl, game, "Brand 2");
   }, 120_000);
 
   it("shows 3, 4 and 6 square tiles in their sections, each with a text alternative", async () => {
@@ -247,7 +192,7 @@ describe("dashboard in turn 3", () => {
 describe("dashboard in turn 1", () => {
   it("shows the picture and no tiles", async () => {
     const game = await createTestGame(store, { humans: 2, turns: 10 });
-    const page = await openDashboard(game, "Brand 1");
+    const page = await openDashboard(browser, server.httpUrl, game, "Brand 1");
     const picture = page.getByTestId("no-graphs-yet");
     await picture.waitFor();
     expect(await picture.getAttribute("src")).toBe("assets/no_graphs_yet.png");
