@@ -124,6 +124,14 @@ describe("dashboard in turn 3", () => {
         expect(await legend.last().innerText()).toContain("Zarada Reri");
         expect(await marks(page)).toBeGreaterThan(before);
         if (tile.graph === 1) {
+          // A tap on the computer's point shows its price beside its legend entry.
+          expect(await page.getByTestId("legend-value").count()).toBe(0);
+          await page
+            .getByTestId("large-chart")
+            .locator('svg path[fill="rgb(32,44,52)"][stroke="#ffffff"]')
+            .click();
+          await page.getByTestId("legend-value").waitFor();
+          expect(await legend.last().getByTestId("legend-value").innerText()).toMatch(/^\$\d/);
           await page.waitForTimeout(1200); // lets the points finish moving before the picture
           await page.screenshot({ path: `${shots}/dashboard-dialog-price-reputation.png` });
         }
