@@ -1,11 +1,18 @@
 // The first screen in Chromium: the gzipped JavaScript it loads and its largest contentful paint,
 // under 4G throttling (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) and a 4x CPU slowdown.
+// Then the dashboard: the gzipped size of its own chunk and the time from a tile tap to the open
+// graph dialog with its chart drawn, under the same CPU slowdown.
 // Run with `npm run bench:web` (it builds first). Prints figures only; nothing here asserts a target.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
+import { openDevice, startServerProcess } from "../server/test-support/server-process.ts";
+import { setGameStore } from "../src/model/game-store.ts";
+import { setLogSink } from "../src/platform/log.ts";
+import { openDashboard, playTo } from "../tests/e2e/dashboard-support.ts";
 import { launchBrowser, newPhone, signIn, startServer } from "../tests/e2e/support.ts";
+import { createTestGame } from "../tests/support/test-games.ts";
 
 const RUNS = 5;
 
@@ -27,6 +34,11 @@ interface Measure {
   element: string;
 }
 
+const DASHBOARD_CHUNK = /^information-page-.*\.js$/;
+const TAPS = 20;
+
+const gzipped = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
+
 async function measure(page: Page, url: string, firstScreen: string): Promise<Measure> {
   await throttle(page);
   await page.goto(url, { waitUntil: "load" });
@@ -46,16 +58,78 @@ async function measure(page: Page, url: string, firstScreen: string): Promise<Me
         }).observe({ type: "largest-contentful-paint", buffered: true });
       }),
   );
-  const scriptBytes = result.scripts.reduce(
-    (sum, path) => sum + gzipSync(readFileSync(join("dist", path)), { level: 9 }).length,
-    0,
-  );
+  const scriptBytes = result.scripts.reduce((sum, path) => sum + gzipped(join("dist", path)), 0);
+  if (result.scripts.some((path) => DASHBOARD_CHUNK.test(path.split("/").pop() ?? "")))
+    console.log(`  note: ${firstScreen} loaded the dashboard chunk`);
   return { lcp: result.lcp, scriptBytes, element: result.element };
 }
 
 function median(values: number[]): number {
+  return percentile(values, 0.5);
+}
+
+function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
+/** Milliseconds from the tile's click event to the first frame after the dialog's chart has marks. */
+async function tapToDialog(page: Page, testId: string): Promise<number> {
+  // A script text, not a function: the bench runner would wrap functions in a helper the page lacks.
+  await page.evaluate(`
+    window.dialogOpened = new Promise((resolve) => {
+      let tapped = 0;
+      const tile = document.querySelector('[data-testid="${testId}"]');
+      tile.addEventListener("click", () => { tapped = performance.now(); }, { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        if (tapped === 0 || document.querySelector('[data-testid="large-chart"] svg path') === null) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    undefined;
+  `);
+  await page.getByTestId(testId).click();
+  const ms = (await page.evaluate("window.dialogOpened")) as number;
+  await page.getByRole("button", { name: "CLOSE IT" }).click();
+  await page.getByTestId("graph-dialog").waitFor({ state: "detached" });
+  return ms;
+}
+
+async function dashboard(browser: Browser): Promise<void> {
+  const chunks = readdirSync("dist/assets").filter((name) => DASHBOARD_CHUNK.test(name));
+  const chunkBytes = chunks.reduce((sum, name) => sum + gzipped(join("dist/assets", name)), 0);
+  console.log(`dashboard chunk (${chunks.join(", ")}): ${(chunkBytes / 1024).toFixed(1)} KB gzipped`);
+
+  setLogSink(() => {});
+  const store = await startServerProcess();
+  const admin = await openDevice(store.storeUrl);
+  try {
+    setGameStore(admin.store);
+    const game = await createTestGame(admin.store, { humans: 4, turns: 10 });
+    await playTo(admin.store, store.storeUrl, game, 4);
+    const page = await openDashboard(browser, store.httpUrl, game, "Brand 1");
+    await page.locator(".dashboard-tile svg path").first().waitFor({ state: "attached" });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const tiles = await page
+      .locator(".dashboard-tile")
+      .evaluateAll((all) => all.map((tile) => tile.getAttribute("data-testid") ?? ""));
+    const times: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      times.push(await tapToDialog(page, tiles[i % tiles.length]));
+    }
+    console.log(
+      `dashboard tile tap to open dialog, 4x CPU slowdown, turn 4 of 5 brands: ` +
+        `p50 ${percentile(times, 0.5).toFixed(0)} ms, p95 ${percentile(times, 0.95).toFixed(0)} ms, ` +
+        `max ${Math.max(...times).toFixed(0)} ms (${TAPS} taps over the ${tiles.length} tiles; target 200 ms)`,
+    );
+    await page.context().close();
+  } finally {
+    admin.close();
+    await store.stop();
+  }
 }
 
 async function runs(
@@ -93,6 +167,7 @@ try {
         `(median of ${RUNS}; LCP element ${results[0].element})`,
     );
   }
+  await dashboard(browser);
 } finally {
   await browser.close();
   await server.stop();

@@ -2,6 +2,8 @@
 // winner (the human brand with the most cash after the last turn) and lists the final ranking; from
 // here the player opens the dashboard of the whole game or goes back to a new landing page.
 import { type ReactNode, useState } from "react";
+import { openInformationPage } from "../dashboard/open-dashboard.ts";
+import { unawaited } from "../lobby/unawaited.ts";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
@@ -13,9 +15,9 @@ import { log } from "../platform/log.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { LoadingDots } from "../ui/loading-dots.tsx";
-import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
+import { useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
-import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
+import { WideButton } from "../ui/widgets.tsx";
 import { endOfGameChangeText, rankingSlots } from "./home-figures.ts";
 import "./home-results.css";
 
@@ -63,7 +65,7 @@ export function EndOfGame() {
   const winner = slots[0] ?? 0;
   const onDashboard = async () => {
     await checkInternetConnectivity(page);
-    if (isConnected()) openDashboard(navigator);
+    if (isConnected()) unawaited(openInformationPage(navigator), "openInformationPage");
   };
   return (
     <div className="page end-of-game" data-testid="end-of-game-page">
@@ -147,27 +149,6 @@ function RankingPart({ slots }: { slots: number[] }) {
             </div>
           );
         })}
-      </div>
-    </div>
-  );
-}
-
-/**
- * Opens the performance dashboard of the whole game over this page. Until the dashboard page lands
- * (src/dashboard/), a stand-in page is pushed in its place.
- */
-export function openDashboard(navigator: AppNavigator): void {
-  navigator.push(<DashboardStandInPage />);
-}
-
-/** Stands in for the dashboard page `informationPage`, which is built elsewhere. */
-function DashboardStandInPage() {
-  const navigator = useNavigator();
-  return (
-    <div className="page" data-testid="end-dashboard-stand-in">
-      <TopBar leading={<HomeButton label="Back" onPress={() => navigator.pop()} />} title="DASHBOARD" />
-      <div className="scroll-column" style={{ padding: 16 }}>
-        <p style={{ color: colorTextLight }}>Stand-in: the dashboard is not built yet.</p>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 // The in-game screen: a swipeable page view over the turn's pages with a bottom bar, one item per page.
 // A page is mounted only while it is on screen, so each visit runs its opening steps again.
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { colorAccentDark, colorTextLight } from "../model/colors.ts";
 import { connectivityState, getShowInstructions } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
@@ -9,18 +9,35 @@ import { log } from "../platform/log.ts";
 import { Icon } from "../ui/icon.tsx";
 import type { IconName } from "../ui/icon-paths.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
+import { Spinner } from "../ui/widgets.tsx";
 import { gameHomePage } from "./game-home-page.tsx";
+import { LoadingGate } from "./loading-gate.tsx";
 import { MarketingDecisionsPage } from "./marketing-page.tsx";
 import { clampIndex, type PageName, pageSet, tutorialTapIndex } from "./page-set.ts";
 import { PageViewContext, SelectedPageContext } from "./page-view-context.ts";
 import { ProductionDecisionsPage } from "./production-page.tsx";
 import { ReviewAndSubmitPage } from "./review-and-submit-page.tsx";
-import { DashboardStandIn, LoadingGate } from "./stand-in-pages.tsx";
 import "./turn.css";
+
+// The dashboard's charts load with the page, on its first visit.
+const InformationPage = lazy(() =>
+  import("../dashboard/information-page.tsx").then((module) => ({ default: module.InformationPage })),
+);
 
 const items: Record<PageName, { icon: IconName; page: () => ReactNode }> = {
   Overview: { icon: "personPin", page: () => gameHomePage() },
-  Dashboard: { icon: "insertChart", page: () => <DashboardStandIn /> },
+  Dashboard: {
+    icon: "insertChart",
+    page: () => (
+      <LoadingGate
+        page={() => (
+          <Suspense fallback={<Spinner />}>
+            <InformationPage />
+          </Suspense>
+        )}
+      />
+    ),
+  },
   Brewery: { icon: "locationCity", page: () => <LoadingGate page={() => <ProductionDecisionsPage />} /> },
   Marketing: { icon: "monetizationOn", page: () => <LoadingGate page={() => <MarketingDecisionsPage />} /> },
   Submit: { icon: "checkBox", page: () => <LoadingGate page={() => <ReviewAndSubmitPage />} /> },

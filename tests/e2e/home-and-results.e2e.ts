@@ -474,8 +474,9 @@ describe("end of game", () => {
     await page.screenshot({ path: `${shots}/end-of-game.png` });
 
     await page.getByTestId("end-dashboard").click();
-    await page.getByTestId("end-dashboard-stand-in").waitFor();
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByTestId("information-page").waitFor();
+    // The dashboard lies over the results; the back action returns to them.
+    await page.goBack();
     await page.getByTestId("end-winner").waitFor();
 
     const before = await routeNames(page);

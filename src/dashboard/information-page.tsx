@@ -1,0 +1,108 @@
+// The dashboard page "DASHBOARD": the budget, then in turn 1 a picture and from turn 2 on thirteen
+// chart tiles in three sections; a tile opens the graph dialog of its graph.
+import { useEffect, useMemo, useRef, useState } from "react";
+import { colorTextDark } from "../model/colors.ts";
+import { gameState } from "../model/game-state.ts";
+import { anchor, DecisionTopBar } from "../turn/turn-widgets.tsx";
+import { useNavigator } from "../ui/navigator.tsx";
+import { useRebuild } from "../ui/use-rebuild.ts";
+import { buildDashboard, type DashboardBuild, dashboardInputs } from "./dashboard-build.ts";
+import { dashboardSettings, type GraphIndex, startInformationPage } from "./dashboard-settings.ts";
+import { sections, type Tile } from "./dashboard-tiles.ts";
+import { EChart } from "./echart.tsx";
+import { GraphDialog } from "./graph-dialog.tsx";
+import { type DashboardPage, tapTile, updateChartCycle } from "./graph-update-cycle.ts";
+import "./dashboard.css";
+
+export function InformationPage() {
+  const [pageState] = useState(startInformationPage);
+  const rebuild = useRebuild();
+  const navigator = useNavigator();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const page: DashboardPage = useMemo(() => ({ isMounted: () => mounted.current, rebuild }), [rebuild]);
+
+  const build = buildDashboard(dashboardInputs(), pageState, {
+    screenHeight: window.innerHeight,
+    totalNumberTurns: gameState.totalNumberTurns ?? gameState.currentTurn ?? 1,
+  });
+
+  // Bound to this build: a dialog shows the charts of the build whose tile opened it.
+  const showGraph = async (graphIndex: GraphIndex): Promise<void> => {
+    await updateChartCycle(page, graphIndex);
+    void navigator.showDialog(
+      (close) => <GraphDialog graphIndex={graphIndex} build={build} close={() => close()} />,
+      { dismissible: false },
+    );
+  };
+
+  const turn = gameState.currentTurn ?? 1;
+  return (
+    <div className="turn-page information-page" data-testid="information-page">
+      <DecisionTopBar title="DASHBOARD" />
+      {turn === 1 ? (
+        <NothingToSeeYet />
+      ) : (
+        <div className="turn-body dashboard-body">
+          {sections.map((section) => (
+            <section
+              key={section.header}
+              className="dashboard-section"
+              data-testid={`section-${section.header}`}
+            >
+              <h2 className="dashboard-header" style={{ color: colorTextDark }}>
+                {section.header}
+              </h2>
+              <div className="dashboard-grid" {...(section.anchor ? anchor(section.anchor) : {})}>
+                {section.tiles.map((tile) => (
+                  <ChartTile
+                    key={tile.title}
+                    tile={tile}
+                    build={build}
+                    onTap={() => void tapTile(tile, page, showGraph)}
+                  />
+                ))}
+              </div>
+            </section>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ChartTile({ tile, build, onTap }: { tile: Tile; build: DashboardBuild; onTap: () => void }) {
+  return (
+    <div className="tile-box" {...(tile.anchor ? anchor(tile.anchor) : {})}>
+      <button
+        type="button"
+        className="dashboard-tile"
+        data-testid={`tile-${tile.graphIndex}`}
+        onClick={onTap}
+      >
+        <span className="tile-chart">
+          <EChart spec={build.minis[tile.title]} />
+        </span>
+      </button>
+    </div>
+  );
+}
+
+function NothingToSeeYet() {
+  return (
+    <div className="turn-body nothing-to-see-yet">
+      <div className="nothing-box" style={{ background: dashboardSettings.colorGraphBackground }}>
+        <img
+          src="assets/no_graphs_yet.png"
+          alt="No graphs yet: the charts appear once the first turn has been played"
+          data-testid="no-graphs-yet"
+        />
+      </div>
+    </div>
+  );
+}

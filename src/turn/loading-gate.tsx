@@ -1,0 +1,16 @@
+// While a turn is loading (a new turn entered), a game page shows the loading state and takes no
+// input, so nothing can be decided or submitted from a half-loaded turn.
+import type { ReactNode } from "react";
+import { loadingState } from "../model/loading.ts";
+import { Spinner } from "../ui/widgets.tsx";
+
+export function LoadingGate({ page }: { page: () => ReactNode }) {
+  if (loadingState.isLoading) {
+    return (
+      <div className="turn-page" data-testid="turn-loading">
+        <Spinner />
+      </div>
+    );
+  }
+  return page();
+}

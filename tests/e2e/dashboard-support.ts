@@ -1,0 +1,72 @@
+// A game brought to a later turn by simulated phones submitting through the model, and a browser
+// phone opened on its dashboard; the dashboard's browser tests and the web benchmark share them.
+import type { Browser, Page } from "playwright-core";
+import type { Store } from "../../src/platform/store/types.ts";
+import { decisionsFor, startDevice } from "../support/devices.ts";
+import type { TestGame } from "../support/test-games.ts";
+import { newPhone, pushNamed, signIn } from "./support.ts";
+
+export async function waitFor<T>(
+  read: () => Promise<T> | T,
+  done: (value: T) => boolean,
+  what: string,
+  timeoutMs = 30_000,
+): Promise<T> {
+  const start = Date.now();
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() - start > timeoutMs)
+      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Every human submits, turn after turn, until the game stands at `turn`. */
+export async function playTo(store: Store, storeUrl: string, game: TestGame, turn: number): Promise<void> {
+  const humans = game.brandNames.slice(0, -1);
+  const phones = await Promise.all(humans.map(() => startDevice(storeUrl)));
+  const gameRef = store.collection(game.gameType).doc(game.gameCode);
+  try {
+    for (let t = 1; t < turn; t++) {
+      await Promise.all(
+        phones.map((phone, p) =>
+          phone.call("load", { gameType: game.gameType, gameCode: game.gameCode, brandName: humans[p] }),
+        ),
+      );
+      await Promise.all(phones.map((phone, p) => phone.decide(decisionsFor(p, t, 3))));
+      await Promise.all(phones.map((phone) => phone.call("submit")));
+      await waitFor(
+        async () => (await gameRef.get()).get("turn"),
+        (now) => now === t + 1,
+        `turn ${t + 1}`,
+      );
+    }
+  } finally {
+    await Promise.all(phones.map((phone) => phone.stop()));
+  }
+}
+
+/** A signed-in phone on the game's dashboard page, the turn loaded by the Overview. */
+export async function openDashboard(
+  browser: Browser,
+  url: string,
+  game: TestGame,
+  brand: string,
+): Promise<Page> {
+  const { page } = await newPhone(browser);
+  await signIn(page, url, brand);
+  await page.evaluate(
+    ({ gameCode, brandName }) => {
+      const state = (window as unknown as { brewvantageGameState: Record<string, unknown> })
+        .brewvantageGameState;
+      Object.assign(state, { gameType: "emulatorGames", gameCode, brandName, firstTime: true });
+    },
+    { gameCode: game.gameCode, brandName: brand },
+  );
+  await pushNamed(page, "/gameHomePage");
+  await page.getByTestId("overview-turn").waitFor();
+  await page.getByTestId("bar-Dashboard").click();
+  await page.getByTestId("information-page").waitFor();
+  return page;
+}

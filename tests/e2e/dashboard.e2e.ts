@@ -1,0 +1,217 @@
+// The dashboard in Chromium on a 390 x 844 phone against the real local store server: a game played
+// to turn 3 through the model by simulated phones, then opened by one of its players.
+import { mkdirSync, readFileSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  openDevice,
+  type ServerProcess,
+  startServerProcess,
+} from "../../server/test-support/server-process.ts";
+import { setGameStore } from "../../src/model/game-store.ts";
+import { setLogSink } from "../../src/platform/log.ts";
+import type { Store } from "../../src/platform/store/types.ts";
+import { createTestGame, type TestGame } from "../support/test-games.ts";
+import { openDashboard, playTo, waitFor } from "./dashboard-support.ts";
+import { launchBrowser, storedDocuments } from "./support.ts";
+
+let server: ServerProcess;
+let admin: Awaited<ReturnType<typeof openDevice>>;
+let store: Store;
+let browser: Browser;
+const shots = "test-results/screenshots";
+
+beforeAll(async () => {
+  setLogSink(() => {});
+  mkdirSync(shots, { recursive: true });
+  [server, browser] = await Promise.all([startServerProcess(), launchBrowser()]);
+  admin = await openDevice(server.storeUrl);
+  store = admin.store;
+  setGameStore(store);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  admin?.close();
+  await server?.stop();
+});
+
+const tiles = [
+  { section: "Essentials", graph: 0, title: "Accumulated Profit", event: "accProfitGraph" },
+  { section: "Essentials", graph: 1, title: "Price vs Reputation", event: "PriceRepGraph" },
+  { section: "Essentials", graph: 13, title: "Market Share (Units)", event: "marketShareGraph" },
+  { section: "vs Competitors", graph: 2, title: "Revenue", event: "linesRevenueGraph" },
+  { section: "vs Competitors", graph: 3, title: "Sales (Units)", event: "SalesUnitGraph" },
+  { section: "vs Competitors", graph: 4, title: "Price", event: "PriceGraph" },
+  { section: "vs Competitors", graph: 8, title: "Reputation", event: "accReputationGraph" },
+  { section: "Your Business", graph: 10, title: "Production", event: "ProductionGraph" },
+  { section: "Your Business", graph: 11, title: "Stock", event: "StockGraph" },
+  { section: "Your Business", graph: 12, title: "Stock Cost", event: "StockCostGraph" },
+  { section: "Your Business", graph: 7, title: "Advertisement Spend", event: "AdSpendGraph" },
+  { section: "Your Business", graph: 9, title: "Quality", event: "QualityGraph" },
+  { section: "Your Business", graph: 6, title: "Total Expenses", event: "ExpensesGraph" },
+];
+const withSwitch = new Set([1, 2, 3, 4, 8]);
+
+const dialog = (page: Page) => page.getByTestId("graph-dialog");
+const chartLabel = (page: Page) => page.getByTestId("large-chart").getAttribute("aria-label");
+/** Drawn marks of the large chart: lines, bars, points. */
+const marks = (page: Page) => page.getByTestId("large-chart").locator("svg path").count();
+
+describe("dashboard in turn 3", () => {
+  let game: TestGame;
+  let page: Page;
+  beforeAll(async () => {
+    game = await createTestGame(store, { humans: 3, turns: 10 });
+    await playTo(store, server.storeUrl, game, 3);
+    page = await openDashboard(browser, server.httpUrl, game, "Brand 2");
+  }, 120_000);
+
+  it("shows 3, 4 and 6 square tiles in their sections, each with a text alternative", async () => {
+    for (const [section, count] of [
+      ["Essentials", 3],
+      ["vs Competitors", 4],
+      ["Your Business", 6],
+    ] as const) {
+      const inSection = page.getByTestId(`section-${section}`).locator(".dashboard-tile");
+      expect(await inSection.count()).toBe(count);
+      const wanted = tiles.filter((tile) => tile.section === section).map((tile) => `tile-${tile.graph}`);
+      expect(await inSection.evaluateAll((all) => all.map((e) => e.getAttribute("data-testid")))).toEqual(
+        wanted,
+      );
+    }
+    const box = await page.getByTestId("tile-0").boundingBox();
+    expect(box?.width).toBeCloseTo(160, 0);
+    expect(box?.height).toBeCloseTo(160, 0);
+    // Every tile has drawn its chart and describes it; the mini lines leave the computer out.
+    await waitFor(
+      () => page.locator(".dashboard-tile svg").count(),
+      (n) => n === 13,
+      "13 drawn tiles",
+    );
+    const profit = await page.getByTestId("tile-0").locator("[role=img]").getAttribute("aria-label");
+    expect(profit).toMatch(
+      /^ACC\. PROFIT: one line per brand over turns 0 to 2; at turn 2: Brand 1 .*Brand 3 /,
+    );
+    expect(profit).not.toContain("Zarada Reri");
+    const share = await page.getByTestId("tile-13").locator("[role=img]").getAttribute("aria-label");
+    expect(share).toContain("Zarada Reri");
+    expect(share).not.toContain("NaN");
+    await page.screenshot({ path: `${shots}/dashboard-top.png` });
+    await page.getByTestId("section-Your Business").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${shots}/dashboard-bottom.png` });
+  });
+
+  it("opens every tile's dialog with its title, the switch only on graphs 1, 2, 3, 4 and 8", async () => {
+    for (const tile of tiles) {
+      await page.getByTestId(`tile-${tile.graph}`).click();
+      await dialog(page).waitFor();
+      expect(await page.getByTestId("graph-title").innerText()).toBe(tile.title);
+      await page.getByTestId("large-chart").locator("svg").waitFor();
+      expect(await page.getByTestId("show-boring").count()).toBe(withSwitch.has(tile.graph) ? 1 : 0);
+      if (withSwitch.has(tile.graph)) {
+        const legend = page.getByTestId("legend-entry");
+        expect(await legend.count()).toBe(3);
+        expect(await chartLabel(page)).not.toContain("Zarada Reri");
+        const before = await marks(page);
+        await page.getByTestId("show-boring").click();
+        await waitFor(
+          () => legend.count(),
+          (n) => n === 4,
+          "the computer's entry",
+        );
+        expect(await chartLabel(page)).toContain("Zarada Reri");
+        expect(await legend.last().innerText()).toContain("Zarada Reri");
+        expect(await marks(page)).toBeGreaterThan(before);
+        if (tile.graph === 1) {
+          // A tap on the computer's point shows its price beside its legend entry.
+          expect(await page.getByTestId("legend-value").count()).toBe(0);
+          await page
+            .getByTestId("large-chart")
+            .locator('svg path[fill="rgb(32,44,52)"][stroke="#ffffff"]')
+            .click();
+          await page.getByTestId("legend-value").waitFor();
+          expect(await legend.last().getByTestId("legend-value").innerText()).toMatch(/^\$\d/);
+          await page.waitForTimeout(1200); // lets the points finish moving before the picture
+          await page.screenshot({ path: `${shots}/dashboard-dialog-price-reputation.png` });
+        }
+        // Off again: back to the human brands.
+        await page.getByTestId("show-boring").click();
+        await waitFor(
+          () => legend.count(),
+          (n) => n === 3,
+          "the computer's entry gone",
+        );
+      }
+      if (tile.graph === 13) {
+        expect(await page.getByTestId("legend-entry").count()).toBe(4);
+        await page.waitForTimeout(1200);
+        await page.screenshot({ path: `${shots}/dashboard-dialog-market-share.png` });
+      }
+      if (tile.graph === 2) {
+        await page.getByTestId("show-boring").click();
+        await page.waitForTimeout(1200);
+        await page.screenshot({ path: `${shots}/dashboard-dialog-revenue.png` });
+      }
+      await page.getByRole("button", { name: "CLOSE IT" }).click();
+      await dialog(page).waitFor({ state: "detached" });
+    }
+    // "CLOSE IT" turned the switch off again.
+    await page.getByTestId("tile-2").click();
+    await dialog(page).waitFor();
+    expect(await page.getByTestId("show-boring").isChecked()).toBe(false);
+    await page.getByRole("button", { name: "CLOSE IT" }).click();
+    await dialog(page).waitFor({ state: "detached" });
+  });
+
+  it("stores one event per tap with its exact name and the four parameters", async () => {
+    const uid = await page.evaluate(
+      () =>
+        (window as unknown as { brewvantageGameState: { currentUser: { uid: string } } }).brewvantageGameState
+          .currentUser.uid,
+    );
+    const { version, build } = JSON.parse(readFileSync("package.json", "utf8"));
+    const ours = () =>
+      storedDocuments({ ...server, url: server.httpUrl }, "analytics")
+        .map((doc) => doc.data as { name: string; parameters: Record<string, unknown> })
+        .filter(
+          (event) => event.name.startsWith("informationPage_clicked_") && event.parameters.userUID === uid,
+        );
+    // The 13 taps of the test before and its one more look at the revenue graph.
+    const events = await waitFor(ours, (all) => all.length >= tiles.length + 1, "14 events");
+    expect(events.length).toBe(tiles.length + 1);
+    const expected = [...tiles.map((tile) => tile.event), "linesRevenueGraph"].map(
+      (word) => `informationPage_clicked_${word}`,
+    );
+    expect(events.map((event) => event.name).sort()).toEqual(expected.sort());
+    // Names longer than 40 characters are kept whole.
+    expect(events.map((event) => event.name)).toContain("informationPage_clicked_accReputationGraph");
+    for (const event of events) {
+      expect(event.parameters).toEqual({
+        userUID: uid,
+        realDevice: false,
+        version,
+        build: String(build),
+      });
+    }
+  });
+});
+
+describe("dashboard in turn 1", () => {
+  it("shows the picture and no tiles", async () => {
+    const game = await createTestGame(store, { humans: 2, turns: 10 });
+    const page = await openDashboard(browser, server.httpUrl, game, "Brand 1");
+    const picture = page.getByTestId("no-graphs-yet");
+    await picture.waitFor();
+    expect(await picture.getAttribute("src")).toBe("assets/no_graphs_yet.png");
+    await waitFor(
+      () => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      (width) => width > 0,
+      "the picture to load",
+    );
+    expect(await page.locator(".dashboard-tile").count()).toBe(0);
+    expect(await page.locator("[data-anchor]").count()).toBe(0);
+    await page.screenshot({ path: `${shots}/dashboard-turn-one.png` });
+    await page.context().close();
+  });
+});
