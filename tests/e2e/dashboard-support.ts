@@ -65,7 +65,9 @@ export async function openDashboard(
     { gameCode: game.gameCode, brandName: brand },
   );
   await pushNamed(page, "/gameHomePage");
-  await page.getByTestId("overview-turn").waitFor();
+  const label = await page.getByTestId("home-turn-label").innerText();
+  // From turn 2 the newspaper opens by itself over the home page.
+  if (!/TURN 1\//.test(label)) await page.getByRole("button", { name: "CLOSE IT" }).click();
   await page.getByTestId("bar-Dashboard").click();
   await page.getByTestId("information-page").waitFor();
   return page;

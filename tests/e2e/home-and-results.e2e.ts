@@ -283,7 +283,7 @@ describe("turn 2", () => {
       document.querySelector<HTMLButtonElement>(".newspaper-close")?.click();
       document.querySelector<HTMLButtonElement>('[data-testid="bar-Dashboard"]')?.click();
     });
-    await page.getByTestId("dashboard-stand-in").waitFor();
+    await page.getByTestId("information-page").waitFor();
     await pause(2000);
     await page.getByTestId("bar-Overview").click();
     await page.getByTestId("home-stock").waitFor();
