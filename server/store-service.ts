@@ -197,7 +197,15 @@ export class StoreService {
       }
       case "get": {
         const segments = this.readable(session, message.path);
-        return { item, reply: rowReply(item.id, this.db.getDocument(segments.join("/"))) };
+        const { known } = message;
+        if (known !== undefined && !Number.isSafeInteger(known)) throw invalid("known must be a version");
+        const row = this.db.getDocument(segments.join("/"));
+        if (row.version === known)
+          return {
+            item,
+            reply: `{"id":${item.id},"ok":true,"result":{"version":${known},"unchanged":true}}`,
+          };
+        return { item, reply: rowReply(item.id, row) };
       }
       case "commit":
         return this.commit(item);
