@@ -22,6 +22,12 @@ afterAll(async () => {
 });
 
 const set = (path: unknown, data: unknown) => ({ op: "commit", writes: [{ kind: "set", path, data }] });
+/** `inner` under `levels` maps, themselves under a key of the document. */
+const nested = (levels: number, inner: unknown): Record<string, unknown> => {
+  let value = inner;
+  for (let level = 0; level < levels; level++) value = { m: value };
+  return { a: value };
+};
 
 describe("refused requests change nothing", () => {
   const cases: [string, Record<string, unknown>, string][] = [
@@ -36,6 +42,11 @@ describe("refused requests change nothing", () => {
     ["data with a list", set("games/bad1", [1, 2]), "invalid-argument"],
     ["nested list", set("games/bad1", { a: [[1]] }), "invalid-argument"],
     ["malformed sentinel", set("games/bad1", { a: { kind: "increment", by: "1" } }), "invalid-argument"],
+    ["sentinel in a list", set("games/bad1", { a: [1, { kind: "increment", by: 1 }] }), "invalid-argument"],
+    ["list in a map in a list", set("games/bad1", { a: [{ b: [[1]] }] }), "invalid-argument"],
+    ["empty key in a map in a list", set("games/bad1", { a: ["x", { "": 1 }] }), "invalid-argument"],
+    ["list items nested too deep", set("games/bad1", nested(19, [1])), "invalid-argument"],
+    ["key over 1500 bytes", set("games/bad1", { ["\u20ac".repeat(501)]: 1 }), "invalid-argument"],
     [
       "unknown write kind",
       { op: "commit", writes: [{ kind: "drop", path: "games/bad1" }] },

@@ -3,7 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import type { DocumentData } from "../src/platform/store/types.ts";
+import { type Fields, fieldsOf } from "./document-fields.ts";
 
 export interface StoredRow {
   version: number;
@@ -11,10 +11,10 @@ export interface StoredRow {
   data: string | null;
 }
 
-/** A stored row with its parsed data, kept in memory so hot documents are not read and parsed again. */
+/** A stored row with its fields, kept in memory so hot documents are not read and parsed again. */
 interface CachedDocument {
   readonly row: StoredRow;
-  parsed?: DocumentData | null;
+  fields?: Fields | null;
 }
 
 const CACHE_BYTES = 256 * 1024 * 1024;
@@ -63,17 +63,16 @@ export class StoreDatabase {
     return this.cached(path).row;
   }
 
-  /** The document's version and parsed data (shared: callers must not change it). */
-  getParsed(path: string): { version: number; data: DocumentData | null } {
+  /** The document's version and fields, null when it does not exist. */
+  getFields(path: string): { version: number; fields: Fields | null } {
     const entry = this.cached(path);
-    if (entry.parsed === undefined)
-      entry.parsed = entry.row.data === null ? null : JSON.parse(entry.row.data);
-    return { version: entry.row.version, data: entry.parsed ?? null };
+    if (entry.fields === undefined) entry.fields = entry.row.data === null ? null : fieldsOf(entry.row.data);
+    return { version: entry.row.version, fields: entry.fields };
   }
 
-  putDocument(path: string, row: StoredRow, parsed?: DocumentData | null): void {
+  putDocument(path: string, row: StoredRow, fields?: Fields | null): void {
     this.upsertDoc.run(path, row.version, row.data);
-    const entry = { row, parsed };
+    const entry = { row, fields };
     if (this.pending) this.pending.set(path, entry);
     else this.remember(path, entry);
   }
@@ -95,14 +94,14 @@ export class StoreDatabase {
 
   private remember(path: string, entry: CachedDocument): void {
     const old = this.cache.get(path);
-    if (old) this.cachedBytes -= old.row.data?.length ?? 0;
+    if (old) this.cachedBytes -= size(old);
     this.cache.delete(path);
     this.cache.set(path, entry);
-    this.cachedBytes += entry.row.data?.length ?? 0;
+    this.cachedBytes += size(entry);
     for (const [oldest, value] of this.cache) {
       if (this.cachedBytes <= CACHE_BYTES) break;
       this.cache.delete(oldest);
-      this.cachedBytes -= value.row.data?.length ?? 0;
+      this.cachedBytes -= size(value);
     }
   }
 
@@ -135,4 +134,9 @@ export class StoreDatabase {
   close(): void {
     this.db.close();
   }
+}
+
+/** Counted as twice the text: the fields, once made, hold about as much again. */
+function size(entry: CachedDocument): number {
+  return 2 * (entry.row.data?.length ?? 0);
 }

@@ -6,11 +6,11 @@ import type { RawData, WebSocket } from "ws";
 import { CONFLICT_MESSAGE, StoreError } from "../src/platform/store/errors.ts";
 import { splitPath } from "../src/platform/store/paths.ts";
 import { MAX_WRITES_PER_COMMIT } from "../src/platform/store/protocol.ts";
-import type { DocumentData } from "../src/platform/store/types.ts";
-import { applyWrite, checkDocumentSize, copyWriteData, type WriteOp } from "../src/platform/store/values.ts";
+import { checkWriteData, type WriteOp } from "../src/platform/store/values.ts";
 import { type Access, refusal } from "./access-rules.ts";
 import { createUser, verifyToken } from "./accounts.ts";
 import type { StoreDatabase, StoredRow } from "./database.ts";
+import { applyToFields, documentJson, type Fields, partialJson } from "./document-fields.ts";
 import type { Logger } from "./logger.ts";
 
 const MAX_WATCHES_PER_CONNECTION = 2000;
@@ -197,7 +197,15 @@ export class StoreService {
       }
       case "get": {
         const segments = this.readable(session, message.path);
-        return { item, reply: rowReply(item.id, this.db.getDocument(segments.join("/"))) };
+        const { known } = message;
+        if (known !== undefined && !Number.isSafeInteger(known)) throw invalid("known must be a version");
+        const row = this.db.getDocument(segments.join("/"));
+        if (row.version === known)
+          return {
+            item,
+            reply: `{"id":${item.id},"ok":true,"result":{"version":${known},"unchanged":true}}`,
+          };
+        return { item, reply: rowReply(item.id, row) };
       }
       case "commit":
         return this.commit(item);
@@ -244,40 +252,38 @@ export class StoreService {
     const ops = writes.map(parseWrite);
     // Compute every new document before storing any, so a refusal leaves nothing behind.
     const now = Date.now();
-    const next = new Map<string, { data: DocumentData | null; version: number; row?: StoredRow }>();
+    const next = new Map<string, { fields: Fields | null; version: number }>();
     // Per document: the version before this commit and the keys its updates wrote (null after a set).
     const written = new Map<string, { base: number; keys: Set<string> | null }>();
     for (const { op, segments } of ops) {
-      const before = next.get(op.path) ?? this.loadDocument(op.path);
+      const before = next.get(op.path) ?? this.db.getFields(op.path);
       const seen = written.get(op.path) ?? { base: before.version, keys: new Set<string>() };
       if (op.kind === "update" && seen.keys) for (const key of Object.keys(op.data)) seen.keys.add(key);
       else seen.keys = null;
       written.set(op.path, seen);
       const access: Access =
-        op.kind === "delete" ? "delete" : before.data === null && op.kind === "set" ? "create" : "update";
+        op.kind === "delete" ? "delete" : before.fields === null && op.kind === "set" ? "create" : "update";
       this.allow(uid, segments, access);
-      const data = applyWrite(before.data, op, now);
-      const json = data === null ? null : checkDocumentSize(op.path, data);
+      const fields = applyToFields(before.fields, op, now);
       const version = next.has(op.path) ? before.version : before.version + 1;
-      next.set(op.path, { data, version, row: { version, data: json } });
+      next.set(op.path, { fields, version });
     }
+    const rows = [...next].map(([path, { fields, version }]) => ({
+      path,
+      fields,
+      row: { version, data: fields === null ? null : documentJson(path, fields) },
+    }));
     const changes: Change[] = [];
-    for (const [path, doc] of next) {
-      this.db.putDocument(path, doc.row!, doc.data);
+    for (const { path, fields, row } of rows) {
+      this.db.putDocument(path, row, fields);
       const { base, keys } = written.get(path)!;
-      if (keys && doc.data !== null && this.watchers.has(path)) {
-        const data = doc.data;
-        const json = JSON.stringify(Object.fromEntries([...keys].map((key) => [key, data[key]])));
-        changes.push({ path, row: doc.row!, delta: { base, json } });
+      if (keys && fields !== null && this.watchers.has(path)) {
+        changes.push({ path, row, delta: { base, json: partialJson(fields, keys) } });
       } else {
-        changes.push({ path, row: doc.row! });
+        changes.push({ path, row });
       }
     }
     return { ...this.success(item, undefined), changes };
-  }
-
-  private loadDocument(path: string): { data: DocumentData | null; version: number } {
-    return this.db.getParsed(path);
   }
 
   private readable(session: Session, path: unknown): string[] {
@@ -412,7 +418,8 @@ function parseWrite(value: unknown): { op: WriteOp; segments: string[] } {
   const checked = path as string;
   if (kind === "delete") return { op: { kind, path: checked }, segments };
   if (kind === "set" || kind === "update")
-    return { op: { kind, path: checked, data: copyWriteData(data) }, segments };
+    // Freshly parsed from the message and held by nobody else: checked, not copied.
+    return { op: { kind, path: checked, data: checkWriteData(data) }, segments };
   throw invalid(`unknown write kind "${String(kind).slice(0, 40)}"`);
 }
 

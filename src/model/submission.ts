@@ -83,10 +83,21 @@ export async function submitDecisions(): Promise<CompletionOutcome | "counted"> 
   if (brandName === undefined || gameCode === undefined) throw new Error("No game is loaded");
   const gameRef = gameStore().collection(gameState.gameType).doc(gameCode);
   const record = submissionRecord(p, 1, article);
+  // The count seen at loading says whether this submission will likely fill the turn.
+  const likelyLast = (gameState.playersPlayed ?? 0) >= players - 2;
+  const expectedBrands = likelyLast ? gameState.arrayAllBrandNames?.slice() : undefined;
 
   try {
     setStatus({ state: "counting", gameCode, turn });
-    const count = await countSubmission(gameRef, { slot: p, brandName, article, turn, players, record });
+    const count = await countSubmission(gameRef, {
+      slot: p,
+      brandName,
+      article,
+      turn,
+      players,
+      record,
+      expectedBrands,
+    });
     log("saved decisions on Firebase");
     gameState.playersPlayed = count.playersPlayed;
     gameState.arrayAllBrandNames = count.brandNames;
@@ -115,6 +126,11 @@ interface Submission {
   players: number;
   /** The player document's 46 keys for this submission. */
   record: WriteData;
+  /**
+   * The game's brands when this submission is expected to fill the count: their documents are then
+   * read together with the game document, which saves the completion a round trip to the store.
+   */
+  expectedBrands?: string[];
 }
 
 /**
@@ -135,6 +151,12 @@ export async function countSubmission(
   for (let attempt = 1; ; attempt++) {
     try {
       return await gameStore().runTransaction(async (tx): Promise<CountResult> => {
+        const early =
+          options.complete && submission.expectedBrands
+            ? readPlayers(tx, gameRef, submission.expectedBrands)
+            : undefined;
+        // Unused when the guess was wrong; a failure then matters only if the reads are used below.
+        early?.catch(() => {});
         const snap = await tx.get(gameRef);
         const game = ReadGameDefinitions.fromSnapshot(snap);
         const brandNames = brandNamesOf(game).slice();
@@ -164,7 +186,8 @@ export async function countSubmission(
         };
         if (filled && options.complete) {
           try {
-            const playerDocs = await readPlayers(tx, gameRef, brandNames);
+            const guessed = early && sameNames(submission.expectedBrands!, brandNames);
+            const playerDocs = await (guessed ? early : readPlayers(tx, gameRef, brandNames));
             playerDocs[slot] = {
               ref: playerRef,
               data: { ...playerDocs[slot].data, ...(record as DocumentData) },
@@ -200,6 +223,10 @@ export async function countSubmission(
       await new Promise((resolve) => setTimeout(resolve, Math.random() * 20 * attempt));
     }
   }
+}
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, i) => name === b[i]);
 }
 
 function isAborted(error: unknown): boolean {

@@ -66,6 +66,26 @@ export function turnRaces(harness: RaceHarness, timeoutMs = 60_000): void {
     ],
     ["all nine submit at once", 9, 11, submitAll],
     [
+      "the last phones load when one count is missing, and one of them was counted already",
+      3,
+      23,
+      async (phones, game, seed) => {
+        await submitAll(phones.slice(0, 2));
+        // Both expect to fill the count: the counted one must count nothing, the last one completes.
+        for (const p of [0, 2]) {
+          await phones[p].call("load", {
+            gameType: game.gameType,
+            gameCode: game.gameCode,
+            brandName: game.brandNames[p],
+          });
+          await phones[p].decide(decisionsFor(p, 1, seed));
+        }
+        expect(await phones[0].call("submit")).toBe("counted");
+        expect(await turnOf(game)).toBe(1);
+        expect(await phones[2].call("submit")).toBe("completed");
+      },
+    ],
+    [
       "a submission is sent again after a lost acknowledgement",
       3,
       5,

@@ -18,7 +18,8 @@ export function checkId(id: unknown): string {
   if (id === "." || id === "..") throw new StoreError("invalid-argument", `The id "${id}" is reserved.`);
   if (/^__.*__$/s.test(id))
     throw new StoreError("invalid-argument", `The id "${shorten(id)}" is reserved (__...__).`);
-  if (utf8Length(id) > MAX_ID_BYTES)
+  // A UTF-16 unit is at most 3 bytes of UTF-8, so short ids need no encoding.
+  if (id.length * 3 > MAX_ID_BYTES && utf8Length(id) > MAX_ID_BYTES)
     throw new StoreError("invalid-argument", `An id must be at most ${MAX_ID_BYTES} bytes.`);
   return id;
 }

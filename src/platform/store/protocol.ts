@@ -15,7 +15,8 @@ export type ClientRequest =
   | { op: "signIn" }
   | { op: "auth"; uid: string; token: string }
   | { op: "signOut" }
-  | { op: "get"; path: string }
+  /** `known`: the version the client holds; when it is still current the answer omits the data. */
+  | { op: "get"; path: string; known?: number }
   | { op: "commit"; writes: readonly WriteOp[]; reads: readonly ReadVersion[] }
   | { op: "watch"; path: string }
   | { op: "unwatch"; watch: number };
@@ -33,6 +34,12 @@ export type ServerMessage =
   | { watch: number; doc: StoredDocument }
   /** A change pushed as the top-level keys it wrote, onto the version `base` the watcher has. */
   | { watch: number; delta: { version: number; base: number; changes: DocumentData } };
+
+/** The answer to a get whose known version is still the current one. */
+export interface UnchangedResult {
+  version: number;
+  unchanged: true;
+}
 
 export interface SignInResult {
   uid: string;

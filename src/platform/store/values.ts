@@ -63,24 +63,49 @@ function refuse(where: string, what: string): never {
  * naming the offending key. Used by every client when a write is issued and by the server on input.
  */
 export function copyWriteData(data: unknown): WriteData {
-  if (typeof data !== "object" || data === null || Array.isArray(data) || !isPlainObject(data))
-    throw new StoreError("invalid-argument", "Document data must be a plain object.");
-  return copyMap(data as Record<string, unknown>, "", 0, true) as WriteData;
+  return checkedWriteData(data, true);
 }
 
-function copyMap(map: Record<string, unknown>, where: string, depth: number, sentinels: boolean) {
+/**
+ * The same checks without the copy, for data that nobody else holds (the server's freshly parsed
+ * messages): returns `data` itself.
+ */
+export function checkWriteData(data: unknown): WriteData {
+  return checkedWriteData(data, false);
+}
+
+function checkedWriteData(data: unknown, copy: boolean): WriteData {
+  if (typeof data !== "object" || data === null || Array.isArray(data) || !isPlainObject(data))
+    throw new StoreError("invalid-argument", "Document data must be a plain object.");
+  return copyMap(data as Record<string, unknown>, "", 0, true, copy) as WriteData;
+}
+
+function copyMap(
+  map: Record<string, unknown>,
+  where: string,
+  depth: number,
+  sentinels: boolean,
+  copy: boolean,
+) {
   const entries: [string, WriteValue][] = [];
   for (const key of Object.keys(map)) {
     const at = where === "" ? key : `${where}.${key}`;
     if (key === "") refuse(at, "empty key");
-    if (utf8Length(key) > 1500) refuse(at.slice(0, 60), "key longer than 1500 bytes");
-    entries.push([key, copyValue(map[key], at, depth + 1, sentinels)]);
+    if (key.length > 500 && utf8Length(key) > 1500) refuse(at.slice(0, 60), "key longer than 1500 bytes");
+    const value = copyValue(map[key], at, depth + 1, sentinels, copy);
+    if (copy) entries.push([key, value]);
   }
   // fromEntries defines own properties, so a key like "__proto__" stays data.
-  return Object.fromEntries(entries);
+  return copy ? Object.fromEntries(entries) : map;
 }
 
-function copyValue(value: unknown, where: string, depth: number, sentinels: boolean): WriteValue {
+function copyValue(
+  value: unknown,
+  where: string,
+  depth: number,
+  sentinels: boolean,
+  copy: boolean,
+): WriteValue {
   if (depth > MAX_DEPTH) refuse(where, `nested deeper than ${MAX_DEPTH}`);
   switch (typeof value) {
     case "string":
@@ -92,15 +117,20 @@ function copyValue(value: unknown, where: string, depth: number, sentinels: bool
     case "object": {
       if (value === null) return null;
       if (Array.isArray(value)) {
+        if (!copy) {
+          for (let index = 0; index < value.length; index++) checkItem(value[index], where, index, depth);
+          return value;
+        }
         return value.map((item, index) => {
           if (Array.isArray(item)) refuse(`${where}[${index}]`, "an array inside an array");
-          return copyValue(item, `${where}[${index}]`, depth + 1, false) as StoreValue;
+          return copyValue(item, `${where}[${index}]`, depth + 1, false, true) as StoreValue;
         });
       }
       if (!isPlainObject(value)) refuse(where, (value as object).constructor?.name ?? "an object");
-      if (isTimestamp(value)) return timestampFromMillis(value.millis);
+      if (isTimestamp(value)) return copy ? timestampFromMillis(value.millis) : value;
       if (isIncrement(value) || isServerTimestamp(value)) {
         if (!sentinels) refuse(where, "a sentinel inside an array");
+        if (!copy) return value as WriteValue;
         return isIncrement(value) ? increment(value.by) : serverTimestamp();
       }
       if (
@@ -108,11 +138,21 @@ function copyValue(value: unknown, where: string, depth: number, sentinels: bool
         (value as { kind?: unknown }).kind === "serverTimestamp"
       )
         refuse(where, "a malformed sentinel");
-      return copyMap(value as Record<string, unknown>, where, depth, sentinels);
+      return copyMap(value as Record<string, unknown>, where, depth, sentinels, copy) as WriteValue;
     }
     default:
       return refuse(where, typeof value);
   }
+}
+
+/** One item of an array, checked in place; the common items (numbers, texts) need no path text. */
+function checkItem(item: unknown, where: string, index: number, depth: number): void {
+  if (depth < MAX_DEPTH) {
+    if (typeof item === "string" || typeof item === "boolean") return;
+    if (typeof item === "number" && Number.isFinite(item)) return;
+  }
+  if (Array.isArray(item)) refuse(`${where}[${index}]`, "an array inside an array");
+  copyValue(item, `${where}[${index}]`, depth + 1, false, false);
 }
 
 export type WriteOp =
@@ -135,17 +175,30 @@ export function applyWrite(
     throw new StoreError("not-found", `Cannot update "${op.path}": the document does not exist.`);
   const next: DocumentData = Object.fromEntries(Object.entries(current));
   for (const [key, value] of Object.entries(op.data)) {
-    const before = current[key];
-    const resolved =
-      isIncrement(value) && typeof before === "number" ? before + value.by : resolve(value, nowMillis);
     Object.defineProperty(next, key, {
-      value: resolved,
+      value: resolveField(value, nowMillis, () => current[key]),
       enumerable: true,
       writable: true,
       configurable: true,
     });
   }
   return next;
+}
+
+/**
+ * The stored value of one top-level key of a write. `before` gives the key's value for an update (an
+ * increment adds to a number there); a set has none, so its increments store their operand.
+ */
+export function resolveField(
+  value: WriteValue,
+  nowMillis: number,
+  before?: () => StoreValue | undefined,
+): StoreValue {
+  if (before !== undefined && isIncrement(value)) {
+    const current = before();
+    if (typeof current === "number") return current + value.by;
+  }
+  return resolve(value, nowMillis);
 }
 
 function resolveMap(data: { [key: string]: WriteValue }, nowMillis: number): DocumentData {

@@ -1,0 +1,57 @@
+// Stored documents as the JSON text of each top-level key, so a write encodes only the keys it
+// writes (a submission changes 4 of the game document's 176) and a watcher's change reuses that text.
+import { StoreError } from "../src/platform/store/errors.ts";
+import { utf8Length } from "../src/platform/store/paths.ts";
+import type { DocumentData, StoreValue } from "../src/platform/store/types.ts";
+import { MAX_DOCUMENT_BYTES, resolveField, type WriteOp } from "../src/platform/store/values.ts";
+
+/** key → the key's member of the document's JSON object (`"key":value`), in document order. */
+export type Fields = ReadonlyMap<string, string>;
+
+export function fieldsOf(json: string): Fields {
+  const data = JSON.parse(json) as DocumentData;
+  const fields = new Map<string, string>();
+  for (const key of Object.keys(data)) fields.set(key, member(key, data[key]));
+  return fields;
+}
+
+/** The fields after one write, null when deleted; the same rules as applyWrite. */
+export function applyToFields(before: Fields | null, op: WriteOp, nowMillis: number): Fields | null {
+  if (op.kind === "delete") return null;
+  if (op.kind === "set") {
+    const fields = new Map<string, string>();
+    for (const [key, value] of Object.entries(op.data))
+      fields.set(key, member(key, resolveField(value, nowMillis)));
+    return fields;
+  }
+  if (before === null)
+    throw new StoreError("not-found", `Cannot update "${op.path}": the document does not exist.`);
+  const fields = new Map(before);
+  for (const [key, value] of Object.entries(op.data)) {
+    const resolved = resolveField(value, nowMillis, () => {
+      const text = before.get(key);
+      return text === undefined ? undefined : (JSON.parse(`{${text}}`) as DocumentData)[key];
+    });
+    fields.set(key, member(key, resolved));
+  }
+  return fields;
+}
+
+/** The document's JSON text, refused above the document size limit. */
+export function documentJson(path: string, fields: Fields): string {
+  const json = `{${[...fields.values()].join(",")}}`;
+  if (json.length > MAX_DOCUMENT_BYTES / 4 && utf8Length(json) > MAX_DOCUMENT_BYTES)
+    throw new StoreError("resource-exhausted", `The document "${path}" would be larger than 1 MiB.`);
+  return json;
+}
+
+/** A JSON object of just the named keys of the document. */
+export function partialJson(fields: Fields, keys: Iterable<string>): string {
+  const members: string[] = [];
+  for (const key of keys) members.push(fields.get(key)!);
+  return `{${members.join(",")}}`;
+}
+
+function member(key: string, value: StoreValue): string {
+  return `${JSON.stringify(key)}:${JSON.stringify(value)}`;
+}
