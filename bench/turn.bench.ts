@@ -98,7 +98,7 @@ try {
         { gameCode: game.gameCode, brand: brandName },
       );
       await pushNamed(page, "/gameHomePage");
-      await page.getByTestId("overview-turn").waitFor();
+      await page.getByTestId("home-turn-label").waitFor();
       await openReview(page);
       return page;
     }),
@@ -138,9 +138,11 @@ try {
         phones.map(async (page) => {
           await page.getByTestId("next-turn").click();
           await page
-            .getByTestId("overview-turn")
-            .filter({ hasText: `Turn ${turn + 1}` })
+            .getByTestId("home-turn-label")
+            .filter({ hasText: `TURN ${turn + 1}/` })
             .waitFor();
+          // The last turn's newspaper opens by itself over the new turn.
+          await page.getByRole("button", { name: "CLOSE IT" }).click();
           await openReview(page);
         }),
       );

@@ -25,7 +25,7 @@ try {
     Object.assign(state, { gameType: "emulatorGames", gameCode, brandName: "Brand 1", firstTime: true });
   }, game.gameCode);
   await pushNamed(page, "/gameHomePage");
-  await page.getByTestId("overview-turn").waitFor();
+  await page.getByTestId("home-turn-label").waitFor();
   await page.getByTestId("bar-Marketing").click();
   const slider = page.getByTestId("advertisement-slider");
   await slider.focus();
