@@ -1,40 +1,13 @@
 // The dashboard in Chromium on a 390 x 844 phone against the real local store server: a game played
 // to turn 3 through the model by simulated phones, then opened by one of its players.
-import { mkdirSync, readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  openDevice,
-  type ServerProcess,
-  startServerProcess,
-} from "../../server/test-support/server-process.ts";
-import { setGameStore } from "../../src/model/game-store.ts";
-import { setLogSink } from "../../src/platform/log.ts";
-import type { Store } from "../../src/platform/store/types.ts";
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
 import { openDashboard, playTo, waitFor } from "./dashboard-support.ts";
-import { launchBrowser, storedDocuments } from "./support.ts";
+import { shots, storedDocuments, storeWorld } from "./support.ts";
 
-let server: ServerProcess;
-let admin: Awaited<ReturnType<typeof openDevice>>;
-let store: Store;
-let browser: Browser;
-const shots = "test-results/screenshots";
-
-beforeAll(async () => {
-  setLogSink(() => {});
-  mkdirSync(shots, { recursive: true });
-  [server, browser] = await Promise.all([startServerProcess(), launchBrowser()]);
-  admin = await openDevice(server.storeUrl);
-  store = admin.store;
-  setGameStore(store);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  admin?.close();
-  await server?.stop();
-});
+const world = storeWorld();
 
 const tiles = [
   { section: "Essentials", graph: 0, title: "Accumulated Profit", event: "accProfitGraph" },
@@ -62,9 +35,9 @@ describe("dashboard in turn 3", () => {
   let game: TestGame;
   let page: Page;
   beforeAll(async () => {
-    game = await createTestGame(store, { humans: 3, turns: 10 });
-    await playTo(store, server.storeUrl, game, 3);
-    page = await openDashboard(browser, server.httpUrl, game, "Brand 2");
+    game = await createTestGame(world.store, { humans: 3, turns: 10 });
+    await playTo(world.store, world.server.storeUrl, game, 3);
+    page = await openDashboard(world.browser, world.server.httpUrl, game, "Brand 2");
   }, 120_000);
 
   it("shows 3, 4 and 6 square tiles in their sections, each with a text alternative", async () => {
@@ -172,7 +145,7 @@ describe("dashboard in turn 3", () => {
     );
     const { version, build } = JSON.parse(readFileSync("package.json", "utf8"));
     const ours = () =>
-      storedDocuments({ ...server, url: server.httpUrl }, "analytics")
+      storedDocuments({ ...world.server, url: world.server.httpUrl }, "analytics")
         .map((doc) => doc.data as { name: string; parameters: Record<string, unknown> })
         .filter(
           (event) => event.name.startsWith("informationPage_clicked_") && event.parameters.userUID === uid,
@@ -199,8 +172,8 @@ describe("dashboard in turn 3", () => {
 
 describe("dashboard in turn 1", () => {
   it("shows the picture and no tiles", async () => {
-    const game = await createTestGame(store, { humans: 2, turns: 10 });
-    const page = await openDashboard(browser, server.httpUrl, game, "Brand 1");
+    const game = await createTestGame(world.store, { humans: 2, turns: 10 });
+    const page = await openDashboard(world.browser, world.server.httpUrl, game, "Brand 1");
     const picture = page.getByTestId("no-graphs-yet");
     await picture.waitFor();
     expect(await picture.getAttribute("src")).toBe("assets/no_graphs_yet.png");

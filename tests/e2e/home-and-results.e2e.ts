@@ -1,48 +1,20 @@
 // The home page, the newspaper dialog and the end-of-game page in Chromium on a 390 x 844 phone,
 // against the real local store server. Games are created in the store and advanced by submitting
 // every human's decisions through the model, as the players' phones would.
-import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  openDevice,
-  type ServerProcess,
-  startServerProcess,
-} from "../../server/test-support/server-process.ts";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { gameState } from "../../src/model/game-state.ts";
-import { setGameStore } from "../../src/model/game-store.ts";
 import { saveGamePaths } from "../../src/model/loading.ts";
 import { currencySeparator, roundingCurrency, roundingInteger } from "../../src/model/number-formats.ts";
 import { submitDecisions } from "../../src/model/submission.ts";
-import { setLogSink } from "../../src/platform/log.ts";
-import type { Store } from "../../src/platform/store/types.ts";
 import { cashChangeText } from "../../src/turn/home-figures.ts";
 import { applyDecisions, decisionsFor } from "../support/decisions.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
-import { launchBrowser, newPhone, pushNamed, routeNames, signIn } from "./support.ts";
+import { newPhone, pushNamed, routeNames, shots, signIn, storeWorld } from "./support.ts";
 
-let server: ServerProcess;
-let admin: Awaited<ReturnType<typeof openDevice>>;
-let store: Store;
-let browser: Browser;
-const shots = "test-results/screenshots";
+const world = storeWorld();
 
-beforeAll(async () => {
-  setLogSink(() => {});
-  mkdirSync(shots, { recursive: true });
-  [server, browser] = await Promise.all([startServerProcess(), launchBrowser()]);
-  admin = await openDevice(server.storeUrl);
-  store = admin.store;
-  setGameStore(store);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  admin?.close();
-  await server?.stop();
-});
-
-const gameDoc = (game: TestGame) => store.collection(game.gameType).doc(game.gameCode);
+const gameDoc = (game: TestGame) => world.store.collection(game.gameType).doc(game.gameCode);
 const playerDoc = (game: TestGame, brand: string) => gameDoc(game).collection("players").doc(brand);
 const humansOf = (game: TestGame) => game.brandNames.slice(0, -1);
 
@@ -70,8 +42,8 @@ async function stored(game: TestGame) {
 
 /** A signed-in phone that opens the game's page view as an entry into the turn would. */
 async function openGame(game: TestGame, brand: string, then?: "Brewery" | "landingPage"): Promise<Page> {
-  const { page } = await newPhone(browser);
-  await signIn(page, server.httpUrl, brand);
+  const { page } = await newPhone(world.browser);
+  await signIn(page, world.server.httpUrl, brand);
   await page.evaluate(
     async ({ gameCode, brandName, leave }) => {
       const w = window as unknown as {
@@ -115,7 +87,7 @@ const LIGHT = "rgb(137, 178, 177)";
 
 describe("turn 1", () => {
   it("shows the welcome view and no newspaper by itself; READ THE NEWS shows the game's first one", async () => {
-    const game = await createTestGame(store, { humans: 2, turns: 10 });
+    const game = await createTestGame(world.store, { humans: 2, turns: 10 });
     const page = await openGame(game, "Brand 2");
     await page.getByTestId("home-first-turn").waitFor();
     expect(await page.getByTestId("home-turn-label").textContent()).toBe("  TURN 1/10");
@@ -158,7 +130,7 @@ describe("turn 2", () => {
   const statements = ["Hops for everybody", "", "We brew, you drink", "Cheers from the lake"];
 
   beforeAll(async () => {
-    game = await createTestGame(store, { humans: 4, turns: 10 });
+    game = await createTestGame(world.store, { humans: 4, turns: 10 });
     await playTurn(game, 1, statements);
     figures = await stored(game);
   });
@@ -295,7 +267,7 @@ describe("turn 2", () => {
 
 describe("two human players", () => {
   it("wide cards, a tie in cash keeps both players once, CLOSE IT never scrolls", async () => {
-    const game = await createTestGame(store, { humans: 2, turns: 10 });
+    const game = await createTestGame(world.store, { humans: 2, turns: 10 });
     await playTurn(game, 1);
     // Both players end turn 1 with the same cash.
     const cash0 = (await gameDoc(game).get()).get("0 cash") as number[];
@@ -337,9 +309,9 @@ describe("tutorial game", () => {
     });
 
   it("turn 1 moves the stage on without changing the page window; no newspaper by itself in turn 2", async () => {
-    const game = await createTestGame(store, { humans: 2, turns: 3 });
-    const { page } = await newPhone(browser);
-    await signIn(page, server.httpUrl, "Brand 1");
+    const game = await createTestGame(world.store, { humans: 2, turns: 3 });
+    const { page } = await newPhone(world.browser);
+    await signIn(page, world.server.httpUrl, "Brand 1");
     await enterTutorial(page);
     await page.evaluate(
       ({ gameCode }) => {
@@ -369,8 +341,8 @@ describe("tutorial game", () => {
     await page.context().close();
 
     await playTurn(game, 1);
-    const second = await newPhone(browser);
-    await signIn(second.page, server.httpUrl, "Brand 2");
+    const second = await newPhone(world.browser);
+    await signIn(second.page, world.server.httpUrl, "Brand 2");
     await enterTutorial(second.page);
     await second.page.evaluate(
       ({ gameCode }) => {
@@ -409,7 +381,7 @@ describe("tutorial game", () => {
 
 describe("end of game", () => {
   it("names the winner in its own font, ranks the humans with valuation and change; DASHBOARD and BACK", async () => {
-    const game = await createTestGame(store, { humans: 3, turns: 2 });
+    const game = await createTestGame(world.store, { humans: 3, turns: 2 });
     await playTurn(game, 1, ["Let the games begin", "", ""]);
     await playTurn(game, 2);
     const fonts = ["Ramona", "Molodo", "Afronik", "Grenze"];
@@ -426,8 +398,8 @@ describe("end of game", () => {
       .sort((a, b) => b.now - a.now || a.s - b.s);
     const viewer = "Brand 2";
 
-    const { page } = await newPhone(browser);
-    await signIn(page, server.httpUrl, viewer);
+    const { page } = await newPhone(world.browser);
+    await signIn(page, world.server.httpUrl, viewer);
     await page.evaluate(
       ({ gameCode, brandName }) => {
         const w = window as unknown as { brewvantageGameState: Record<string, unknown> };

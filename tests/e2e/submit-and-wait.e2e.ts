@@ -1,42 +1,14 @@
 // Submitting a turn and waiting for the others, in Chromium on 390 x 844 phones against the real local
 // store server: the review page, its refusals, the after-submit page and the next turn.
-import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  openDevice,
-  type ServerProcess,
-  startServerProcess,
-} from "../../server/test-support/server-process.ts";
-import { setGameStore } from "../../src/model/game-store.ts";
-import { setLogSink } from "../../src/platform/log.ts";
-import type { Store } from "../../src/platform/store/types.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { increment } from "../../src/platform/store/values.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
-import { launchBrowser, newPhone, pushNamed, routeNames, signIn } from "./support.ts";
+import { newPhone, pushNamed, routeNames, shots, signIn, storeWorld } from "./support.ts";
 
-let server: ServerProcess;
-let admin: Awaited<ReturnType<typeof openDevice>>;
-let store: Store;
-let browser: Browser;
-const shots = "test-results/screenshots";
+const world = storeWorld();
 
-beforeAll(async () => {
-  setLogSink(() => {});
-  mkdirSync(shots, { recursive: true });
-  [server, browser] = await Promise.all([startServerProcess(), launchBrowser()]);
-  admin = await openDevice(server.storeUrl);
-  store = admin.store;
-  setGameStore(store);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  admin?.close();
-  await server?.stop();
-});
-
-const gameDoc = (game: TestGame) => store.collection(game.gameType).doc(game.gameCode);
+const gameDoc = (game: TestGame) => world.store.collection(game.gameType).doc(game.gameCode);
 const playerDoc = (game: TestGame, brand: string) => gameDoc(game).collection("players").doc(brand);
 const gameField = async (game: TestGame, key: string) => (await gameDoc(game).get()).get(key);
 
@@ -62,8 +34,8 @@ async function enterGame(page: Page, game: TestGame, brand: string): Promise<voi
 }
 
 async function openReview(game: TestGame, brand: string): Promise<Page> {
-  const { page } = await newPhone(browser);
-  await signIn(page, server.httpUrl, brand);
+  const { page } = await newPhone(world.browser);
+  await signIn(page, world.server.httpUrl, brand);
   await enterGame(page, game, brand);
   await page.getByTestId("bar-Submit").click();
   await page.getByTestId("review-page").waitFor();
@@ -86,7 +58,7 @@ const nextTurnShown = (page: Page) =>
 
 describe("submit and wait", () => {
   it("two players: played rows, the next turn only after the advance, then turn 2", async () => {
-    const game = await createTestGame(store, { humans: 2, turns: 10 });
+    const game = await createTestGame(world.store, { humans: 2, turns: 10 });
     const a = await openReview(game, "Brand 1");
     expect(await a.getByTestId("submit-button").innerText()).toBe("SUBMIT DECISION");
     expect(await a.locator(".review-card-title").allInnerTexts()).toEqual([
@@ -164,7 +136,7 @@ describe("submit and wait", () => {
   });
 
   it("a full count that nobody advances is completed by the waiting phone", async () => {
-    const game = await createTestGame(store, { humans: 2, turns: 10 });
+    const game = await createTestGame(world.store, { humans: 2, turns: 10 });
     const page = await openReview(game, "Brand 1");
     await submit(page);
     await expect.poll(() => gameField(game, "0 played")).toBe("Brand 1");
@@ -186,7 +158,7 @@ describe("submit and wait", () => {
   });
 
   it("a negative budget with costs is refused with the cost summary; nothing is written", async () => {
-    const game = await createTestGame(store, { humans: 2, turns: 10 });
+    const game = await createTestGame(world.store, { humans: 2, turns: 10 });
     await setTurnZero(game, "Brand 1", {
       cash: 5000,
       ad_turn: 10000,
@@ -217,7 +189,7 @@ describe("submit and wait", () => {
   });
 
   it("offline shows the network problem and writes nothing; a second submission is refused", async () => {
-    const game = await createTestGame(store, { humans: 2, turns: 10 });
+    const game = await createTestGame(world.store, { humans: 2, turns: 10 });
     const page = await openReview(game, "Brand 2");
     await page.context().setOffline(true);
     await page.getByTestId("submit-button").click();
@@ -266,7 +238,7 @@ describe("submit and wait", () => {
   });
 
   it("a failed submission shows as failed and can be sent again", async () => {
-    const game = await createTestGame(store, { humans: 2, turns: 10 });
+    const game = await createTestGame(world.store, { humans: 2, turns: 10 });
     const page = await openReview(game, "Brand 1");
     // The store refuses the submission: its player document has gone.
     const saved = (await playerDoc(game, "Brand 1").get()).data();

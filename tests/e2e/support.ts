@@ -1,11 +1,22 @@
 // The browser tests' world: the real local store server serving the built app, and Chromium with one
 // browser context per phone.
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import {
+  openDevice,
+  type ServerProcess,
+  startServerProcess,
+} from "../../server/test-support/server-process.ts";
+import { setGameStore } from "../../src/model/game-store.ts";
+import { setLogSink } from "../../src/platform/log.ts";
+import type { Store } from "../../src/platform/store/types.ts";
+
+export const shots = "test-results/screenshots";
 
 export interface Server {
   readonly url: string;
@@ -124,4 +135,34 @@ export function pushNamed(page: Page, name: string): Promise<void> {
       window as unknown as { brewvantageNavigator: { pushNamed(n: string): void } }
     ).brewvantageNavigator.pushNamed(route);
   }, name);
+}
+
+export interface StoreWorld {
+  server: ServerProcess;
+  /** An admin device's store, also the one the model in the test process writes games through. */
+  store: Store;
+  browser: Browser;
+}
+
+/**
+ * The world of tests on games written straight into the store: a real local store server, a store
+ * client for the test itself and Chromium. Set up before the file's tests and torn down after them.
+ */
+export function storeWorld(): StoreWorld {
+  const world = {} as StoreWorld;
+  let admin: Awaited<ReturnType<typeof openDevice>> | undefined;
+  beforeAll(async () => {
+    setLogSink(() => {});
+    mkdirSync(shots, { recursive: true });
+    [world.server, world.browser] = await Promise.all([startServerProcess(), launchBrowser()]);
+    admin = await openDevice(world.server.storeUrl);
+    world.store = admin.store;
+    setGameStore(world.store);
+  });
+  afterAll(async () => {
+    await world.browser?.close();
+    admin?.close();
+    await world.server?.stop();
+  });
+  return world;
 }

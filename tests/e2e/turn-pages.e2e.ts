@@ -1,42 +1,14 @@
 // The in-game page view, the Brewery page and the marketing page in Chromium on a 390 x 844 phone,
 // against the real local store server, on games written straight into the store.
-import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  openDevice,
-  type ServerProcess,
-  startServerProcess,
-} from "../../server/test-support/server-process.ts";
-import { setGameStore } from "../../src/model/game-store.ts";
-import { setLogSink } from "../../src/platform/log.ts";
-import type { Store } from "../../src/platform/store/types.ts";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
-import { launchBrowser, newPhone, pushNamed, signIn } from "./support.ts";
+import { newPhone, pushNamed, shots, signIn, storeWorld } from "./support.ts";
 
-let server: ServerProcess;
-let admin: Awaited<ReturnType<typeof openDevice>>;
-let store: Store;
-let browser: Browser;
-const shots = "test-results/screenshots";
-
-beforeAll(async () => {
-  setLogSink(() => {});
-  mkdirSync(shots, { recursive: true });
-  [server, browser] = await Promise.all([startServerProcess(), launchBrowser()]);
-  admin = await openDevice(server.storeUrl);
-  store = admin.store;
-  setGameStore(store);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  admin?.close();
-  await server?.stop();
-});
+const world = storeWorld();
 
 const playerDoc = (game: TestGame, brand: string) =>
-  store.collection(game.gameType).doc(game.gameCode).collection("players").doc(brand);
+  world.store.collection(game.gameType).doc(game.gameCode).collection("players").doc(brand);
 
 /** Rewrites turn zero of some of a player's series (the last results a first turn starts from). */
 async function setTurnZero(game: TestGame, brand: string, values: Record<string, number>): Promise<void> {
@@ -53,8 +25,8 @@ async function openGame(
   code = game.gameCode,
   extra: Record<string, unknown> = {},
 ): Promise<Page> {
-  const { page } = await newPhone(browser);
-  await signIn(page, server.httpUrl, brand);
+  const { page } = await newPhone(world.browser);
+  await signIn(page, world.server.httpUrl, brand);
   await page.evaluate(
     ({ gameCode, brandName, more }) => {
       const state = (window as unknown as { brewvantageGameState: Record<string, unknown> })
@@ -87,7 +59,7 @@ async function step(page: Page, slider: string, key: "ArrowRight" | "ArrowLeft",
 
 let game: TestGame;
 beforeAll(async () => {
-  game = await createTestGame(store, { humans: 3, turns: 10 });
+  game = await createTestGame(world.store, { humans: 3, turns: 10 });
   // Brand 3 starts the turn with $50,000, no production and no advertisement.
   await setTurnZero(game, "Brand 3", { cash: 50000, production_turn: 0, totalProduction: 0, ad_turn: 0 });
 });
@@ -341,7 +313,7 @@ describe("page view", () => {
   });
 
   it("after submitting, the bar has three pages and starts at the Overview", async () => {
-    const played = await createTestGame(store, { humans: 2, turns: 10 });
+    const played = await createTestGame(world.store, { humans: 2, turns: 10 });
     await playerDoc(played, "Brand 1").update({ playedInTurn: 1 });
     const page = await openGame(played, "Brand 1");
     await page.getByTestId("home-turn-label").waitFor();
@@ -391,7 +363,7 @@ describe("tutorial page windows", () => {
     }, stage);
 
   it("two-page windows by stage, every label shown, taps bent to the walk through the pages", async () => {
-    const tutorial = await createTestGame(store, { humans: 1, turns: 3 });
+    const tutorial = await createTestGame(world.store, { humans: 1, turns: 3 });
     const page = await openGame(tutorial, "Brand 1", tutorial.gameCode, {
       isPlayingTutorialGame: true,
       pageViewSelector: "turnOne_1",
