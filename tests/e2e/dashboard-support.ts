@@ -47,7 +47,7 @@ export async function playTo(store: Store, storeUrl: string, game: TestGame, tur
   }
 }
 
-/** A signed-in phone on the game's dashboard page (turn 2 or later), the turn loaded by the home page. */
+/** A signed-in phone on the game's dashboard page the turn loaded by the home page. */
 export async function openDashboard(
   browser: Browser,
   url: string,
@@ -65,11 +65,18 @@ export async function openDashboard(
     { gameCode: game.gameCode, brandName: brand },
   );
   await pushNamed(page, "/gameHomePage");
+  await page.getByTestId("home-turn-label").waitFor();
+  const turn = await page.evaluate(
+    () =>
+      (window as unknown as { brewvantageGameState: { currentTurn?: number } }).brewvantageGameState
+        .currentTurn ?? 1,
+  );
   // From turn 2 on the home page opens the turn's newspaper by itself; it is closed first.
-  await page.getByTestId("home-stock").waitFor();
-  await page.getByTestId("newspaper").waitFor();
-  await page.getByRole("button", { name: "CLOSE IT" }).click();
-  await page.getByTestId("newspaper").waitFor({ state: "detached" });
+  if (turn > 1) {
+    await page.getByTestId("newspaper").waitFor();
+    await page.getByRole("button", { name: "CLOSE IT" }).click();
+    await page.getByTestId("newspaper").waitFor({ state: "detached" });
+  }
   await page.getByTestId("bar-Dashboard").click();
   await page.getByTestId("information-page").waitFor();
   return page;
