@@ -74,10 +74,17 @@ function offscreenHost(): HTMLDivElement {
   return spareHost;
 }
 
-const whenIdle = (work: () => void) =>
-  typeof requestIdleCallback === "function"
-    ? requestIdleCallback(work, { timeout: 2000 })
-    : setTimeout(work, 200);
+// Only in a long idle period: a draw that has started holds up a tap that comes meanwhile.
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback !== "function") {
+    setTimeout(work, 500);
+    return;
+  }
+  requestIdleCallback((deadline) => {
+    if (deadline.timeRemaining() >= 40) work();
+    else whenIdle(work);
+  });
+}
 
 /**
  * Prepares the dialog's surface while the page is idle and draws these charts on it once each out
