@@ -22,14 +22,101 @@ export interface PointSelection {
   readonly x: number;
 }
 
+interface Surface {
+  readonly element: HTMLDivElement;
+  readonly instance: ECharts;
+}
+
+function newSurface(host: HTMLElement): Surface {
+  const element = document.createElement("div");
+  element.className = "echart-surface";
+  host.appendChild(element);
+  return { element, instance: init(element, undefined, { renderer: "svg" }) };
+}
+
+// The graph dialog's surface outlives its dialog: setting up ECharts anew costs every tap a good
+// part of its time on a slow phone.
+let spare: Surface | undefined;
+let spareHost: HTMLDivElement | undefined;
+
+function takeSurface(host: HTMLElement, kept: boolean): Surface {
+  if (!kept || spare === undefined) return newSurface(host);
+  const surface = spare;
+  spare = undefined;
+  host.appendChild(surface.element);
+  const { element, instance } = surface;
+  if (instance.getWidth() !== element.clientWidth || instance.getHeight() !== element.clientHeight)
+    instance.resize();
+  return surface;
+}
+
+function releaseSurface(surface: Surface, kept: boolean): void {
+  surface.instance.off("click");
+  if (!kept || spare !== undefined) {
+    surface.instance.dispose();
+    surface.element.remove();
+    return;
+  }
+  // Emptied, so the next dialog draws its chart afresh rather than morphing from this one.
+  surface.instance.clear();
+  surface.element.remove();
+  spare = surface;
+}
+
+/** Out of sight and out of the way, about the size of the dialog's chart. */
+function offscreenHost(): HTMLDivElement {
+  if (spareHost === undefined) {
+    spareHost = document.createElement("div");
+    spareHost.setAttribute("aria-hidden", "true");
+    spareHost.style.cssText = `position:fixed;left:-10000px;top:0;width:${Math.max(window.innerWidth - 48, 200)}px;height:${Math.round(window.innerHeight * 0.4)}px;visibility:hidden;pointer-events:none;contain:strict`;
+    document.body.appendChild(spareHost);
+  }
+  return spareHost;
+}
+
+// Only in a long idle period: a draw that has started holds up a tap that comes meanwhile.
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback !== "function") {
+    setTimeout(work, 500);
+    return;
+  }
+  requestIdleCallback((deadline) => {
+    if (deadline.timeRemaining() >= 40) work();
+    else whenIdle(work);
+  });
+}
+
+/**
+ * Prepares the dialog's surface while the page is idle and draws these charts on it once each out
+ * of sight, so the first tap does not pay for ECharts' first use of the large chart kinds.
+ */
+export function prepareDialogChart(specs: readonly ChartSpec[]): void {
+  if (spare !== undefined || spareHost !== undefined || specs.length === 0) return;
+  const queue = [...specs];
+  const surface = newSurface(offscreenHost());
+  spare = surface;
+  const step = () => {
+    // A dialog that took the surface meanwhile has warmed it itself.
+    if (spare !== surface) return;
+    const spec = queue.shift();
+    if (spec) surface.instance.setOption({ ...spec.option, animation: false });
+    if (queue.length > 0) whenIdle(step);
+    else surface.instance.clear();
+  };
+  whenIdle(step);
+}
+
 export function EChart({
   spec,
   onSelect,
   testId,
+  kept = false,
 }: {
   spec: ChartSpec;
   onSelect?: (selection: PointSelection) => void;
   testId?: string;
+  /** The graph dialog's chart, drawn on the surface kept between dialogs. */
+  kept?: boolean;
 }) {
   const container = useRef<HTMLDivElement>(null);
   const chart = useRef<ECharts | null>(null);
@@ -40,9 +127,10 @@ export function EChart({
   const optionKey = JSON.stringify(spec.option);
 
   useEffect(() => {
-    const element = container.current;
-    if (!element) return;
-    const instance = init(element, undefined, { renderer: "svg" });
+    const host = container.current;
+    if (!host) return;
+    const surface = takeSurface(host, kept);
+    const { element, instance } = surface;
     chart.current = instance;
     instance.on("click", (params) => {
       const { spec: current, onSelect: select } = latest.current;
@@ -66,24 +154,25 @@ export function EChart({
     return () => {
       resize.disconnect();
       cancelAnimationFrame(moving.current);
-      instance.dispose();
+      releaseSurface(surface, kept);
       chart.current = null;
       shown.current = null;
     };
-  }, []);
-
+  }, [kept]);
   // The key stands for the option it was made of.
   useEffect(() => {
     const instance = chart.current;
     if (!instance) return;
     const { spec: current } = latest.current;
     if (shown.current === null && current.enterFrom) {
-      // Drawn first where the points were, then moved: the move starts after the first frame.
+      // Drawn first where the points were, then moved: the move starts after the first frame. A frame
+      // callback asked for now runs before that frame is painted, so the move waits for the next one.
       instance.setOption({ ...current.enterFrom, animation: false });
-      const frame = requestAnimationFrame(() => {
-        if (!instance.isDisposed()) instance.setOption({ ...current.option, animation: true });
+      moving.current = requestAnimationFrame(() => {
+        moving.current = requestAnimationFrame(() => {
+          if (!instance.isDisposed()) instance.setOption({ ...current.option, animation: true });
+        });
       });
-      moving.current = frame;
     } else {
       instance.setOption(current.option, { replaceMerge: ["series", "dataZoom"] });
     }

@@ -72,7 +72,12 @@ export function GraphDialog({
           >
             {chart && (
               <>
-                <EChart spec={chart} testId="large-chart" onSelect={(point) => setSelected(point.seriesId)} />
+                <EChart
+                  spec={chart}
+                  testId="large-chart"
+                  kept
+                  onSelect={(point) => setSelected(point.seriesId)}
+                />
                 {chart.legend && <ChartLegend legend={chart.legend} selected={selected} />}
               </>
             )}

@@ -1,15 +1,20 @@
 // The dashboard page "DASHBOARD": the budget, then in turn 1 a picture and from turn 2 on thirteen
 // chart tiles in three sections; a tile opens the graph dialog of its graph.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { startTransition, useEffect, useMemo, useRef, useState } from "react";
 import { colorTextDark } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
 import { anchor, DecisionTopBar } from "../turn/turn-widgets.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
-import { buildDashboard, type DashboardBuild, dashboardInputs } from "./dashboard-build.ts";
+import {
+  buildDashboard,
+  type DashboardBuild,
+  dashboardInputs,
+  largeGraphBeingDisplayed,
+} from "./dashboard-build.ts";
 import { dashboardSettings, type GraphIndex, startInformationPage } from "./dashboard-settings.ts";
 import { sections, type Tile } from "./dashboard-tiles.ts";
-import { EChart } from "./echart.tsx";
+import { EChart, prepareDialogChart } from "./echart.tsx";
 import { GraphDialog } from "./graph-dialog.tsx";
 import { type DashboardPage, tapTile, updateChartCycle } from "./graph-update-cycle.ts";
 import "./dashboard.css";
@@ -25,7 +30,12 @@ export function InformationPage() {
       mounted.current = false;
     };
   }, []);
-  const page: DashboardPage = useMemo(() => ({ isMounted: () => mounted.current, rebuild }), [rebuild]);
+  // The cycle's redraws are one request to draw the page again, not four drawings: as a transition
+  // they meet in one build, after the dialog the tap opens has been drawn.
+  const page: DashboardPage = useMemo(
+    () => ({ isMounted: () => mounted.current, rebuild: () => startTransition(rebuild) }),
+    [rebuild],
+  );
 
   const build = buildDashboard(dashboardInputs(), pageState, {
     screenHeight: window.innerHeight,
@@ -42,6 +52,13 @@ export function InformationPage() {
   };
 
   const turn = gameState.currentTurn ?? 1;
+  const firstBuild = useRef(build);
+  useEffect(() => {
+    if (turn === 1) return;
+    // One chart of each large kind: lines, points, own bars, market segments.
+    const kinds = ([0, 1, 6, 13] as const).map((g) => largeGraphBeingDisplayed(firstBuild.current, g, false));
+    prepareDialogChart(kinds.filter((spec) => spec !== undefined));
+  }, [turn]);
   return (
     <div className="turn-page information-page" data-testid="information-page">
       <DecisionTopBar title="DASHBOARD" />

@@ -47,7 +47,7 @@ export async function playTo(store: Store, storeUrl: string, game: TestGame, tur
   }
 }
 
-/** A signed-in phone on the game's dashboard page, the turn loaded by the Overview. */
+/** A signed-in phone on the game's dashboard page the turn loaded by the home page. */
 export async function openDashboard(
   browser: Browser,
   url: string,
@@ -65,9 +65,18 @@ export async function openDashboard(
     { gameCode: game.gameCode, brandName: brand },
   );
   await pushNamed(page, "/gameHomePage");
-  const label = await page.getByTestId("home-turn-label").innerText();
-  // From turn 2 the newspaper opens by itself over the home page.
-  if (!/TURN 1\//.test(label)) await page.getByRole("button", { name: "CLOSE IT" }).click();
+  await page.getByTestId("home-turn-label").waitFor();
+  const turn = await page.evaluate(
+    () =>
+      (window as unknown as { brewvantageGameState: { currentTurn?: number } }).brewvantageGameState
+        .currentTurn ?? 1,
+  );
+  // From turn 2 on the home page opens the turn's newspaper by itself; it is closed first.
+  if (turn > 1) {
+    await page.getByTestId("newspaper").waitFor();
+    await page.getByRole("button", { name: "CLOSE IT" }).click();
+    await page.getByTestId("newspaper").waitFor({ state: "detached" });
+  }
   await page.getByTestId("bar-Dashboard").click();
   await page.getByTestId("information-page").waitFor();
   return page;
