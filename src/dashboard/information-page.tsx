@@ -47,7 +47,7 @@ export function InformationPage() {
     await updateChartCycle(page, graphIndex);
     void navigator.showDialog(
       (close) => <GraphDialog graphIndex={graphIndex} build={build} close={() => close()} />,
-      { dismissible: false },
+      { dismissible: false, closesOnBack: true },
     );
   };
 

@@ -12,12 +12,15 @@ interface Entry {
   readonly kind: "page" | "dialog";
   readonly element: ReactNode;
   readonly dismissible: boolean;
+  readonly closesOnBack: boolean;
   readonly onRemoved?: () => void;
 }
 
 export interface DialogOptions {
   /** A tap outside the dialog or the back button closes it (default true). */
   readonly dismissible?: boolean;
+  /** The back button closes it (default: as `dismissible`), for a dialog a stray tap must not close. */
+  readonly closesOnBack?: boolean;
 }
 
 export class AppNavigator {
@@ -107,6 +110,7 @@ export class AppNavigator {
         kind: "dialog",
         element: render(close),
         dismissible: options.dismissible ?? true,
+        closesOnBack: options.closesOnBack ?? options.dismissible ?? true,
         onRemoved: () => finish(undefined),
       };
       this.apply([...this.entries, entry]);
@@ -116,7 +120,7 @@ export class AppNavigator {
   /** The browser's back action: closes the top dialog when it allows it, else pops the top page. */
   back(): void {
     const top = this.entries[this.entries.length - 1];
-    if (!top || (top.kind === "dialog" && !top.dismissible)) return;
+    if (!top || (top.kind === "dialog" && !top.closesOnBack)) return;
     this.pop();
   }
 
@@ -127,7 +131,7 @@ export class AppNavigator {
   }
 
   private page(element: ReactNode, name: string | undefined): Entry {
-    return { id: this.nextId++, name, kind: "page", element, dismissible: true };
+    return { id: this.nextId++, name, kind: "page", element, dismissible: true, closesOnBack: true };
   }
 
   private replace(kept: readonly Entry[], added: Entry): number {

@@ -129,10 +129,17 @@ describe("dashboard in turn 3", () => {
       await page.getByRole("button", { name: "CLOSE IT" }).click();
       await dialog(page).waitFor({ state: "detached" });
     }
-    // "CLOSE IT" turned the switch off again.
+    // "CLOSE IT" turned the switch off again; the back action closes the dialog but keeps it.
     await page.getByTestId("tile-2").click();
     await dialog(page).waitFor();
     expect(await page.getByTestId("show-boring").isChecked()).toBe(false);
+    await page.getByTestId("show-boring").click();
+    await page.goBack();
+    await dialog(page).waitFor({ state: "detached" });
+    await page.getByTestId("information-page").waitFor();
+    await page.getByTestId("tile-2").click();
+    await dialog(page).waitFor();
+    expect(await page.getByTestId("show-boring").isChecked()).toBe(true);
     await page.getByRole("button", { name: "CLOSE IT" }).click();
     await dialog(page).waitFor({ state: "detached" });
   });
@@ -150,10 +157,10 @@ describe("dashboard in turn 3", () => {
         .filter(
           (event) => event.name.startsWith("informationPage_clicked_") && event.parameters.userUID === uid,
         );
-    // The 13 taps of the test before and its one more look at the revenue graph.
-    const events = await waitFor(ours, (all) => all.length >= tiles.length + 1, "14 events");
-    expect(events.length).toBe(tiles.length + 1);
-    const expected = [...tiles.map((tile) => tile.event), "linesRevenueGraph"].map(
+    // The 13 taps of the test before and its two more looks at the revenue graph.
+    const events = await waitFor(ours, (all) => all.length >= tiles.length + 2, "15 events");
+    expect(events.length).toBe(tiles.length + 2);
+    const expected = [...tiles.map((tile) => tile.event), "linesRevenueGraph", "linesRevenueGraph"].map(
       (word) => `informationPage_clicked_${word}`,
     );
     expect(events.map((event) => event.name).sort()).toEqual(expected.sort());
