@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { openDevice, startServerProcess } from "../server/test-support/server-process.ts";
 import { setGameStore } from "../src/model/game-store.ts";
 import { setLogSink } from "../src/platform/log.ts";
-import { launchBrowser, newPhone, pushNamed, signIn } from "../tests/e2e/support.ts";
+import { enterGame, launchBrowser, newPhone, pushNamed, signIn } from "../tests/e2e/support.ts";
 import { createTestGame } from "../tests/support/test-games.ts";
 
 const PHONES = 9;
@@ -16,7 +16,6 @@ const TARGET_MS = 1000;
 type BenchWindow = Window & {
   benchShownAt?: number;
   benchTappedAt?: number;
-  brewvantageGameState: Record<string, unknown>;
 };
 
 function percentile(values: number[], p: number): number {
@@ -86,18 +85,7 @@ try {
     game.brandNames.slice(0, PHONES).map(async (brandName) => {
       const { page } = await newPhone(browser);
       await signIn(page, server.httpUrl, brandName);
-      await page.evaluate(
-        ({ gameCode, brand }) => {
-          Object.assign((window as unknown as BenchWindow).brewvantageGameState, {
-            gameType: "emulatorGames",
-            gameCode,
-            brandName: brand,
-            firstTime: true,
-          });
-        },
-        { gameCode: game.gameCode, brand: brandName },
-      );
-      await pushNamed(page, "/gameHomePage");
+      await enterGame(page, game.gameCode, brandName);
       await page.getByTestId("home-turn-label").waitFor();
       await openReview(page);
       return page;

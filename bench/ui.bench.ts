@@ -4,7 +4,7 @@
 import { openDevice, startServerProcess } from "../server/test-support/server-process.ts";
 import { setGameStore } from "../src/model/game-store.ts";
 import { setLogSink } from "../src/platform/log.ts";
-import { launchBrowser, newPhone, pushNamed, signIn } from "../tests/e2e/support.ts";
+import { enterGame, launchBrowser, newPhone, pushNamed, signIn } from "../tests/e2e/support.ts";
 import { createTestGame } from "../tests/support/test-games.ts";
 
 const STEPS = 100;
@@ -19,12 +19,7 @@ try {
   const game = await createTestGame(admin.store, { humans: 1, turns: 10 });
   const { page } = await newPhone(browser);
   await signIn(page, server.httpUrl, "Bench");
-  await page.evaluate((gameCode) => {
-    const state = (window as unknown as { brewvantageGameState: Record<string, unknown> })
-      .brewvantageGameState;
-    Object.assign(state, { gameType: "emulatorGames", gameCode, brandName: "Brand 1", firstTime: true });
-  }, game.gameCode);
-  await pushNamed(page, "/gameHomePage");
+  await enterGame(page, game.gameCode, "Brand 1");
   await page.getByTestId("home-turn-label").waitFor();
   await page.getByTestId("bar-Marketing").click();
   const slider = page.getByTestId("advertisement-slider");

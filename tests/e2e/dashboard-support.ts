@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import type { Store } from "../../src/platform/store/types.ts";
 import { decisionsFor, startDevice } from "../support/devices.ts";
 import type { TestGame } from "../support/test-games.ts";
-import { newPhone, pushNamed, signIn } from "./support.ts";
+import { enterGame, gameStateValue, newPhone, pushNamed, signIn } from "./support.ts";
 
 export async function waitFor<T>(
   read: () => Promise<T> | T,
@@ -56,21 +56,9 @@ export async function openDashboard(
 ): Promise<Page> {
   const { page } = await newPhone(browser);
   await signIn(page, url, brand);
-  await page.evaluate(
-    ({ gameCode, brandName }) => {
-      const state = (window as unknown as { brewvantageGameState: Record<string, unknown> })
-        .brewvantageGameState;
-      Object.assign(state, { gameType: "emulatorGames", gameCode, brandName, firstTime: true });
-    },
-    { gameCode: game.gameCode, brandName: brand },
-  );
-  await pushNamed(page, "/gameHomePage");
+  await enterGame(page, game.gameCode, brand);
   await page.getByTestId("home-turn-label").waitFor();
-  const turn = await page.evaluate(
-    () =>
-      (window as unknown as { brewvantageGameState: { currentTurn?: number } }).brewvantageGameState
-        .currentTurn ?? 1,
-  );
+  const turn = ((await gameStateValue(page, "currentTurn")) as number | undefined) ?? 1;
   // From turn 2 on the home page opens the turn's newspaper by itself; it is closed first.
   if (turn > 1) {
     await page.getByTestId("newspaper").waitFor();

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
 import { openDashboard, playTo, waitFor } from "./dashboard-support.ts";
-import { shots, storedDocuments, storeWorld } from "./support.ts";
+import { gameStateValue, shots, storedDocuments, storeWorld } from "./support.ts";
 
 const world = storeWorld();
 
@@ -145,11 +145,7 @@ describe("dashboard in turn 3", () => {
   });
 
   it("stores one event per tap with its exact name and the four parameters", async () => {
-    const uid = await page.evaluate(
-      () =>
-        (window as unknown as { brewvantageGameState: { currentUser: { uid: string } } }).brewvantageGameState
-          .currentUser.uid,
-    );
+    const { uid } = (await gameStateValue(page, "currentUser")) as { uid: string };
     const { version, build } = JSON.parse(readFileSync("package.json", "utf8"));
     const ours = () =>
       storedDocuments({ ...world.server, url: world.server.httpUrl }, "analytics")

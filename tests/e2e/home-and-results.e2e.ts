@@ -10,7 +10,16 @@ import { submitDecisions } from "../../src/model/submission.ts";
 import { cashChangeText } from "../../src/turn/home-figures.ts";
 import { applyDecisions, decisionsFor } from "../support/decisions.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
-import { newPhone, pushNamed, routeNames, shots, signIn, storeWorld } from "./support.ts";
+import {
+  gameStateValue,
+  newPhone,
+  pushNamed,
+  routeNames,
+  setGameState,
+  shots,
+  signIn,
+  storeWorld,
+} from "./support.ts";
 
 const world = storeWorld();
 
@@ -290,22 +299,15 @@ describe("two human players", () => {
 });
 
 describe("tutorial game", () => {
-  const tutorialState = (page: Page) =>
-    page.evaluate(() => {
-      const state = (window as unknown as { brewvantageGameState: Record<string, unknown> })
-        .brewvantageGameState;
-      return { stage: state.pageViewSelector, popUp: state.showTutorialPopUp };
-    });
+  const tutorialState = async (page: Page) => ({
+    stage: await gameStateValue(page, "pageViewSelector"),
+    popUp: await gameStateValue(page, "showTutorialPopUp"),
+  });
   const enterTutorial = (page: Page) =>
-    page.evaluate(() => {
-      Object.assign(
-        (window as unknown as { brewvantageGameState: Record<string, unknown> }).brewvantageGameState,
-        {
-          isPlayingTutorialGame: true,
-          pageViewSelector: "turnOne_1",
-          showTutorialPopUp: true,
-        },
-      );
+    setGameState(page, {
+      isPlayingTutorialGame: true,
+      pageViewSelector: "turnOne_1",
+      showTutorialPopUp: true,
     });
 
   it("turn 1 moves the stage on without changing the page window; no newspaper by itself in turn 2", async () => {
@@ -400,18 +402,12 @@ describe("end of game", () => {
 
     const { page } = await newPhone(world.browser);
     await signIn(page, world.server.httpUrl, viewer);
-    await page.evaluate(
-      ({ gameCode, brandName }) => {
-        const w = window as unknown as { brewvantageGameState: Record<string, unknown> };
-        Object.assign(w.brewvantageGameState, {
-          gameType: "emulatorGames",
-          gameCode,
-          brandName,
-          firstTime: false,
-        });
-      },
-      { gameCode: game.gameCode, brandName: viewer },
-    );
+    await setGameState(page, {
+      gameType: "emulatorGames",
+      gameCode: game.gameCode,
+      brandName: viewer,
+      firstTime: false,
+    });
     await pushNamed(page, "/endOfGame");
     await page.getByTestId("end-winner").waitFor();
     expect(await text(page, "end-of-game-page")).toContain("You reached the end of the game!");

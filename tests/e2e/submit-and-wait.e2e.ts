@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { increment } from "../../src/platform/store/values.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
-import { newPhone, pushNamed, routeNames, shots, signIn, storeWorld } from "./support.ts";
+import { enterGame, newPhone, pushNamed, routeNames, shots, signIn, storeWorld } from "./support.ts";
 
 const world = storeWorld();
 
@@ -20,23 +20,15 @@ async function setTurnZero(game: TestGame, brand: string, values: Record<string,
 }
 
 /** Opens the game's page view on a signed-in phone and waits for the turn to load. */
-async function enterGame(page: Page, game: TestGame, brand: string): Promise<void> {
-  await page.evaluate(
-    ({ gameCode, brandName }) => {
-      const state = (window as unknown as { brewvantageGameState: Record<string, unknown> })
-        .brewvantageGameState;
-      Object.assign(state, { gameType: "emulatorGames", gameCode, brandName, firstTime: true });
-    },
-    { gameCode: game.gameCode, brandName: brand },
-  );
-  await pushNamed(page, "/gameHomePage");
+async function openGame(page: Page, game: TestGame, brand: string): Promise<void> {
+  await enterGame(page, game.gameCode, brand);
   await page.getByTestId("home-turn-label").waitFor();
 }
 
 async function openReview(game: TestGame, brand: string): Promise<Page> {
   const { page } = await newPhone(world.browser);
   await signIn(page, world.server.httpUrl, brand);
-  await enterGame(page, game, brand);
+  await openGame(page, game, brand);
   await page.getByTestId("bar-Submit").click();
   await page.getByTestId("review-page").waitFor();
   return page;
@@ -209,7 +201,7 @@ describe("submit and wait", () => {
     // After a reload the player document says played: the page says so and the press does nothing.
     await page.reload();
     await page.getByTestId("landing-page").waitFor();
-    await enterGame(page, game, "Brand 2");
+    await openGame(page, game, "Brand 2");
     await page.getByTestId("bar-Submit").click();
     expect(await page.getByTestId("submit-button").innerText()).toBe(
       "DECISION SUBMITTED!\nWait for other players",
@@ -227,7 +219,7 @@ describe("submit and wait", () => {
     await playerDoc(game, "Brand 2").update({ playedInTurn: 0 });
     await page.reload();
     await page.getByTestId("landing-page").waitFor();
-    await enterGame(page, game, "Brand 2");
+    await openGame(page, game, "Brand 2");
     await page.getByTestId("bar-Submit").click();
     expect(await page.getByTestId("submit-button").innerText()).toBe("SUBMIT DECISION");
     await page.getByTestId("submit-button").click();

@@ -128,6 +128,31 @@ export function storedDocuments(
   }
 }
 
+type StateWindow = { brewvantageGameState: Record<string, unknown> };
+
+/** Sets fields of the app's game state in the page (tests only). */
+export function setGameState(page: Page, values: Record<string, unknown>): Promise<void> {
+  return page.evaluate((fields) => {
+    Object.assign((window as unknown as StateWindow).brewvantageGameState, fields);
+  }, values);
+}
+
+/** One field of the app's game state in the page (tests only). */
+export function gameStateValue(page: Page, name: string): Promise<unknown> {
+  return page.evaluate((field) => (window as unknown as StateWindow).brewvantageGameState[field], name);
+}
+
+/** Enters a game written straight into the store as an entry into its turn would: the page view loads it. */
+export async function enterGame(
+  page: Page,
+  gameCode: string,
+  brandName: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  await setGameState(page, { gameType: "emulatorGames", gameCode, brandName, firstTime: true, ...extra });
+  await pushNamed(page, "/gameHomePage");
+}
+
 /** Drives the app's navigator in the page (tests only). */
 export function pushNamed(page: Page, name: string): Promise<void> {
   return page.evaluate((route) => {

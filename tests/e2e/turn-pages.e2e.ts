@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
-import { newPhone, pushNamed, shots, signIn, storeWorld } from "./support.ts";
+import { enterGame, newPhone, pushNamed, setGameState, shots, signIn, storeWorld } from "./support.ts";
 
 const world = storeWorld();
 
@@ -27,15 +27,7 @@ async function openGame(
 ): Promise<Page> {
   const { page } = await newPhone(world.browser);
   await signIn(page, world.server.httpUrl, brand);
-  await page.evaluate(
-    ({ gameCode, brandName, more }) => {
-      const state = (window as unknown as { brewvantageGameState: Record<string, unknown> })
-        .brewvantageGameState;
-      Object.assign(state, { gameType: "emulatorGames", gameCode, brandName, firstTime: true, ...more });
-    },
-    { gameCode: code, brandName: brand, more: extra },
-  );
-  await pushNamed(page, "/gameHomePage");
+  await enterGame(page, code, brand, extra);
   await page.getByTestId("overview-page").waitFor();
   return page;
 }
@@ -330,11 +322,7 @@ describe("page view", () => {
     const page = await openGame(game, "Brand 1", game.gameCode, { firstTime: false, playedInTurn: 0 });
     await page.getByTestId("bar-Submit").click();
     expect(await selectedItem(page)).toBe("Submit");
-    await page.evaluate(() => {
-      (
-        window as unknown as { brewvantageGameState: Record<string, unknown> }
-      ).brewvantageGameState.playedInTurn = 1;
-    });
+    await setGameState(page, { playedInTurn: 1 });
     await page.getByTestId("bar-Submit").click();
     await expect.poll(() => barItems(page)).toEqual(["Overview", "Dashboard", "Submit"]);
     expect(await selectedItem(page)).toBe("Submit");
@@ -355,12 +343,7 @@ describe("page view", () => {
 });
 
 describe("tutorial page windows", () => {
-  const setStage = (page: Page, stage: string) =>
-    page.evaluate((value) => {
-      (
-        window as unknown as { brewvantageGameState: Record<string, unknown> }
-      ).brewvantageGameState.pageViewSelector = value;
-    }, stage);
+  const setStage = (page: Page, stage: string) => setGameState(page, { pageViewSelector: stage });
 
   it("two-page windows by stage, every label shown, taps bent to the walk through the pages", async () => {
     const tutorial = await createTestGame(world.store, { humans: 1, turns: 3 });

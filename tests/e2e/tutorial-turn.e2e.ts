@@ -4,7 +4,16 @@
 // test: it moves the page window itself.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhone, type Server, signIn, startServer, storedDocuments } from "./support.ts";
+import {
+  gameStateValue,
+  launchBrowser,
+  newPhone,
+  type Server,
+  setGameState,
+  signIn,
+  startServer,
+  storedDocuments,
+} from "./support.ts";
 
 let server: Server;
 let browser: Browser;
@@ -21,20 +30,11 @@ const tutorialGame = () =>
   storedDocuments(server, "emulatorTutorial").find((d) => d.data.arrayAllBrandNames !== undefined);
 const competitor = (gamePath: string) =>
   storedDocuments(server, `${gamePath}/players`).find((d) => d.path.endsWith("/Videzede VAD"))?.data;
-const stage = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { brewvantageGameState: { pageViewSelector?: string } }).brewvantageGameState
-        .pageViewSelector ?? null,
-  );
+const stage = async (page: Page) => (await gameStateValue(page, "pageViewSelector")) ?? null;
 
 /** Opens the tutorial's Submit page: the window of the turn's last stage, then its Submit item. */
 async function openSubmit(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    (
-      window as unknown as { brewvantageGameState: { pageViewSelector: string } }
-    ).brewvantageGameState.pageViewSelector = "turnOne_4";
-  });
+  await setGameState(page, { pageViewSelector: "turnOne_4" });
   await page.getByTestId("bar-Marketing").click();
   await page.getByTestId("bar-Submit").click();
   await page.getByTestId("review-page").waitFor();
