@@ -4,7 +4,7 @@
 import { openDevice, startServerProcess } from "../server/test-support/server-process.ts";
 import { setGameStore } from "../src/model/game-store.ts";
 import { setLogSink } from "../src/platform/log.ts";
-import { enterGame, launchBrowser, newPhone, pushNamed, signIn } from "../tests/e2e/support.ts";
+import { enterGame, launchBrowser, newPhone, signIn } from "../tests/e2e/support.ts";
 import { createTestGame } from "../tests/support/test-games.ts";
 
 const STEPS = 100;

@@ -68,9 +68,10 @@ function median(values: number[]): number {
   return percentile(values, 0.5);
 }
 
+/** Nearest rank: the smallest value that at least `share` of the values do not exceed. */
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+  return sorted[Math.max(0, Math.ceil(sorted.length * share) - 1)];
 }
 
 /** Milliseconds from the tile's click event to the first frame after the dialog's chart has marks. */
@@ -123,7 +124,8 @@ async function dashboard(browser: Browser): Promise<void> {
     console.log(
       `dashboard tile tap to open dialog, 4x CPU slowdown, turn 4 of 5 brands: ` +
         `p50 ${percentile(times, 0.5).toFixed(0)} ms, p95 ${percentile(times, 0.95).toFixed(0)} ms, ` +
-        `max ${Math.max(...times).toFixed(0)} ms (${TAPS} taps over the ${tiles.length} tiles; target 200 ms)`,
+        `max ${Math.max(...times).toFixed(0)} ms, first tap ${times[0].toFixed(0)} ms ` +
+        `(${TAPS} taps over the ${tiles.length} tiles, the first as soon as the tiles are drawn; target 200 ms)`,
     );
     await page.context().close();
   } finally {

@@ -119,6 +119,19 @@ function ordinalTurnAxis(turns: readonly string[], labelSize: number) {
   };
 }
 
+/**
+ * A large chart's drawing area exactly where its margins put it, which leave room for its labels.
+ * Left to fit the labels into the container, ECharts lays every axis out twice, a good part of a
+ * large chart's draw on a slow phone. The tiles' narrow margins need that fitting.
+ */
+const placedGrid = (grid: GridComponentOption): GridComponentOption => ({ ...grid, outerBoundsMode: "none" });
+
+/**
+ * A large chart's entry animation starts a few frames after the chart is first drawn, so the first
+ * frame of the dialog shows it at once instead of waiting for a first animation step.
+ */
+const enterAfterFirstFrame = { animationDelay: 50 } as const;
+
 /** Margins of the line and bar charts; the tile title sits in the top margin. */
 const chartMargins = (top: number, bottom: number): GridComponentOption => ({
   left: "20%",
@@ -197,8 +210,9 @@ export function lineChart(
     legend: lineLegend(series),
     viewport: { slots, window },
     option: {
+      ...enterAfterFirstFrame,
       title: chartTitle(size.unit, 14),
-      grid: chartMargins(36, 48),
+      grid: placedGrid(chartMargins(36, 48)),
       xAxis: {
         ...turnAxis(slots, 12, size.ticks),
         name: "Turn",
@@ -270,8 +284,9 @@ export function barChart(
   return {
     description,
     option: {
+      ...enterAfterFirstFrame,
       title: chartTitle(size.unit, 14),
-      grid: chartMargins(36, 48),
+      grid: placedGrid(chartMargins(36, 48)),
       xAxis: {
         ...ordinalTurnAxis(turns, 12),
         name: "Turn",
@@ -383,7 +398,7 @@ export function scatterChart(
   });
   const grid: GridComponentOption = mini
     ? { left: "20%", right: 10, top: 30, bottom: 22 }
-    : { left: 56, right: 14, top: 16, bottom: 48 };
+    : placedGrid({ left: 56, right: 14, top: 16, bottom: 48 });
   const frame = (from: "last" | "current"): ChartOption => ({
     ...(mini ? { title: chartTitle(title, 12, "Inter") } : {}),
     grid,
@@ -462,10 +477,11 @@ export function marketShareChart(
   return {
     description,
     option: {
+      ...(mini ? {} : enterAfterFirstFrame),
       title: chartTitle(mini ? title : "MARKET SEGMENTS", 12, "Inter"),
       grid: mini
         ? { left: "22%", right: 8, top: 30, bottom: 12 }
-        : { left: 48, right: 12, top: 34, bottom: 48 },
+        : placedGrid({ left: 48, right: 12, top: 34, bottom: 48 }),
       xAxis: blockAxis,
       yAxis: percentAxis,
       series: bars,

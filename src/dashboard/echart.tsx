@@ -22,16 +22,21 @@ export interface PointSelection {
   readonly x: number;
 }
 
+export interface ChartSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 interface Surface {
   readonly element: HTMLDivElement;
   readonly instance: ECharts;
 }
 
-function newSurface(host: HTMLElement): Surface {
+function newSurface(host: HTMLElement, size?: ChartSize): Surface {
   const element = document.createElement("div");
   element.className = "echart-surface";
   host.appendChild(element);
-  return { element, instance: init(element, undefined, { renderer: "svg" }) };
+  return { element, instance: init(element, undefined, { renderer: "svg", ...size }) };
 }
 
 // The graph dialog's surface outlives its dialog: setting up ECharts anew costs every tap a good
@@ -39,14 +44,17 @@ function newSurface(host: HTMLElement): Surface {
 let spare: Surface | undefined;
 let spareHost: HTMLDivElement | undefined;
 
-function takeSurface(host: HTMLElement, kept: boolean): Surface {
-  if (!kept || spare === undefined) return newSurface(host);
+// A surface given its size up front draws without asking the page for its layout first: on a
+// slow phone that forced layout of the dialog just inserted cost a tap a good part of its time.
+// A wrong guess is put right by the size observer before the frame is painted.
+function takeSurface(host: HTMLElement, kept: boolean, size: ChartSize | undefined): Surface {
+  if (!kept || spare === undefined) return newSurface(host, size);
   const surface = spare;
   spare = undefined;
   host.appendChild(surface.element);
   const { element, instance } = surface;
-  if (instance.getWidth() !== element.clientWidth || instance.getHeight() !== element.clientHeight)
-    instance.resize();
+  const { width, height } = size ?? { width: element.clientWidth, height: element.clientHeight };
+  if (instance.getWidth() !== width || instance.getHeight() !== height) instance.resize({ width, height });
   return surface;
 }
 
@@ -63,43 +71,44 @@ function releaseSurface(surface: Surface, kept: boolean): void {
   spare = surface;
 }
 
-/** Out of sight and out of the way, about the size of the dialog's chart. */
+/** Out of sight and out of the way; the charts drawn there are given their sizes. */
 function offscreenHost(): HTMLDivElement {
   if (spareHost === undefined) {
     spareHost = document.createElement("div");
     spareHost.setAttribute("aria-hidden", "true");
-    spareHost.style.cssText = `position:fixed;left:-10000px;top:0;width:${Math.max(window.innerWidth - 48, 200)}px;height:${Math.round(window.innerHeight * 0.4)}px;visibility:hidden;pointer-events:none;contain:strict`;
+    spareHost.style.cssText =
+      "position:fixed;left:-10000px;top:0;width:400px;height:400px;visibility:hidden;pointer-events:none;contain:strict";
     document.body.appendChild(spareHost);
   }
   return spareHost;
 }
 
-// Only in a long idle period: a draw that has started holds up a tap that comes meanwhile.
+// In an idle period, or a quarter of a second on if none comes: on a slow phone the tiles' own
+// animation leaves none until every tile has stopped moving, after many a first tap. One draw at a
+// time, so a tap that comes meanwhile waits for one draw at most.
 function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback !== "function") {
-    setTimeout(work, 500);
-    return;
-  }
-  requestIdleCallback((deadline) => {
-    if (deadline.timeRemaining() >= 40) work();
-    else whenIdle(work);
-  });
+  if (typeof requestIdleCallback !== "function") setTimeout(work, 250);
+  else requestIdleCallback(work, { timeout: 250 });
 }
 
 /**
  * Prepares the dialog's surface while the page is idle and draws these charts on it once each out
- * of sight, so the first tap does not pay for ECharts' first use of the large chart kinds.
+ * of sight at the size the dialog will give them, so the first tap does not pay for ECharts' first
+ * use of the large chart kinds.
  */
-export function prepareDialogChart(specs: readonly ChartSpec[]): void {
-  if (spare !== undefined || spareHost !== undefined || specs.length === 0) return;
-  const queue = [...specs];
+export function prepareDialogChart(charts: readonly { spec: ChartSpec; size: ChartSize }[]): void {
+  if (spare !== undefined || spareHost !== undefined || charts.length === 0) return;
+  const queue = [...charts];
   const surface = newSurface(offscreenHost());
   spare = surface;
   const step = () => {
     // A dialog that took the surface meanwhile has warmed it itself.
     if (spare !== surface) return;
-    const spec = queue.shift();
-    if (spec) surface.instance.setOption({ ...spec.option, animation: false });
+    const chart = queue.shift();
+    if (chart) {
+      surface.instance.resize(chart.size);
+      surface.instance.setOption({ ...chart.spec.option, animation: false });
+    }
     if (queue.length > 0) whenIdle(step);
     else surface.instance.clear();
   };
@@ -111,25 +120,28 @@ export function EChart({
   onSelect,
   testId,
   kept = false,
+  size,
 }: {
   spec: ChartSpec;
   onSelect?: (selection: PointSelection) => void;
   testId?: string;
   /** The graph dialog's chart, drawn on the surface kept between dialogs. */
   kept?: boolean;
+  /** The size the page's layout will give the chart, where it is known beforehand. */
+  size?: ChartSize;
 }) {
   const container = useRef<HTMLDivElement>(null);
   const chart = useRef<ECharts | null>(null);
   const shown = useRef<string | null>(null);
   const moving = useRef(0);
-  const latest = useRef({ spec, onSelect });
-  latest.current = { spec, onSelect };
+  const latest = useRef({ spec, onSelect, size });
+  latest.current = { spec, onSelect, size };
   const optionKey = JSON.stringify(spec.option);
 
   useEffect(() => {
     const host = container.current;
     if (!host) return;
-    const surface = takeSurface(host, kept);
+    const surface = takeSurface(host, kept, latest.current.size);
     const { element, instance } = surface;
     chart.current = instance;
     instance.on("click", (params) => {
@@ -142,13 +154,13 @@ export function EChart({
       }
       select?.({ seriesId: String(params.seriesId ?? params.seriesName ?? ""), x });
     });
-    // The observer reports the first size too; only a real change is worth a new layout.
-    let size = `${element.clientWidth}x${element.clientHeight}`;
+    // The observer reports the first size too; only a size the chart does not have yet is worth a
+    // new layout.
     const resize = new ResizeObserver(() => {
-      const now = `${element.clientWidth}x${element.clientHeight}`;
-      if (now === size) return;
-      size = now;
-      instance.resize();
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      if (instance.getWidth() !== width || instance.getHeight() !== height)
+        instance.resize({ width, height });
     });
     resize.observe(element);
     return () => {

@@ -7,9 +7,32 @@ import { anchor } from "../turn/turn-widgets.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { DialogFrame } from "../ui/widgets.tsx";
 import { ChartLegend } from "./chart-legend.tsx";
+import type { ChartSpec } from "./chart-options.ts";
 import { type DashboardBuild, largeGraphBeingDisplayed } from "./dashboard-build.ts";
 import { dashboardSettings, type GraphIndex } from "./dashboard-settings.ts";
-import { EChart } from "./echart.tsx";
+import { type ChartSize, EChart } from "./echart.tsx";
+
+// What dashboard.css gives the chart: the app's column less 12 px of barrier and 12 px of dialog
+// padding on each side, and the dialog's height less the legend's rows of 22 px (a 12 px swatch
+// and 10 px below it).
+const dialogInsets = 48;
+const legendRow = 22;
+
+/**
+ * The size the dialog's layout will give this chart, worked out before the dialog is on the page
+ * (read while the dialog is not there yet, the column's width costs no layout of it).
+ */
+export function dialogChartSize(
+  chart: ChartSpec,
+  build: Pick<DashboardBuild, "graphDialogHeight">,
+): ChartSize {
+  const column = document.getElementById("root")?.clientWidth || window.innerWidth;
+  const rows = Math.ceil((chart.legend?.entries.length ?? 0) / 2);
+  return {
+    width: Math.max(column - dialogInsets, 1),
+    height: Math.max(Math.round(build.graphDialogHeight) - rows * legendRow, 1),
+  };
+}
 
 export function GraphDialog({
   graphIndex,
@@ -76,6 +99,7 @@ export function GraphDialog({
                   spec={chart}
                   testId="large-chart"
                   kept
+                  size={dialogChartSize(chart, build)}
                   onSelect={(point) => setSelected(point.seriesId)}
                 />
                 {chart.legend && <ChartLegend legend={chart.legend} selected={selected} />}

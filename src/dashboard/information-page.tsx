@@ -15,7 +15,7 @@ import {
 import { dashboardSettings, type GraphIndex, startInformationPage } from "./dashboard-settings.ts";
 import { sections, type Tile } from "./dashboard-tiles.ts";
 import { EChart, prepareDialogChart } from "./echart.tsx";
-import { GraphDialog } from "./graph-dialog.tsx";
+import { dialogChartSize, GraphDialog } from "./graph-dialog.tsx";
 import { type DashboardPage, tapTile, updateChartCycle } from "./graph-update-cycle.ts";
 import "./dashboard.css";
 
@@ -30,12 +30,23 @@ export function InformationPage() {
       mounted.current = false;
     };
   }, []);
-  // The cycle's redraws are one request to draw the page again, not four drawings: as a transition
-  // they meet in one build, after the dialog the tap opens has been drawn.
-  const page: DashboardPage = useMemo(
-    () => ({ isMounted: () => mounted.current, rebuild: () => startTransition(rebuild) }),
-    [rebuild],
-  );
+  // The cycle's redraws change nothing on screen (its two flips cancel out). They are one request
+  // to draw the page again, made once the dialog the tap opens has been painted, so a slow phone
+  // spends nothing on them before the dialog appears.
+  const page: DashboardPage = useMemo(() => {
+    let requested = false;
+    return {
+      isMounted: () => mounted.current,
+      rebuild: () => {
+        if (requested) return;
+        requested = true;
+        afterNextPaint(() => {
+          requested = false;
+          if (mounted.current) startTransition(rebuild);
+        });
+      },
+    };
+  }, [rebuild]);
 
   const build = buildDashboard(dashboardInputs(), pageState, {
     screenHeight: window.innerHeight,
@@ -55,9 +66,14 @@ export function InformationPage() {
   const firstBuild = useRef(build);
   useEffect(() => {
     if (turn === 1) return;
-    // One chart of each large kind: lines, points, own bars, market segments.
-    const kinds = ([0, 1, 6, 13] as const).map((g) => largeGraphBeingDisplayed(firstBuild.current, g, false));
-    prepareDialogChart(kinds.filter((spec) => spec !== undefined));
+    // One chart of each large kind: market segments, own bars, points, and lines last, whose size
+    // most dialogs share, so the surface is left at it.
+    const kinds = ([13, 6, 1, 0] as const).map((g) => largeGraphBeingDisplayed(firstBuild.current, g, false));
+    prepareDialogChart(
+      kinds
+        .filter((spec) => spec !== undefined)
+        .map((spec) => ({ spec, size: dialogChartSize(spec, firstBuild.current) })),
+    );
   }, [turn]);
   return (
     <div className="turn-page information-page" data-testid="information-page">
@@ -91,6 +107,11 @@ export function InformationPage() {
       )}
     </div>
   );
+}
+
+/** Runs `work` once the next frame has been painted. */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 function ChartTile({ tile, build, onTap }: { tile: Tile; build: DashboardBuild; onTap: () => void }) {

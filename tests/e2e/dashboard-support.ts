@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import type { Store } from "../../src/platform/store/types.ts";
 import { decisionsFor, startDevice } from "../support/devices.ts";
 import type { TestGame } from "../support/test-games.ts";
-import { enterGame, gameStateValue, newPhone, pushNamed, signIn } from "./support.ts";
+import { enterGame, gameStateValue, newPhone, signIn } from "./support.ts";
 
 export async function waitFor<T>(
   read: () => Promise<T> | T,

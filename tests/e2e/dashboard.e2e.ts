@@ -171,6 +171,34 @@ describe("dashboard in turn 3", () => {
       });
     }
   });
+
+  it("draws each dialog's chart at the size of its area, also after the phone changes size", async () => {
+    // The chart is drawn at a size worked out before the dialog is laid out; a wrong one must be
+    // put right, never kept.
+    const fits = () =>
+      page.getByTestId("large-chart").evaluate((area) => {
+        const svg = area.querySelector("svg");
+        return `${svg?.getAttribute("width")}x${svg?.getAttribute("height")} in ${area.clientWidth}x${area.clientHeight}`;
+      });
+    const fitting = (text: string) => {
+      const [drawn, box] = text.split(" in ");
+      return drawn === box;
+    };
+    // Legends of two rows, none, and two rows again after a chart without one.
+    for (const graph of [0, 6, 13, 1]) {
+      await page.getByTestId(`tile-${graph}`).click();
+      await dialog(page).waitFor();
+      await page.getByTestId("large-chart").locator("svg path").first().waitFor({ state: "attached" });
+      expect(fitting(await fits()), `graph ${graph}: ${await fits()}`).toBe(true);
+      if (graph === 6) {
+        await page.setViewportSize({ width: 360, height: 740 });
+        await waitFor(fits, fitting, "the chart to follow the narrower phone");
+      }
+      await page.getByRole("button", { name: "CLOSE IT" }).click();
+      await dialog(page).waitFor({ state: "detached" });
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
 });
 
 describe("dashboard in turn 1", () => {

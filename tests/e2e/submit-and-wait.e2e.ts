@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { increment } from "../../src/platform/store/values.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
-import { enterGame, newPhone, pushNamed, routeNames, shots, signIn, storeWorld } from "./support.ts";
+import { enterGame, newPhone, routeNames, shots, signIn, storeWorld } from "./support.ts";
 
 const world = storeWorld();
 

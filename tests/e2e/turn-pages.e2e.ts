@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
-import { enterGame, newPhone, pushNamed, setGameState, shots, signIn, storeWorld } from "./support.ts";
+import { enterGame, newPhone, setGameState, shots, signIn, storeWorld } from "./support.ts";
 
 const world = storeWorld();
 
