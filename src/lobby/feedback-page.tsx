@@ -4,7 +4,7 @@ import { colorTextDark } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { log } from "../platform/log.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
-import { useNavigator, useRoute } from "../ui/navigator.tsx";
+import { useNavigator, useRouteId } from "../ui/navigator.tsx";
 import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { FEEDBACK_MAX_LENGTH, submitFeedback } from "./feedback-actions.ts";
 import { LandingPage } from "./landing-page.tsx";
@@ -12,7 +12,7 @@ import { lobbyServices } from "./services.ts";
 
 export default function FeedbackPage() {
   const navigator = useNavigator();
-  const route = useRoute();
+  const routeId = useRouteId();
   const page = useConnectivityPage();
   const [text, setText] = useState("");
   const [sending, setSending] = useState(false);
@@ -25,7 +25,7 @@ export default function FeedbackPage() {
         { width: window.innerWidth, height: window.innerHeight },
         lobbyServices().auth,
       );
-      navigator.remove(route.id);
+      navigator.remove(routeId);
     } catch (error) {
       log("feedback not sent:", error);
     }

@@ -15,7 +15,7 @@ import { logoPick } from "../ui/brand-logo.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { BottleIcon, Icon } from "../ui/icon.tsx";
 import { LoadingDots } from "../ui/loading-dots.tsx";
-import { type AppNavigator, useNavigator, useRoute } from "../ui/navigator.tsx";
+import { type AppNavigator, useNavigator, useRouteId } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import {
   bottleSplit,
@@ -146,7 +146,7 @@ function startOfState(rebuildView: () => void): void {
 
 function GameHomePage() {
   const navigator = useNavigator();
-  const { id: routeId } = useRoute();
+  const routeId = useRouteId();
   const rebuild = useRebuild();
   const rebuildView = useRebuildPageView();
   const selectedPage = useSelectedPage();

@@ -182,6 +182,9 @@ interface RouteInfo {
 }
 
 const RouteContext = createContext<RouteInfo>({ id: 0, isTop: true, visible: true });
+// The id alone, which never changes: a page that needs no more is not drawn again each time a
+// dialog opens or closes over it.
+const RouteIdContext = createContext(0);
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -192,6 +195,11 @@ export function useNavigator(): AppNavigator {
 /** The route this component is drawn in: its id, whether it is the top route, whether it shows. */
 export function useRoute(): RouteInfo {
   return useContext(RouteContext);
+}
+
+/** The id of the route this component is drawn in. */
+export function useRouteId(): number {
+  return useContext(RouteIdContext);
 }
 
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
@@ -234,32 +242,36 @@ function RouteFrame({
   const info = useMemo(() => ({ id: entry.id, isTop, visible }), [entry.id, isTop, visible]);
   if (entry.kind === "dialog") {
     return (
-      <RouteContext.Provider value={info}>
-        <div className="dialog-barrier" hidden={!visible}>
-          <button
-            type="button"
-            className="dialog-dismiss"
-            aria-label="Close the dialog"
-            tabIndex={-1}
-            onClick={onBarrier}
-          />
-          <div className="dialog" role="dialog" aria-modal="true">
-            {entry.element}
+      <RouteIdContext.Provider value={entry.id}>
+        <RouteContext.Provider value={info}>
+          <div className="dialog-barrier" hidden={!visible}>
+            <button
+              type="button"
+              className="dialog-dismiss"
+              aria-label="Close the dialog"
+              tabIndex={-1}
+              onClick={onBarrier}
+            />
+            <div className="dialog" role="dialog" aria-modal="true">
+              {entry.element}
+            </div>
           </div>
-        </div>
-      </RouteContext.Provider>
+        </RouteContext.Provider>
+      </RouteIdContext.Provider>
     );
   }
   return (
-    <RouteContext.Provider value={info}>
-      <div
-        className="route"
-        hidden={!visible}
-        data-route={entry.name ?? ""}
-        aria-hidden={!isTop && undefined}
-      >
-        {entry.element}
-      </div>
-    </RouteContext.Provider>
+    <RouteIdContext.Provider value={entry.id}>
+      <RouteContext.Provider value={info}>
+        <div
+          className="route"
+          hidden={!visible}
+          data-route={entry.name ?? ""}
+          aria-hidden={!isTop && undefined}
+        >
+          {entry.element}
+        </div>
+      </RouteContext.Provider>
+    </RouteIdContext.Provider>
   );
 }
