@@ -9,7 +9,7 @@ import {
   roundingInteger,
   twoDecimals,
 } from "../model/number-formats.ts";
-import { cssColor } from "./chart-data-records.ts";
+import { type ChartColor, cssColor } from "./chart-data-records.ts";
 import type { BarSeries, LineSeries, MarketShareSeries, ScatterSeries } from "./dashboard-series.ts";
 import { sharesOfBlocks } from "./dashboard-series.ts";
 import { type DashPattern, dashboardSettings, type GraphIndex, simpleCompact } from "./dashboard-settings.ts";
@@ -60,6 +60,10 @@ const formats: readonly NumberFormat[] = [twoDecimals, roundingCurrency, roundin
 export const formatOfGraph = (graph: GraphIndex) => formats[s.elementsNumberFormat[graph] ?? 2];
 
 const textStyle = (size: number) => ({ fontSize: size, color: s.colorTitle });
+
+/** A brand's colour from its first point; a series without points is drawn in the title colour. */
+const colorOf = (point: { readonly color: ChartColor } | undefined): string =>
+  point ? cssColor(point.color) : s.colorTitle;
 
 /** A tile's title, or a large chart's unit title, above the drawing area at the start. */
 function chartTitle(text: string, size: number, font?: string): TitleComponentOption {
@@ -142,7 +146,7 @@ const chartMargins = (top: number, bottom: number): GridComponentOption => ({
 
 function lineSeriesOption(series: LineSeries): LineSeriesOption {
   const first = series.data[0];
-  const color = first ? cssColor(first.color) : s.colorTitle;
+  const color = colorOf(first);
   return {
     type: "line",
     id: series.id,
@@ -168,7 +172,7 @@ export function lineLegend(series: readonly LineSeries[]): LegendSpec {
     showValues: false,
     entries: series.map((one) => ({
       id: one.id,
-      color: one.data[0] ? cssColor(one.data[0].color) : s.colorTitle,
+      color: colorOf(one.data[0]),
       kind: "line",
       dashPattern: one.data[0]?.dashPattern,
       lineWidth: one.data[0]?.lineWidth,
@@ -325,7 +329,7 @@ function scatterOptions(
           ]
         : [],
       lineStyle: {
-        color: point ? cssColor(point.color) : s.colorTitle,
+        color: colorOf(point),
         width: trailWidth(point?.pointSize ?? 0),
         cap: "round",
         opacity: 0.35,
@@ -347,7 +351,7 @@ function scatterOptions(
         : [],
       symbolSize: Math.max((point?.pointSize ?? 0) * 2, smallestPoint[size]),
       itemStyle: {
-        color: point ? cssColor(point.color) : s.colorTitle,
+        color: colorOf(point),
         borderColor: "#ffffff",
         borderWidth: 1,
       },
@@ -417,7 +421,7 @@ export function scatterChart(
             showValues: true,
             entries: series.map((one) => ({
               id: one.id,
-              color: one.data[0] ? cssColor(one.data[0].color) : s.colorTitle,
+              color: colorOf(one.data[0]),
               kind: "point" as const,
               value: one.data[0]?.currentPrice,
             })),
@@ -448,7 +452,7 @@ export function marketShareChart(
     name: one.id,
     stack: "share",
     data: shares[i],
-    itemStyle: { color: one.data[0] ? cssColor(one.data[0].color) : s.colorTitle },
+    itemStyle: { color: colorOf(one.data[0]) },
     barCategoryGap: "30%",
   }));
   const percentAxis = {
@@ -493,7 +497,7 @@ export function marketShareChart(
             showValues: false,
             entries: series.map((one) => ({
               id: one.id,
-              color: one.data[0] ? cssColor(one.data[0].color) : s.colorTitle,
+              color: colorOf(one.data[0]),
               kind: "bar" as const,
             })),
           },

@@ -9,6 +9,7 @@ import {
   barColors,
   dashboardSettings,
   getMaxSales,
+  graphVariableData,
   type InformationPageState,
   setLineStyles,
 } from "./dashboard-settings.ts";
@@ -38,22 +39,7 @@ function game(options: { humans: number; turn: number; playerID?: number; revenu
   };
   setLineStyles(input.playerID);
   const page: InformationPageState = {
-    variableData: [
-      lists.cash,
-      lists.reputation,
-      lists.totalTurnRevenue,
-      lists.sales_retail,
-      lists.price_retail,
-      lists.totalTurnRevenue,
-      lists.totalTurnExpenses,
-      lists.ad_turn,
-      lists.reputation,
-      lists.qualityTurnAvg,
-      lists.totalProduction,
-      lists.inventory,
-      lists.inventoryCost,
-      lists.inventoryCost,
-    ],
+    variableData: graphVariableData(lists),
     barColorsByTurn: barColors(options.turn, 11),
     pointSizeScale: getMaxSales(lists.totalTurnRevenue, options.turn, players),
   };

@@ -7,7 +7,7 @@ import {
   roundingInteger,
   twoDecimals,
 } from "../model/number-formats.ts";
-import { lists, type PlayerTurnList } from "../model/player-lists.ts";
+import { lists, type PlayerLists, type PlayerTurnList } from "../model/player-lists.ts";
 
 /** A graph's number: the position of its title in `elementsInfoPage`. */
 export type GraphIndex = number;
@@ -139,27 +139,32 @@ export function setLineStyles(playerID: number): void {
   dashboardSettings.dashPatternLinesOtherPlayers = dashes;
 }
 
+/** The list each graph draws, by graph index. */
+export function graphVariableData(from: PlayerLists): PlayerTurnList[] {
+  return [
+    from.cash,
+    from.reputation,
+    from.totalTurnRevenue,
+    from.sales_retail,
+    from.price_retail,
+    from.totalTurnRevenue,
+    from.totalTurnExpenses,
+    from.ad_turn,
+    from.reputation,
+    from.qualityTurnAvg,
+    from.totalProduction,
+    from.inventory,
+    from.inventoryCost,
+    from.inventoryCost,
+  ];
+}
+
 /** The page start: run once per page instance, before its first build. */
 export function startInformationPage(): InformationPageState {
   const currentTurn = gameState.currentTurn ?? 1;
   const players = gameState.totalNumberPlayers ?? lists.cash.length;
   dashboardSettings.selectedVariable = 0;
-  const variableData = [
-    lists.cash,
-    lists.reputation,
-    lists.totalTurnRevenue,
-    lists.sales_retail,
-    lists.price_retail,
-    lists.totalTurnRevenue,
-    lists.totalTurnExpenses,
-    lists.ad_turn,
-    lists.reputation,
-    lists.qualityTurnAvg,
-    lists.totalProduction,
-    lists.inventory,
-    lists.inventoryCost,
-    lists.inventoryCost,
-  ];
+  const variableData = graphVariableData(lists);
   const pointSizeScale = players > 0 ? getMaxSales(lists.totalTurnRevenue, currentTurn, players) : 0;
   const barColorsByTurn = barColors(currentTurn, gameState.totalNumberTurns ?? currentTurn);
   setLineStyles(gameState.playerID ?? 1);

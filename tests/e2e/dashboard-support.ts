@@ -4,23 +4,8 @@ import type { Browser, Page } from "playwright-core";
 import type { Store } from "../../src/platform/store/types.ts";
 import { decisionsFor, startDevice } from "../support/devices.ts";
 import type { TestGame } from "../support/test-games.ts";
+import { waitFor } from "../support/wait-for.ts";
 import { enterGame, gameStateValue, newPhone, signIn } from "./support.ts";
-
-export async function waitFor<T>(
-  read: () => Promise<T> | T,
-  done: (value: T) => boolean,
-  what: string,
-  timeoutMs = 30_000,
-): Promise<T> {
-  const start = Date.now();
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() - start > timeoutMs)
-      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** Every human submits, turn after turn, until the game stands at `turn`. */
 export async function playTo(store: Store, storeUrl: string, game: TestGame, turn: number): Promise<void> {

@@ -4,7 +4,8 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
-import { openDashboard, playTo, waitFor } from "./dashboard-support.ts";
+import { waitFor } from "../support/wait-for.ts";
+import { openDashboard, playTo } from "./dashboard-support.ts";
 import { gameStateValue, shots, storedDocuments, storeWorld } from "./support.ts";
 
 const world = storeWorld();

@@ -9,6 +9,7 @@ import type { Store } from "../../src/platform/store/types.ts";
 import { type Device, decisionsFor, startDevice } from "../support/devices.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
 import { turnRaces } from "../support/turn-races.ts";
+import { waitFor } from "../support/wait-for.ts";
 
 let server: ServerProcess;
 let admin: Awaited<ReturnType<typeof openDevice>>;
@@ -40,21 +41,6 @@ async function startPhones(game: TestGame): Promise<Device[]> {
 const gameDoc = (game: TestGame) => store.collection(game.gameType).doc(game.gameCode);
 const playerDoc = (game: TestGame, name: string) => gameDoc(game).collection("players").doc(name);
 
-async function waitFor<T>(
-  read: () => Promise<T>,
-  done: (value: T) => boolean,
-  timeoutMs = 15_000,
-): Promise<T> {
-  const start = Date.now();
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() - start > timeoutMs)
-      throw new Error(`timed out waiting; last value ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 const turnOf = async (game: TestGame) => (await gameDoc(game).get()).get("turn") as number;
 
 /** Every player's stored results, to compare runs. */
@@ -73,6 +59,9 @@ async function playTurn(game: TestGame, phones: Device[], turn: number, seed: nu
   await waitFor(
     () => turnOf(game),
     (t) => t === turn + 1,
+    `turn ${turn + 1}`,
+    15_000,
+    20,
   );
   await Promise.all(
     phones.map((phone, p) =>
