@@ -32,6 +32,7 @@ const icons = {
   flag: "filled/flag",
   keyboardArrowDown: "filled/keyboard_arrow_down",
   refresh: "filled/refresh",
+  arrowDownward: "filled/arrow_downward",
 };
 
 const lines = Object.entries(icons).map(([name, file]) => {

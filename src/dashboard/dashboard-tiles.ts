@@ -1,5 +1,6 @@
 // The dashboard's tiles by section, in grid order: the graph each opens, whether its dialog offers
 // the "Show Zarada Reri" switch, its analytics event and the coach-mark anchor it carries.
+import type { AnchorKeyName } from "../tutorial/anchor-keys.ts";
 import type { TileTitle } from "./dashboard-build.ts";
 import type { GraphIndex } from "./dashboard-settings.ts";
 
@@ -8,13 +9,13 @@ export interface Tile {
   readonly graphIndex: GraphIndex;
   readonly showBoringBeerButton: boolean;
   readonly event: string;
-  readonly anchor?: string;
+  readonly anchor?: AnchorKeyName;
 }
 
 export interface Section {
   readonly header: "Essentials" | "vs Competitors" | "Your Business";
   readonly tiles: readonly Tile[];
-  readonly anchor?: string;
+  readonly anchor?: AnchorKeyName;
 }
 
 const tile = (
@@ -22,7 +23,7 @@ const tile = (
   graphIndex: GraphIndex,
   showBoringBeerButton: boolean,
   graphWord: string,
-  anchor?: string,
+  anchor?: AnchorKeyName,
 ): Tile => ({
   title,
   graphIndex,

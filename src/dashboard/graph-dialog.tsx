@@ -1,9 +1,10 @@
 // The graph dialog: one graph at full size, for five graphs a switch that adds the computer
 // competitor, and "CLOSE IT". It shows the charts of the build whose tile opened it.
+
 import { useState } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
-import { anchor } from "../turn/turn-widgets.tsx";
+import { anchor } from "../tutorial/anchor-keys.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { DialogFrame } from "../ui/widgets.tsx";
 import { ChartLegend } from "./chart-legend.tsx";

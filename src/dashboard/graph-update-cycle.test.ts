@@ -4,12 +4,7 @@ import { gameState, resetGameState } from "../model/game-state.ts";
 import type { AnalyticsEvent } from "../platform/analytics/analytics.ts";
 import { dashboardSettings } from "./dashboard-settings.ts";
 import { sections, type Tile } from "./dashboard-tiles.ts";
-import {
-  type DashboardPage,
-  dashboardTutorialHooks,
-  tapTile,
-  updateChartCycle,
-} from "./graph-update-cycle.ts";
+import { type DashboardPage, tapTile, updateChartCycle } from "./graph-update-cycle.ts";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const tile = (title: string) => sections.flatMap((s) => s.tiles).find((t) => t.title === title) as Tile;
@@ -52,7 +47,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetGameState();
-  dashboardTutorialHooks.showTutorialInformationTurnTwo_2 = undefined;
 });
 
 describe("a tile tap", () => {
@@ -116,21 +110,5 @@ describe("a tile tap", () => {
     await flush();
     expect(page.rebuilds).toBe(0);
     expect(journal).toEqual(["event informationPage_clicked_QualityGraph", "dialog 9"]);
-  });
-});
-
-describe("the tutorial's price-vs-reputation coach marks", () => {
-  it.each([
-    ["the tutorial's turn 2, PRICE vs REPUTATION", true, 2, "PRICE vs REPUTATION", 2],
-    ["another tile", true, 2, "ACC. PROFIT", 0],
-    ["another turn", true, 3, "PRICE vs REPUTATION", 0],
-    ["another game", false, 2, "PRICE vs REPUTATION", 0],
-  ])("%s: shown %i times", async (_, tutorial, turn, title, times) => {
-    let shown = 0;
-    dashboardTutorialHooks.showTutorialInformationTurnTwo_2 = () => void shown++;
-    Object.assign(gameState, { isPlayingTutorialGame: tutorial, currentTurn: turn });
-    await tapTile(tile(title as string), page, showGraph);
-    await flush();
-    expect(shown).toBe(times);
   });
 });

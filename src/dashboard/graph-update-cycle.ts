@@ -6,11 +6,6 @@ import { log } from "../platform/log.ts";
 import { dashboardSettings, type GraphIndex } from "./dashboard-settings.ts";
 import type { Tile } from "./dashboard-tiles.ts";
 
-/** The coach marks of the price-vs-reputation graph; the tutorial sets it. */
-export const dashboardTutorialHooks = {
-  showTutorialInformationTurnTwo_2: undefined as (() => void) | undefined,
-};
-
 export interface DashboardPage {
   /** False once the page has left the screen. */
   isMounted(): boolean;
@@ -30,12 +25,6 @@ export async function updateChartCycle(page: DashboardPage, graphIndex: GraphInd
   await changeYAxisRender(page);
   await changeYAxisRender(page);
   log("finished updated Chart Cycle");
-  if (
-    gameState.isPlayingTutorialGame &&
-    gameState.currentTurn === 2 &&
-    dashboardSettings.selectedVariable === 1
-  )
-    dashboardTutorialHooks.showTutorialInformationTurnTwo_2?.();
 }
 
 /** The tile's event with the four usual parameters; nobody signed in, no event. */

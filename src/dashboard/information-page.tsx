@@ -1,9 +1,14 @@
 // The dashboard page "DASHBOARD": the budget, then in turn 1 a picture and from turn 2 on thirteen
 // chart tiles in three sections; a tile opens the graph dialog of its graph.
+
 import { startTransition, useEffect, useMemo, useRef, useState } from "react";
 import { colorTextDark } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
-import { anchor, DecisionTopBar } from "../turn/turn-widgets.tsx";
+import { usePageShown } from "../turn/page-view-context.ts";
+import { DecisionTopBar } from "../turn/turn-widgets.tsx";
+import { anchor } from "../tutorial/anchor-keys.ts";
+import { graphDialogShown, startDashboardTutorial } from "../tutorial/tutorial-page-starts.ts";
+import { useOpeningCoachMarks } from "../tutorial/use-opening-coach-marks.ts";
 import { useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import {
@@ -21,6 +26,7 @@ import "./dashboard.css";
 
 export function InformationPage() {
   const [pageState] = useState(startInformationPage);
+  useOpeningCoachMarks(startDashboardTutorial, usePageShown("Dashboard"));
   const rebuild = useRebuild();
   const navigator = useNavigator();
   const mounted = useRef(false);
@@ -60,6 +66,7 @@ export function InformationPage() {
       (close) => <GraphDialog graphIndex={graphIndex} build={build} close={() => close()} />,
       { dismissible: false, closesOnBack: true },
     );
+    graphDialogShown(graphIndex, navigator);
   };
 
   const turn = gameState.currentTurn ?? 1;

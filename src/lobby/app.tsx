@@ -3,6 +3,8 @@
 import { lazy, useEffect, useState } from "react";
 import { initializeAds } from "../model/ads-and-analytics.ts";
 import { applyDisplayMode } from "../platform/display/display.ts";
+import { CoachMarkLayer } from "../ui/coach-mark-layer.tsx";
+import { coachMarks } from "../ui/coach-marks.ts";
 import { AppNavigator, NavigatorView, type RouteBuilder } from "../ui/navigator.tsx";
 import { IsLoggedInPage } from "./is-logged-in-page.tsx";
 import { LandingPage } from "./landing-page.tsx";
@@ -53,9 +55,14 @@ export function MyApp() {
     initializeAds();
     document.title = "Brewvantage";
     document.documentElement.lang = "en-US";
-    // Browser tests read the route stack.
+    // Browser tests read the route stack, and turn the coach marks off where they test something else.
     if (window.navigator.webdriver)
-      (window as Window & { brewvantageNavigator?: AppNavigator }).brewvantageNavigator = navigator;
+      Object.assign(window, { brewvantageNavigator: navigator, brewvantageCoachMarks: coachMarks });
   }, [navigator]);
-  return <NavigatorView navigator={navigator} />;
+  return (
+    <>
+      <NavigatorView navigator={navigator} />
+      <CoachMarkLayer />
+    </>
+  );
 }

@@ -13,6 +13,7 @@ import { gameStore } from "../model/game-store.ts";
 import { makeInvitationLink } from "../platform/links/invitation-link.ts";
 import { log } from "../platform/log.ts";
 import { copyText, shareText } from "../platform/share/share.ts";
+import { resetTutorialStage } from "../tutorial/tutorial-stage.ts";
 import { logoPick } from "../ui/brand-logo.tsx";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { GreetingAnimation } from "../ui/greeting-animation.tsx";
@@ -72,6 +73,7 @@ export default function CreateGame() {
     navigator.pushNamedAndRemoveUntilRoot("/introScreen");
     prepareGameEntry();
     if (asTutorial) {
+      resetTutorialStage();
       log("startGame: ", gameState.gameCode);
       gameState.documentGame = gameStore()
         .collection(gameState.gameType)

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { createTestGame } from "../../tests/support/test-games.ts";
 import { createMemoryStore } from "../platform/store/memory-backend.ts";
 import type { DocumentReference } from "../platform/store/types.ts";
 import { setGameStore } from "./game-store.ts";
+import { noArticle, submissionRecord } from "./player-document.ts";
+import { countSubmission } from "./submission.ts";
 import { markTutorialCompetitorPlayed, retried } from "./tutorial-competitor-turn.ts";
 
 let gameRef: DocumentReference;
@@ -43,6 +46,36 @@ describe("the tutorial competitor's mark", () => {
   it("does nothing once the game has left the turn", async () => {
     expect(await markTutorialCompetitorPlayed(gameRef, 1)).toBe("moved-on");
     expect(await state()).toEqual([0, 0]);
+  });
+});
+
+describe("a tutorial turn completes as soon as both have played", () => {
+  it.each([
+    ["the player's submission lands before the mark", ["count", "mark"]],
+    ["the mark lands before the player's submission", ["mark", "count"]],
+    ["both at once", ["both"]],
+  ])("%s: the turn advances exactly once", async (_, order) => {
+    const store = createMemoryStore();
+    setGameStore(store);
+    const game = await createTestGame(store, { humans: 2, turns: 3, humanNames: ["Hops", "Videzede VAD"] });
+    const tutorialRef = store.collection(game.gameType).doc(game.gameCode);
+    const count = () =>
+      countSubmission(tutorialRef, {
+        slot: 0,
+        brandName: "Hops",
+        article: noArticle(),
+        turn: 1,
+        players: game.numberPlayers,
+        record: submissionRecord(0, 1, noArticle()),
+      });
+    const mark = () => markTutorialCompetitorPlayed(tutorialRef, 1);
+    for (const step of order) {
+      if (step === "count") await count();
+      else if (step === "mark") await mark();
+      else await Promise.all([count(), mark(), mark()]);
+    }
+    const advanced = await tutorialRef.get();
+    expect([advanced.get("turn"), advanced.get("playersPlayed")]).toEqual([2, 0]);
   });
 });
 

@@ -7,14 +7,22 @@ import type { DocumentReference } from "../platform/store/types.ts";
 import { MAX_SLOTS, slotKey } from "./game-document.ts";
 import { gameStore } from "./game-store.ts";
 import { tutorialBeerBrandName } from "./names.ts";
+import { type CompletionOutcome, completeTurn } from "./turn-completion.ts";
 
-export type MarkOutcome = "marked" | "moved-on";
+export type MarkOutcome = "marked" | "moved-on" | CompletionOutcome;
 
-/** Marks the competitor as played in `turn`; does nothing once the game has left that turn. */
-export function markTutorialCompetitorPlayed(gameRef: DocumentReference, turn: number): Promise<MarkOutcome> {
-  return gameStore().runTransaction(async (tx) => {
+/**
+ * Marks the competitor as played in `turn`; does nothing once the game has left that turn. When the
+ * player's own submission has landed first, the mark fills the count, and it completes the turn
+ * itself: nobody else is left to do it.
+ */
+export async function markTutorialCompetitorPlayed(
+  gameRef: DocumentReference,
+  turn: number,
+): Promise<MarkOutcome> {
+  const mark = await gameStore().runTransaction(async (tx) => {
     const snap = await tx.get(gameRef);
-    if (snap.get("turn") !== turn) return "moved-on";
+    if (snap.get("turn") !== turn) return { outcome: "moved-on" as const, filled: false };
     const names = snap.get("arrayAllBrandNames");
     let counted = 0;
     for (let k = 0; k < MAX_SLOTS; k++) {
@@ -24,8 +32,11 @@ export function markTutorialCompetitorPlayed(gameRef: DocumentReference, turn: n
     }
     tx.update(gameRef, { playersPlayed: counted + 1 });
     tx.update(gameRef.collection("players").doc(tutorialBeerBrandName), { playedInTurn: 1 });
-    return "marked";
+    const players = snap.get("numberPlayers");
+    return { outcome: "marked" as const, filled: typeof players === "number" && counted + 1 >= players - 1 };
   });
+  // The completion is its own transaction, exactly once however many devices or retries call it.
+  return mark.filled ? completeTurn(gameRef, turn) : mark.outcome;
 }
 
 /** Runs `operation` until it succeeds, waiting longer after each failure; rejects after `attempts`. */

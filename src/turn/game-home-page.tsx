@@ -10,6 +10,7 @@ import { currencySeparator, roundingCurrency, roundingInteger } from "../model/n
 import { lists } from "../model/player-lists.ts";
 import { rankingState } from "../model/ranking.ts";
 import { log } from "../platform/log.ts";
+import { anchor } from "../tutorial/anchor-keys.ts";
 import { tutorialStage } from "../tutorial/tutorial-stage.ts";
 import { logoPick } from "../ui/brand-logo.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
@@ -29,7 +30,6 @@ import {
 } from "./home-figures.ts";
 import { type NewspaperHome, openNewspaper } from "./newspaper-dialog.tsx";
 import { useRebuildPageView, useSelectedPage } from "./page-view-context.ts";
-import { anchor } from "./turn-widgets.tsx";
 import "./home-results.css";
 
 /** The page variables: process-wide, kept from one visit (and one game) to the next. */

@@ -1,12 +1,17 @@
 // The marketing page: the advertisement level and the price step of the turn, each on a slider over
 // its table, with the picture and caption of the advertisement and the budget left.
+
 import { memo, useCallback, useState } from "react";
 import { colorTextLight } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
 import { currencySeparator, integer, roundingCurrency } from "../model/number-formats.ts";
 import { sAdvertisementSpend, sPrice } from "../model/option-tables.ts";
 import { lists } from "../model/player-lists.ts";
+import { anchor } from "../tutorial/anchor-keys.ts";
+import { marketingSliderReleased, startMarketingTutorial } from "../tutorial/tutorial-page-starts.ts";
+import { useOpeningCoachMarks } from "../tutorial/use-opening-coach-marks.ts";
 import { Icon } from "../ui/icon.tsx";
+import { useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import {
   marketingState as m,
@@ -15,7 +20,8 @@ import {
   setAdvertisementLevel,
   setPriceStep,
 } from "./marketing-decisions.ts";
-import { anchor, DecisionTopBar, StepSlider } from "./turn-widgets.tsx";
+import { usePageShown } from "./page-view-context.ts";
+import { DecisionTopBar, StepSlider } from "./turn-widgets.tsx";
 
 export function MarketingDecisionsPage() {
   useState(() => {
@@ -24,6 +30,8 @@ export function MarketingDecisionsPage() {
     for (const path of m.allMarketingPictures) new Image().src = path;
     return null;
   });
+  useOpeningCoachMarks(startMarketingTutorial, usePageShown("Marketing"));
+  const navigator = useNavigator();
   const rebuild = useRebuild();
   const p = (gameState.playerID ?? 1) - 1;
   const t = gameState.currentTurn ?? 1;
@@ -33,6 +41,14 @@ export function MarketingDecisionsPage() {
       rebuild();
     },
     [rebuild],
+  );
+  const onAdvertisementReleased = useCallback(
+    () => marketingSliderReleased("advertisement", m.sSelectedAdvertisementSpend, navigator),
+    [navigator],
+  );
+  const onPriceReleased = useCallback(
+    () => marketingSliderReleased("price", m.sSelectedPrice, navigator),
+    [navigator],
   );
   const onPrice = useCallback(
     (position: number) => {
@@ -57,12 +73,17 @@ export function MarketingDecisionsPage() {
           {m.marketingCaption}
         </p>
         <hr className="divider" />
-        <AdvertisementCard level={m.sSelectedAdvertisementSpend} onChange={onAdvertisement} />
+        <AdvertisementCard
+          level={m.sSelectedAdvertisementSpend}
+          onChange={onAdvertisement}
+          onRelease={onAdvertisementReleased}
+        />
         <PriceCard
           step={m.sSelectedPrice}
           price={lists.price_retail[p][t]}
           costPerBottle={lists.cost_per_bottle[p][t]}
           onChange={onPrice}
+          onRelease={onPriceReleased}
         />
       </div>
     </div>
@@ -73,9 +94,11 @@ export function MarketingDecisionsPage() {
 const AdvertisementCard = memo(function AdvertisementCard({
   level,
   onChange,
+  onRelease,
 }: {
   level: number;
   onChange: (position: number) => void;
+  onRelease: () => void;
 }) {
   return (
     <div className="decision-card" data-testid="advertisement-card" {...anchor("marketingAdvertisementKey")}>
@@ -97,6 +120,7 @@ const AdvertisementCard = memo(function AdvertisementCard({
       <StepSlider
         value={level}
         onChange={onChange}
+        onRelease={onRelease}
         label={spendLabel}
         start={
           <span style={{ color: colorTextLight }}>{currencySeparator.format(sAdvertisementSpend[0])}</span>
@@ -114,11 +138,13 @@ const PriceCard = memo(function PriceCard({
   price,
   costPerBottle,
   onChange,
+  onRelease,
 }: {
   step: number;
   price: number;
   costPerBottle: number;
   onChange: (position: number) => void;
+  onRelease: () => void;
 }) {
   return (
     <div className="decision-card" data-testid="price-card" {...anchor("marketingPriceKey")}>
@@ -142,6 +168,7 @@ const PriceCard = memo(function PriceCard({
       <StepSlider
         value={step}
         onChange={onChange}
+        onRelease={onRelease}
         label={priceLabel}
         start={<span style={{ color: colorTextLight }}>{`$${plainDecimal(sPrice[0])}`}</span>}
         end={

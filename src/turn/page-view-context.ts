@@ -1,4 +1,5 @@
-import { createContext, useContext } from "react";
+import { createContext, useCallback, useContext } from "react";
+import { useNavigator, useRouteId } from "../ui/navigator.tsx";
 import type { PageName } from "./page-set.ts";
 
 /** Rebuilds the whole page view, for pages whose work changes the page set (a finished load). */
@@ -16,4 +17,19 @@ export const SelectedPageContext = createContext<() => PageName | undefined>(() 
 
 export function useSelectedPage(): () => PageName | undefined {
   return useContext(SelectedPageContext);
+}
+
+/**
+ * Whether this page is the one on screen now: its route is on top (no page or dialog over it) and,
+ * inside the page view, it is the page selected.
+ */
+export function usePageShown(name?: PageName): () => boolean {
+  const navigator = useNavigator();
+  const routeId = useRouteId();
+  const selectedPage = useSelectedPage();
+  return useCallback(() => {
+    if (navigator.stack.at(-1)?.id !== routeId) return false;
+    const selected = selectedPage();
+    return name === undefined || selected === undefined || selected === name;
+  }, [navigator, routeId, selectedPage, name]);
 }

@@ -4,17 +4,21 @@ import useEmblaCarousel from "embla-carousel-react";
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { colorAccentDark, colorTextLight } from "../model/colors.ts";
 import { connectivityState, getShowInstructions } from "../model/connectivity.ts";
-import { gameState } from "../model/game-state.ts";
+import { gameState, type PageViewStage } from "../model/game-state.ts";
 import { log } from "../platform/log.ts";
+import { anchor } from "../tutorial/anchor-keys.ts";
+import { startInGameScreenTutorial } from "../tutorial/tutorial-page-starts.ts";
+import { useOpeningCoachMarks } from "../tutorial/use-opening-coach-marks.ts";
 import { Icon } from "../ui/icon.tsx";
 import type { IconName } from "../ui/icon-paths.ts";
+import { useRouteId } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { Spinner } from "../ui/widgets.tsx";
-import { gameHomePage } from "./game-home-page.tsx";
+import { gameHomePage, homePageState } from "./game-home-page.tsx";
 import { LoadingGate } from "./loading-gate.tsx";
 import { MarketingDecisionsPage } from "./marketing-page.tsx";
 import { clampIndex, type PageName, pageSet, tutorialTapIndex } from "./page-set.ts";
-import { PageViewContext, SelectedPageContext } from "./page-view-context.ts";
+import { PageViewContext, SelectedPageContext, usePageShown } from "./page-view-context.ts";
 import { ProductionDecisionsPage } from "./production-page.tsx";
 import { ReviewAndSubmitPage } from "./review-and-submit-page.tsx";
 import "./turn.css";
@@ -43,6 +47,13 @@ const items: Record<PageName, { icon: IconName; page: () => ReactNode }> = {
   Submit: { icon: "checkBox", page: () => <LoadingGate page={() => <ReviewAndSubmitPage />} /> },
 };
 
+/**
+ * The stage each page view opened with, by route. A first build that suspends is thrown away and
+ * made again, and the Overview's build in it has already moved the stage on: the page window must
+ * still open on the stage it was entered with.
+ */
+const openingStages = new Map<number, PageViewStage | undefined>();
+
 export default function PageViewSliderBasePage() {
   const rebuildView = useRebuild();
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -64,9 +75,14 @@ export default function PageViewSliderBasePage() {
     return null;
   });
 
+  useOpeningCoachMarks(startInGameScreenTutorial, usePageShown(), () => homePageState.saveGamePathsFuture);
+
   // The tutorial stage is written by the pages without rebuilding the screen; a new stage takes
   // effect at the next tap or swipe, not at a redraw of the screen for other reasons.
-  const stage = useRef(gameState.pageViewSelector);
+  const routeId = useRouteId();
+  if (!openingStages.has(routeId)) openingStages.set(routeId, gameState.pageViewSelector);
+  const stage = useRef(openingStages.get(routeId));
+  useEffect(() => () => void openingStages.delete(routeId), [routeId]);
   const tutorial = gameState.isPlayingTutorialGame;
   const pages = pageSet({
     isPlayingTutorialGame: tutorial,
@@ -137,7 +153,7 @@ export default function PageViewSliderBasePage() {
             ))}
           </div>
         </div>
-        <nav className="bottom-bar" data-anchor={tutorial ? "pageViewSliderKey" : undefined}>
+        <nav className="bottom-bar" {...anchor("pageViewSliderKey")}>
           {pages.map((name, i) => {
             const selected = i === index;
             return (

@@ -7,9 +7,13 @@ import { marketTables } from "../model/market-tables.ts";
 import { integer, oneDecimal, roundingCurrency, roundingInteger } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
 import { log } from "../platform/log.ts";
+import { type AnchorKeyName, anchor } from "../tutorial/anchor-keys.ts";
+import { breweryLevelReached, startBreweryTutorial } from "../tutorial/tutorial-page-starts.ts";
+import { useOpeningCoachMarks } from "../tutorial/use-opening-coach-marks.ts";
 import { Icon } from "../ui/icon.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
+import { usePageShown } from "./page-view-context.ts";
 import {
   increaseInstalledCapacity,
   increaseInstalledProductivity,
@@ -28,7 +32,7 @@ import {
   stepCostInto,
 } from "./production-decisions.ts";
 import { infoAvgQuality, infoCapacity, infoEfficiency, infoQuality } from "./production-dialogs.tsx";
-import { anchor, DecisionTopBar, InfoButton, RoundButton, StepSlider } from "./turn-widgets.tsx";
+import { DecisionTopBar, InfoButton, RoundButton, StepSlider } from "./turn-widgets.tsx";
 
 const STAR = 30;
 
@@ -38,6 +42,7 @@ export function ProductionDecisionsPage() {
     return null;
   });
   const navigator = useNavigator();
+  useOpeningCoachMarks(startBreweryTutorial, usePageShown("Brewery"));
   const rebuild = useRebuild();
   const [stepCost, setStepCost] = useState<Record<LevelTable, string>>({
     capacity: "",
@@ -58,12 +63,15 @@ export function ProductionDecisionsPage() {
   const production = lists.totalProduction[p][t];
   const costPerBottle = lists.cost_per_bottle[p][t];
 
-  const act = (action: () => void, kind: LevelTable, level: () => number) => () => {
-    action();
-    if (kind === "capacity") log("selectedPlantCapacity: ", s.selectedPlantCapacity);
-    setStepCost((costs) => ({ ...costs, [kind]: stepCostInto(levelTable(kind), level()) }));
-    rebuild();
-  };
+  const act =
+    (action: () => void, kind: LevelTable, level: () => number, raises = false) =>
+    () => {
+      action();
+      if (kind === "capacity") log("selectedPlantCapacity: ", s.selectedPlantCapacity);
+      setStepCost((costs) => ({ ...costs, [kind]: stepCostInto(levelTable(kind), level()) }));
+      rebuild();
+      if (raises) breweryLevelReached(kind, level(), navigator);
+    };
   const capacityLevel = () => s.selectedPlantCapacity;
   const qualityLevel = () => s.selectedPlantQuality;
   const efficiencyLevel = () => s.selectedProductivity;
@@ -129,7 +137,7 @@ export function ProductionDecisionsPage() {
               undoShown={s.selectedPlantCapacity !== s.lastTurnSelectedPlantCapacity}
               plusShown={s.selectedPlantCapacity < 10}
               onUndo={act(reduceInstalledCapacity, "capacity", capacityLevel)}
-              onPlus={act(increaseInstalledCapacity, "capacity", capacityLevel)}
+              onPlus={act(increaseInstalledCapacity, "capacity", capacityLevel, true)}
               middle={
                 <span className="level-figure">
                   {roundingInteger.format(sPlantCapacity[s.selectedPlantCapacity])}
@@ -173,7 +181,7 @@ export function ProductionDecisionsPage() {
               undoShown={s.selectedPlantQuality !== s.lastTurnSelectedPlantQuality}
               plusShown={s.selectedPlantQuality < 6}
               onUndo={act(reduceInstalledQuality, "quality", qualityLevel)}
-              onPlus={act(increaseInstalledQuality, "quality", qualityLevel)}
+              onPlus={act(increaseInstalledQuality, "quality", qualityLevel, true)}
               middle={
                 <StarControl
                   bought={s.selectedPlantQuality + 1}
@@ -205,7 +213,7 @@ export function ProductionDecisionsPage() {
               undoShown={s.selectedProductivity !== s.lastTurnSelectedProductivity}
               plusShown={s.selectedProductivity < 8}
               onUndo={act(reduceInstalledProductivity, "efficiency", efficiencyLevel)}
-              onPlus={act(increaseInstalledProductivity, "efficiency", efficiencyLevel)}
+              onPlus={act(increaseInstalledProductivity, "efficiency", efficiencyLevel, true)}
               middle={
                 <span className="level-figure">
                   {roundingInteger.format(100 - 100 * marketTables.productivity[s.selectedProductivity])}%
@@ -263,7 +271,7 @@ function Section({
   figure: ReactNode;
   open: boolean;
   onToggle: () => void;
-  anchorName: string;
+  anchorName: AnchorKeyName;
   testId: string;
   children: ReactNode;
 }) {

@@ -13,6 +13,9 @@ import { updatePlayerData } from "../model/loading.ts";
 import { newspaperState } from "../model/newspaper-state.ts";
 import { submitDecisions } from "../model/submission.ts";
 import { log } from "../platform/log.ts";
+import { anchor } from "../tutorial/anchor-keys.ts";
+import { startSubmitTutorial } from "../tutorial/tutorial-page-starts.ts";
+import { useOpeningCoachMarks } from "../tutorial/use-opening-coach-marks.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { GreetingAnimation } from "../ui/greeting-animation.tsx";
@@ -20,6 +23,7 @@ import { Icon } from "../ui/icon.tsx";
 import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { carryOverMarketingDecisions } from "./marketing-decisions.ts";
+import { usePageShown } from "./page-view-context.ts";
 import {
   allCostsZeroCompute,
   type CardName,
@@ -37,13 +41,14 @@ import {
   STATEMENT_LIMIT,
   updateValues,
 } from "./review-figures.ts";
-import { anchor, DecisionTopBar } from "./turn-widgets.tsx";
+import { DecisionTopBar } from "./turn-widgets.tsx";
 
 export function ReviewAndSubmitPage() {
   useState(() => {
     carryOverMarketingDecisions();
     return null;
   });
+  useOpeningCoachMarks(startSubmitTutorial, usePageShown("Submit"));
   const rebuild = useRebuild();
   const navigator = useNavigator();
   const connectivityPage = useConnectivityPage();

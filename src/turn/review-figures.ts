@@ -1,5 +1,6 @@
 // The review page's working values and checks: this turn's costs and expenses, the reputation preview
 // that travels with the submission, the budget rule, which cards the page shows and their rows.
+
 import { budgetState } from "../model/budget.ts";
 import { slotKey } from "../model/game-document.ts";
 import { gameState } from "../model/game-state.ts";
@@ -12,6 +13,7 @@ import {
 } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
 import { requireSet, updateOwnReputation } from "../model/reputation.ts";
+import type { AnchorKeyName } from "../tutorial/anchor-keys.ts";
 
 export const costTypesNames: readonly string[] = [
   "Production Costs",
@@ -95,7 +97,7 @@ export const cardSubtitles: Readonly<Record<CardName, string>> = {
   "TURN DECISIONS": "Production & marketing decisions",
 };
 
-export const cardAnchors: Readonly<Partial<Record<CardName, string>>> = {
+export const cardAnchors: Readonly<Partial<Record<CardName, AnchorKeyName>>> = {
   "CASH: PREVIOUS TURN": "submitCashSubmissionReviewKey",
   "CASH: CURRENT TURN": "submitCashCurrentTurnReviewKey",
   "TURN DECISIONS": "submitTurnDecisionsKey",

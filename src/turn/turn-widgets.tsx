@@ -3,13 +3,8 @@
 import { type ReactNode, useState } from "react";
 import { budgetState } from "../model/budget.ts";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
-import { gameState } from "../model/game-state.ts";
+import { type AnchorKeyName, anchor } from "../tutorial/anchor-keys.ts";
 import { Icon } from "../ui/icon.tsx";
-
-/** The anchor a coach mark points at; only the tutorial game carries them. */
-export function anchor(name: string): { "data-anchor"?: string } {
-  return gameState.isPlayingTutorialGame ? { "data-anchor": name } : {};
-}
 
 export function DecisionTopBar({
   title,
@@ -17,7 +12,7 @@ export function DecisionTopBar({
   showBudget = true,
 }: {
   title: string;
-  budgetAnchor?: string;
+  budgetAnchor?: AnchorKeyName;
   showBudget?: boolean;
 }) {
   return (

@@ -26,3 +26,13 @@ export function advanceTutorialStage(turnPlayed: number): void {
     gameState.pageViewSelector = undefined;
   }
 }
+
+/** A new tutorial game starts from the first turn's coach marks, whatever an earlier one left. */
+export function resetTutorialStage(): void {
+  Object.assign(tutorialStage, {
+    showTutorialTurnOne: true,
+    showTutorialTurnTwo: undefined,
+    showTutorialTurnThree: undefined,
+  });
+  gameState.pageViewSelector = "turnOne_1";
+}

@@ -19,6 +19,7 @@ import {
   shots,
   signIn,
   storeWorld,
+  withoutCoachMarks,
 } from "./support.ts";
 
 const world = storeWorld();
@@ -303,12 +304,15 @@ describe("tutorial game", () => {
     stage: await gameStateValue(page, "pageViewSelector"),
     popUp: await gameStateValue(page, "showTutorialPopUp"),
   });
-  const enterTutorial = (page: Page) =>
-    setGameState(page, {
+  // The coach marks of the tutorial have tests of their own; here they would cover the page.
+  const enterTutorial = async (page: Page) => {
+    await withoutCoachMarks(page);
+    await setGameState(page, {
       isPlayingTutorialGame: true,
       pageViewSelector: "turnOne_1",
       showTutorialPopUp: true,
     });
+  };
 
   it("turn 1 moves the stage on without changing the page window; no newspaper by itself in turn 2", async () => {
     const game = await createTestGame(world.store, { humans: 2, turns: 3 });

@@ -191,3 +191,11 @@ export function storeWorld(): StoreWorld {
   });
   return world;
 }
+
+/** Turns the tutorial's coach marks off in the page, for tests of the tutorial game's other rules. */
+export function withoutCoachMarks(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (window as unknown as { brewvantageCoachMarks: { enabled: boolean } }).brewvantageCoachMarks.enabled =
+      false;
+  });
+}

@@ -3,7 +3,15 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
-import { enterGame, newPhone, setGameState, shots, signIn, storeWorld } from "./support.ts";
+import {
+  enterGame,
+  newPhone,
+  setGameState,
+  shots,
+  signIn,
+  storeWorld,
+  withoutCoachMarks,
+} from "./support.ts";
 
 const world = storeWorld();
 
@@ -347,10 +355,15 @@ describe("tutorial page windows", () => {
 
   it("two-page windows by stage, every label shown, taps bent to the walk through the pages", async () => {
     const tutorial = await createTestGame(world.store, { humans: 1, turns: 3 });
-    const page = await openGame(tutorial, "Brand 1", tutorial.gameCode, {
+    // The coach marks move the stage themselves: here the test moves it.
+    const { page } = await newPhone(world.browser);
+    await signIn(page, world.server.httpUrl, "Brand 1");
+    await withoutCoachMarks(page);
+    await enterGame(page, tutorial.gameCode, "Brand 1", {
       isPlayingTutorialGame: true,
       pageViewSelector: "turnOne_1",
     });
+    await page.getByTestId("overview-page").waitFor();
     await page.getByTestId("home-turn-label").waitFor();
     expect(await barItems(page)).toEqual(["Overview", "Brewery"]);
     expect(await page.locator(".bottom-bar-label").allInnerTexts()).toEqual(["Overview", "Brewery"]);

@@ -1,15 +1,16 @@
-// The tutorial game's turn through the screens: the player submits, the scripted competitor
-// "Videzede VAD" counts as played, and the next turn marks it played again so that the player's own
-// submission completes that turn too. The coach marks that open the Submit page are not in this
-// test: it moves the page window itself.
+// The tutorial game as a new player meets it: offered after sign-in, played through its three turns
+// by doing what every coach mark asks, the scripted competitor "Videzede VAD" counted in each turn,
+// and left through "EXIT TUTORIAL" from a coach mark onto a landing page that works.
+import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   gameStateValue,
   launchBrowser,
   newPhone,
+  routeNames,
   type Server,
-  setGameState,
+  shots,
   signIn,
   startServer,
   storedDocuments,
@@ -19,6 +20,7 @@ let server: Server;
 let browser: Browser;
 
 beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
   [server, browser] = await Promise.all([startServer(), launchBrowser()]);
 });
 afterAll(async () => {
@@ -30,37 +32,100 @@ const tutorialGame = () =>
   storedDocuments(server, "emulatorTutorial").find((d) => d.data.arrayAllBrandNames !== undefined);
 const competitor = (gamePath: string) =>
   storedDocuments(server, `${gamePath}/players`).find((d) => d.path.endsWith("/Videzede VAD"))?.data;
-const stage = async (page: Page) => (await gameStateValue(page, "pageViewSelector")) ?? null;
 
-/** Opens the tutorial's Submit page: the window of the turn's last stage, then its Submit item. */
-async function openSubmit(page: Page): Promise<void> {
-  await setGameState(page, { pageViewSelector: "turnOne_4" });
-  await page.getByTestId("bar-Marketing").click();
-  await page.getByTestId("bar-Submit").click();
-  await page.getByTestId("review-page").waitFor();
+const coachMark = (page: Page) => page.getByTestId("coach-mark");
+
+/** The coach mark on screen shows `label`, ready for a tap; optionally a screenshot of it. */
+async function expectStep(page: Page, label: string, shot?: string): Promise<void> {
+  const mark = coachMark(page);
+  await expect.poll(() => mark.getAttribute("data-step"), { timeout: 10_000 }).toBe(label);
+  await page.locator('[data-testid="coach-mark"][data-ready="true"]').waitFor();
+  if (shot) await page.screenshot({ path: `${shots}/${shot}.png` });
 }
 
-describe("the tutorial game's next turn", () => {
-  it("submits with the scripted competitor, then marks it played in turn 2", {
-    timeout: 120_000,
-  }, async () => {
-    const { page } = await newPhone(browser);
-    await signIn(page, server.url, "Tia");
-    await page.getByRole("button", { name: "PLAY TUTORIAL" }).click();
-    await page.getByLabel("brand name").fill("Learner");
-    await page.getByRole("button", { name: "ENTER GAME", exact: true }).click();
-    await page.getByTestId("intro-screen").waitFor();
-    await page.getByText("SKIP", { exact: true }).click();
-    // The loaded home page moves the tutorial on to its Brewery and marketing window.
-    await expect.poll(() => stage(page)).toBe("turnOne_2");
-    await page.getByTestId("brewery-page").waitFor();
+/** Taps through the steps of one overlay, checking each by its label; the overlay then closes. */
+async function tapThrough(page: Page, labels: string[], shots: Record<number, string> = {}): Promise<void> {
+  for (const [i, label] of labels.entries()) {
+    await expectStep(page, label, shots[i]);
+    await coachMark(page).click();
+  }
+  await expect.poll(() => coachMark(page).count()).toBe(0);
+}
 
-    await openSubmit(page);
-    await page.getByTestId("submit-button").click();
-    const ad = page.getByTestId("house-ad");
-    await Promise.race([ad.waitFor(), page.getByTestId("after-submit-page").waitFor()]);
-    if (await ad.isVisible()) await ad.getByRole("button", { name: "Close" }).click();
-    await page.getByTestId("status-rows").waitFor();
+/** The bar item `name` is the right-hand one of two, where the last step's arrow points. */
+async function barItems(page: Page): Promise<string[]> {
+  return page
+    .locator(".bottom-bar-item")
+    .evaluateAll((items) => items.map((i) => i.getAttribute("aria-label") ?? ""));
+}
+
+/** A slider moved by keyboard, one step at a time: a key's release is the slider's release. */
+async function slideTo(page: Page, testId: string, position: number): Promise<void> {
+  const slider = page.getByTestId(testId);
+  await slider.focus();
+  const now = Number(await slider.inputValue());
+  const key = position > now ? "ArrowRight" : "ArrowLeft";
+  for (let i = 0; i < Math.abs(position - now); i++) await page.keyboard.press(key);
+  expect(Number(await slider.inputValue())).toBe(position);
+}
+
+async function submitAndWait(page: Page, nextLabel: string): Promise<void> {
+  await page.getByTestId("submit-button").click();
+  const ad = page.getByTestId("house-ad");
+  await Promise.race([ad.waitFor(), page.getByTestId("after-submit-page").waitFor()]);
+  if (await ad.isVisible()) await ad.getByRole("button", { name: "Close" }).click();
+  const next = page.getByTestId("next-turn");
+  await expect
+    .poll(() => next.evaluate((b) => getComputedStyle(b).visibility), { timeout: 15_000 })
+    .toBe("visible");
+  expect(await next.innerText()).toBe(nextLabel);
+}
+
+async function startTutorial(page: Page, player: string): Promise<void> {
+  await signIn(page, server.url, player);
+  await page.getByRole("button", { name: "PLAY TUTORIAL" }).click();
+  await page.getByLabel("brand name").fill("Learner");
+  await page.getByRole("button", { name: "ENTER GAME", exact: true }).click();
+  await page.getByTestId("intro-screen").waitFor();
+  await page.getByText("SKIP", { exact: true }).click();
+}
+
+describe("the tutorial game", () => {
+  it("is played to its end by doing what every coach mark asks", { timeout: 240_000 }, async () => {
+    const { page } = await newPhone(browser);
+    await startTutorial(page, "Tia");
+
+    // Turn 1: Overview, Brewery, Marketing, Submit.
+    await tapThrough(page, ["GameHomePage - Turn 1 - Target 1 - Go ot Brewery"], { 0: "tutorial-welcome" });
+    expect(await barItems(page)).toEqual(["Overview", "Brewery"]);
+    await page.getByTestId("bar-Brewery").click();
+    await page.getByTestId("brewery-page").waitFor();
+    await tapThrough(
+      page,
+      [
+        "Production - Turn 1 - Target 1- Explain Budget",
+        "Production - Turn 1 - Target 1 - Increase Production Capacity",
+      ],
+      { 0: "tutorial-budget" },
+    );
+    await page.getByTestId("capacity-plus").click();
+    await expect.poll(() => page.getByTestId("capacity-level").innerText()).toBe("5K");
+    await tapThrough(page, [
+      "Production - Turn 1 - Target 2a - Explain Metrics",
+      "Production - Turn 1 - Target 2b - Go to Marketing",
+    ]);
+    await page.getByTestId("bar-Marketing").click();
+    await page.getByTestId("marketing-page").waitFor();
+    await tapThrough(page, ["Marketing - Turn 1 - Target 1a - Change Adv"]);
+    await slideTo(page, "advertisement-slider", 1);
+    await tapThrough(page, ["Marketing - Turn 1 - Target 2a - Change Price"]);
+    await slideTo(page, "price-slider", 6);
+    await tapThrough(page, ["Marketing - Turn 1 - Target 3a - Go to Submit"]);
+    expect(await barItems(page)).toEqual(["Marketing", "Submit"]);
+    await page.getByTestId("bar-Submit").click();
+    await page.getByTestId("review-page").waitFor();
+    await tapThrough(page, ["Submit - Turn 1 - Target 1 - Submit", "Submit - Turn 1 - Target 1 - Submit"]);
+    await submitAndWait(page, "PLAY TURN 2");
     await expect
       .poll(() => page.getByTestId("status-row").allInnerTexts())
       .toEqual([
@@ -69,17 +134,107 @@ describe("the tutorial game's next turn", () => {
       ]);
     // The tutorial has no way back to the landing page from here.
     expect(await page.getByText("BACK TO HOME PAGE").isVisible()).toBe(false);
+    await page.getByTestId("next-turn").click();
 
-    const next = page.getByTestId("next-turn");
-    await expect.poll(() => next.evaluate((b) => getComputedStyle(b).visibility)).toBe("visible");
-    expect(await next.innerText()).toBe("PLAY TURN 2");
-    await next.click();
-    // Turn 2 opens on its own stage: the home page moves the tutorial on to the dashboard's window.
-    await expect.poll(() => stage(page)).toBe("turnTwo_2");
+    // Turn 2: Overview, Dashboard and its open graph, Brewery, Submit.
     const game = tutorialGame();
     expect(game?.data.turn).toBe(2);
+    await tapThrough(page, [
+      "GameHomePage - Turn 2 - Target 1a - Stock and Sales!",
+      "GameHomePage - Turn 2 - Target 1b - Ranking!",
+      "GameHomePage - Turn 2 - Target 1c - Go to Dashboard!",
+    ]);
     // The competitor counts as played in the new turn, so one submission of the player completes it.
     await expect.poll(() => tutorialGame()?.data.playersPlayed).toBe(1);
     await expect.poll(() => competitor(game?.path ?? "")?.playedInTurn).toBe(1);
+    await page.getByTestId("bar-Dashboard").click();
+    await page.getByTestId("information-page").waitFor();
+    await tapThrough(
+      page,
+      [
+        "Information - Turn 2 - Target 1 - Graph Menu",
+        "Information - Turn 2 - Target 1b - Accumulated Profit",
+        "Information - Turn 2 - Target 2a - Price vs Reputation Graph",
+        "Information - Turn 2 - Target 1c - Go to Brewery",
+      ],
+      { 0: "tutorial-graphs" },
+    );
+    await page.getByTestId("tile-1").click();
+    await page.getByTestId("graph-dialog").waitFor();
+    await tapThrough(
+      page,
+      [
+        "Information - Turn 2 - Target 2a - Price vs Reputation Graph",
+        "Information - Turn 2 - Target 2b - Go to Brewery",
+      ],
+      { 0: "tutorial-open-graph" },
+    );
+    await page.getByRole("button", { name: "CLOSE IT" }).click();
+    expect(await barItems(page)).toEqual(["Dashboard", "Brewery"]);
+    await page.getByTestId("bar-Brewery").click();
+    await page.getByTestId("brewery-page").waitFor();
+    await tapThrough(page, ["Production - Turn 2 - Target 1 - Quality"]);
+    await page.getByTestId("quality-plus").click();
+    await tapThrough(page, ["Production - Turn 2 - Target 2 - Efficiency"]);
+    await page.getByTestId("efficiency-plus").click();
+    await tapThrough(page, ["Production - Turn 2 - Target 3 - Go to Submit"]);
+    expect(await barItems(page)).toEqual(["Brewery", "Submit"]);
+    await page.getByTestId("bar-Submit").click();
+    await page.getByTestId("review-page").waitFor();
+    await tapThrough(page, [
+      "Submit - Turn 2 - Target 1a - Cash Previous Turn",
+      "Submit - Turn 2 - Target 1b - Cash Current Turn",
+      "Submit - Turn 2 - Target 1c - Journal",
+    ]);
+    await submitAndWait(page, "PLAY TURN 3");
+    await page.getByTestId("next-turn").click();
+
+    // Turn 3: one closing step, then every page.
+    await tapThrough(page, ["GameHomePage - Turn 3 - Target 1 - Enjoy the Game!"]);
+    expect(await barItems(page)).toEqual(["Overview", "Dashboard", "Brewery", "Marketing", "Submit"]);
+    await page.getByTestId("bar-Submit").click();
+    await page.getByTestId("review-page").waitFor();
+    await submitAndWait(page, "SEE RESULTS");
+    await page.getByTestId("next-turn").click();
+    await page.getByTestId("end-ranking").waitFor();
+    expect(tutorialGame()?.data.turn).toBe(4);
+    await page.context().close();
+  });
+
+  it("EXIT TUTORIAL on a Brewery step lands on a landing page that works", { timeout: 120_000 }, async () => {
+    const { page, context } = await newPhone(browser);
+    await startTutorial(page, "Eve");
+    await tapThrough(page, ["GameHomePage - Turn 1 - Target 1 - Go ot Brewery"]);
+    await page.getByTestId("bar-Brewery").click();
+    await expectStep(page, "Production - Turn 1 - Target 1- Explain Budget");
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expectStep(page, "Production - Turn 1 - Target 1- Explain Budget", "tutorial-budget-360");
+    await page.getByTestId("coach-mark-skip").click();
+    await page.locator('[data-testid="landing-page"]:visible').waitFor();
+    await expect.poll(() => coachMark(page).count()).toBe(0);
+    expect((await routeNames(page)).at(-1)).toBe("/landingPage");
+    expect(await gameStateValue(page, "isPlayingTutorialGame")).toBe(false);
+    expect(await gameStateValue(page, "pageViewSelector")).toBe("turnOne_1");
+    // Nothing of the tutorial comes up over it later, and its buttons answer.
+    await page.waitForTimeout(1500);
+    expect(await coachMark(page).count()).toBe(0);
+    await page.getByRole("button", { name: "NEW GAME" }).click();
+    await expect.poll(async () => (await routeNames(page)).length).toBeGreaterThan(3);
+    await context.close();
+  });
+
+  it("Escape leaves the tutorial as EXIT TUTORIAL does; Enter advances", { timeout: 120_000 }, async () => {
+    const { page, context } = await newPhone(browser);
+    await startTutorial(page, "Kai");
+    await expectStep(page, "GameHomePage - Turn 1 - Target 1 - Go ot Brewery");
+    expect(await page.getByRole("dialog", { name: "Tutorial" }).count()).toBe(1);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => coachMark(page).count()).toBe(0);
+    await page.getByTestId("bar-Brewery").click();
+    await expectStep(page, "Production - Turn 1 - Target 1- Explain Budget");
+    await page.keyboard.press("Escape");
+    await page.locator('[data-testid="landing-page"]:visible').waitFor();
+    expect((await routeNames(page)).at(-1)).toBe("/landingPage");
+    await context.close();
   });
 });

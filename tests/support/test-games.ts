@@ -27,13 +27,22 @@ export interface TestGame {
 
 export async function createTestGame(
   store: Store,
-  options: { humans: number; turns: number; name?: string; random?: RandomInt },
+  options: {
+    humans: number;
+    turns: number;
+    name?: string;
+    random?: RandomInt;
+    humanNames?: readonly string[];
+  },
 ): Promise<TestGame> {
   const gameType = "emulatorGames" as const;
   const numberPlayers = options.humans + 1;
   const totalTurns = options.turns + 1;
   const random = options.random ?? (() => 3);
-  const brandNames = Array.from({ length: options.humans }, (_, i) => `Brand ${i + 1}`);
+  const brandNames = Array.from(
+    { length: options.humans },
+    (_, i) => options.humanNames?.[i] ?? `Brand ${i + 1}`,
+  );
   brandNames.push(boringBeerBrandName);
 
   gameState.totalNumberPlayers = numberPlayers;

@@ -1,0 +1,280 @@
+// The coach-mark overlay on screen: a shade over the whole viewport with a spotlight cut around the
+// current step's element, the step's explanation above or below it and the skip text in a corner.
+// It stands above every route and dialog, follows its element while the layout moves, and is
+// reachable by keyboard: Enter or Space advances, Escape skips, the step's text is announced.
+import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { anchorElement, type CoachMarkTour, coachMarks, placeContent } from "./coach-marks.ts";
+import "./coach-marks.css";
+
+interface Spot {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** How long an anchor may be missing (a redraw, a keyboard opening) before the tour ends there. */
+const LOST_AFTER_MS = 600;
+/** The space the skip text keeps free in its corner. */
+const SKIP_ROOM = 44;
+/** A second tap this soon after a step appeared belongs to the previous one: it is not taken. */
+const TAP_GUARD_MS = 250;
+
+export function CoachMarkLayer() {
+  useSyncExternalStore(coachMarks.subscribe, coachMarks.snapshot);
+  const tour = coachMarks.active;
+  const step = tour?.current;
+  useFocusReturn(tour !== undefined);
+  return (
+    <>
+      {/* Kept between steps, so that a screen reader announces each new step's text. */}
+      <div className="coach-mark-announce" aria-live="polite">
+        {step?.spokenText ?? ""}
+      </div>
+      {tour && step && <CoachMarkOverlay key={`${tourId(tour)}:${tour.position}`} tour={tour} />}
+    </>
+  );
+}
+
+const tourIds = new WeakMap<object, number>();
+let nextTourId = 1;
+function tourId(tour: object): number {
+  let id = tourIds.get(tour);
+  if (id === undefined) {
+    id = nextTourId++;
+    tourIds.set(tour, id);
+  }
+  return id;
+}
+
+/** Gives the focus back to where it was once no tour is shown any more. */
+function useFocusReturn(open: boolean): void {
+  const before = useRef<Element | null>(null);
+  useEffect(() => {
+    if (!open) return;
+    before.current = document.activeElement;
+    return () => {
+      const element = before.current;
+      before.current = null;
+      if (element instanceof HTMLElement && element.isConnected) element.focus({ preventScroll: true });
+    };
+  }, [open]);
+}
+
+function measure(anchorKey: string, margin: number, circle: boolean): Spot | undefined {
+  const element = anchorElement(anchorKey);
+  if (!element) return undefined;
+  const r = element.getBoundingClientRect();
+  if (circle) {
+    const radius = Math.max(r.width, r.height) / 2 + margin;
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    return { left: cx - radius, top: cy - radius, width: 2 * radius, height: 2 * radius };
+  }
+  return {
+    left: r.left - margin,
+    top: r.top - margin,
+    width: r.width + 2 * margin,
+    height: r.height + 2 * margin,
+  };
+}
+
+function sameSpot(a: Spot | undefined, b: Spot | undefined): boolean {
+  if (!a || !b) return a === b;
+  return (
+    Math.abs(a.left - b.left) < 0.5 &&
+    Math.abs(a.top - b.top) < 0.5 &&
+    Math.abs(a.width - b.width) < 0.5 &&
+    Math.abs(a.height - b.height) < 0.5
+  );
+}
+
+/** The region above the element reaches the top corner, the one below it the bottom corner. */
+function skipSide(align: "top" | "bottom", corner: "topRight" | "bottomRight"): string {
+  if (align === "top" && corner === "topRight") return " under-skip";
+  if (align === "bottom" && corner === "bottomRight") return " over-skip";
+  return "";
+}
+
+function viewportSize(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
+  const step = tour.current!;
+  const { options } = tour;
+  const circle = step.shape === "Circle";
+  const [spot, setSpot] = useState<Spot | undefined>(undefined);
+  const [viewport, setViewport] = useState(viewportSize);
+  const [placement, setPlacement] = useState({ flipped: false, scale: 1 });
+  const { flipped, scale } = placement;
+  const root = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const skipButton = useRef<HTMLButtonElement>(null);
+  // A second tap this soon after the step appeared belongs to the step before.
+  const [ready, setReady] = useState(false);
+  const maskId = useId();
+  const textId = useId();
+
+  // The element is brought into view first, then followed frame by frame: scrolling, a rotation,
+  // the keyboard opening and late redraws all move it.
+  useLayoutEffect(() => {
+    const element = anchorElement(step.anchorKey);
+    if (element) {
+      const r = element.getBoundingClientRect();
+      if (r.top < 0 || r.bottom > window.innerHeight)
+        element.scrollIntoView({ block: "center", inline: "nearest" });
+    }
+    let frame = 0;
+    let missingSince: number | undefined;
+    let last: Spot | undefined;
+    const follow = () => {
+      const next = measure(step.anchorKey, options.paddingFocus, circle);
+      if (!next) {
+        missingSince ??= performance.now();
+        if (performance.now() - missingSince > LOST_AFTER_MS) {
+          coachMarks.lost();
+          return;
+        }
+      } else {
+        missingSince = undefined;
+        if (!sameSpot(next, last)) {
+          last = next;
+          setSpot(next);
+        }
+      }
+      setViewport((was) => {
+        const now = viewportSize();
+        return now.width === was.width && now.height === was.height ? was : now;
+      });
+      frame = requestAnimationFrame(follow);
+    };
+    follow();
+    return () => cancelAnimationFrame(frame);
+  }, [step.anchorKey, options.paddingFocus, circle]);
+
+  const naturalHeight = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!spot || !content.current) return;
+    naturalHeight.current ??= content.current.scrollHeight;
+    const needed = naturalHeight.current;
+    const room = (side: "top" | "bottom") =>
+      (side === "top" ? spot.top : viewport.height - (spot.top + spot.height)) -
+      (skipSide(side, options.skipCorner) === "" ? 0 : SKIP_ROOM);
+    const own = room(step.align);
+    const other = room(step.align === "top" ? "bottom" : "top");
+    const next = placeContent(needed, own, other);
+    setPlacement((was) => (was.flipped === next.flipped && was.scale === next.scale ? was : next));
+  }, [spot, viewport, step.align, options.skipCorner]);
+
+  useEffect(() => {
+    root.current?.focus({ preventScroll: true });
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") {
+        event.preventDefault();
+        event.stopPropagation();
+        coachMarks.skip();
+      } else if ((event.key === "Enter" || event.key === " ") && event.target !== skipButton.current) {
+        event.preventDefault();
+        event.stopPropagation();
+        coachMarks.tap();
+      } else if (event.key === "Tab") {
+        // The focus stays in the overlay: its body and its skip text.
+        event.preventDefault();
+        const onSkip = document.activeElement === skipButton.current;
+        (onSkip ? root.current : skipButton.current)?.focus({ preventScroll: true });
+      }
+    };
+    document.addEventListener("keydown", onKey, true);
+    return () => document.removeEventListener("keydown", onKey, true);
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), TAP_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const tap = () => {
+    if (ready) coachMarks.tap();
+  };
+
+  const align = flipped ? (step.align === "top" ? "bottom" : "top") : step.align;
+  const region = !spot
+    ? { top: 0, height: 0 }
+    : align === "top"
+      ? { top: 0, height: Math.max(spot.top, 0) }
+      : { top: spot.top + spot.height, height: Math.max(viewport.height - (spot.top + spot.height), 0) };
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Enter, Space and Escape are handled for the whole document while it is open
+    <div
+      ref={root}
+      className="coach-mark"
+      data-testid="coach-mark"
+      data-step={step.label}
+      data-ready={ready}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Tutorial"
+      aria-describedby={textId}
+      tabIndex={-1}
+      onClick={tap}
+      style={{ visibility: spot ? "visible" : "hidden" }}
+    >
+      <svg className="coach-mark-shade" width={viewport.width} height={viewport.height} aria-hidden="true">
+        <defs>
+          <mask id={maskId}>
+            <rect x={0} y={0} width={viewport.width} height={viewport.height} fill="white" />
+            {spot &&
+              (circle ? (
+                <circle
+                  cx={spot.left + spot.width / 2}
+                  cy={spot.top + spot.height / 2}
+                  r={spot.width / 2}
+                  fill="black"
+                />
+              ) : (
+                <rect
+                  x={spot.left}
+                  y={spot.top}
+                  width={spot.width}
+                  height={spot.height}
+                  rx={12}
+                  fill="black"
+                />
+              ))}
+          </mask>
+        </defs>
+        <rect
+          x={0}
+          y={0}
+          width={viewport.width}
+          height={viewport.height}
+          fill={options.colorShadow}
+          fillOpacity={options.opacityShadow}
+          mask={`url(#${maskId})`}
+        />
+      </svg>
+      <div
+        className={`coach-mark-region${skipSide(align, options.skipCorner)}`}
+        style={{ top: region.top, height: region.height }}
+      >
+        <div className="coach-mark-content" ref={content} id={textId} style={{ zoom: scale }}>
+          {step.content}
+        </div>
+      </div>
+      <button
+        ref={skipButton}
+        type="button"
+        className={`coach-mark-skip ${options.skipCorner}`}
+        data-testid="coach-mark-skip"
+        onClick={(event) => {
+          event.stopPropagation();
+          coachMarks.skip();
+        }}
+      >
+        {options.textSkip}
+      </button>
+    </div>
+  );
+}

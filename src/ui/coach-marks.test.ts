@@ -1,0 +1,117 @@
+import { describe, expect, it } from "vitest";
+import { type CoachMarkOptions, type CoachMarkStep, CoachMarks, placeContent } from "./coach-marks.ts";
+
+const step = (anchorKey: string): CoachMarkStep => ({
+  label: anchorKey,
+  anchorKey,
+  align: "bottom",
+  shape: "RRect",
+  content: null,
+  spokenText: anchorKey,
+});
+
+/** A tour over `keys` on a screen holding `onScreen`, with every callback written to a journal. */
+function tourOf(keys: string[], onScreen: string[] = keys) {
+  const journal: string[] = [];
+  const marks = new CoachMarks((key) => onScreen.includes(key));
+  const options: CoachMarkOptions = {
+    targets: keys.map(step),
+    colorShadow: "#000000",
+    opacityShadow: 0.9,
+    paddingFocus: 20,
+    textSkip: "EXIT TUTORIAL",
+    skipCorner: "topRight",
+    onClickTarget: (s) =>
+      journal.push(`click ${s.anchorKey}${marks.active?.current === s ? " (shown)" : ""}`),
+    onFinish: () => journal.push(marks.active ? "finish (still shown)" : "finish"),
+    onSkip: () => journal.push(marks.active ? "skip (still shown)" : "skip"),
+  };
+  const shown = () => marks.active?.current?.anchorKey ?? "closed";
+  return { marks, journal, shown, show: () => marks.show(options) };
+}
+
+describe("the coach-mark overlay", () => {
+  it.each([
+    {
+      name: "a tap reports the step shown, then moves on; the last tap finishes",
+      keys: ["a", "b"],
+      onScreen: ["a", "b"],
+      actions: ["tap", "tap"],
+      journal: ["click a (shown)", "click b (shown)", "finish"],
+    },
+    {
+      name: "a step whose anchor is not on screen ends the tour there",
+      keys: ["a", "gone", "c"],
+      onScreen: ["a", "c"],
+      actions: ["tap"],
+      journal: ["click a (shown)", "finish"],
+    },
+    {
+      name: "a first step whose anchor is missing closes at once",
+      keys: ["gone", "b"],
+      onScreen: ["b"],
+      actions: [],
+      journal: ["finish"],
+    },
+    { name: "an empty list closes at once", keys: [], onScreen: [], actions: [], journal: ["finish"] },
+    {
+      name: "skip closes with the finish callback, then calls skip once the overlay is gone",
+      keys: ["a", "b"],
+      onScreen: ["a", "b"],
+      actions: ["tap", "skip", "skip", "tap"],
+      journal: ["click a (shown)", "finish", "skip"],
+    },
+  ])("$name", ({ keys, onScreen, actions, journal }) => {
+    const tour = tourOf(keys, onScreen);
+    tour.show();
+    for (const action of actions) action === "tap" ? tour.marks.tap() : tour.marks.skip();
+    expect(tour.journal).toEqual(journal);
+    expect(tour.shown()).toBe("closed");
+  });
+
+  it("shows one tour at a time: a newer one closes the one on screen with its finish callback", () => {
+    const first = tourOf(["a", "b"]);
+    first.show();
+    const marks = first.marks;
+    const journal: string[] = [];
+    marks.show({
+      targets: [step("a")],
+      colorShadow: "#000000",
+      opacityShadow: 0.9,
+      paddingFocus: 20,
+      textSkip: "EXIT TUTORIAL",
+      skipCorner: "topRight",
+      onFinish: () => journal.push("second finish"),
+    });
+    expect(first.journal).toEqual(["finish"]);
+    marks.tap();
+    expect(journal).toEqual(["second finish"]);
+    expect(first.journal).toEqual(["finish"]);
+  });
+
+  it("an anchor lost while its step is shown ends the tour as a missing one would", () => {
+    const tour = tourOf(["a", "b"]);
+    tour.show();
+    tour.marks.lost();
+    expect([tour.journal, tour.shown()]).toEqual([["finish"], "closed"]);
+  });
+
+  it("turned off, it shows nothing and calls nothing", () => {
+    const tour = tourOf(["a"]);
+    tour.marks.enabled = false;
+    expect(tour.show()).toBeUndefined();
+    expect([tour.journal, tour.shown()]).toEqual([[], "closed"]);
+  });
+});
+
+describe("where a step's explanation goes", () => {
+  it.each([
+    ["fits on its own side", 200, 300, 100, { flipped: false, scale: 1 }],
+    ["too tall for its side, fits on the other", 200, 100, 300, { flipped: true, scale: 1 }],
+    ["fits nowhere: the taller side, scaled to fit", 200, 150, 100, { flipped: false, scale: 0.75 }],
+    ["fits nowhere, the other side taller", 200, 100, 160, { flipped: true, scale: 0.8 }],
+    ["far too tall: scaled no further than 70 %", 400, 100, 50, { flipped: false, scale: 0.7 }],
+  ])("%s", (_, needed, own, other, placement) => {
+    expect(placeContent(needed, own, other)).toEqual(placement);
+  });
+});
