@@ -28,8 +28,11 @@ afterAll(async () => {
   await server?.stop();
 });
 
-const tutorialGame = () =>
-  storedDocuments(server, "emulatorTutorial").find((d) => d.data.arrayAllBrandNames !== undefined);
+/** The tutorial game the phone plays (each test makes its own). */
+const tutorialGame = async (page: Page) => {
+  const gameCode = await gameStateValue(page, "gameCode");
+  return storedDocuments(server, "emulatorTutorial").find((d) => d.path === `emulatorTutorial/${gameCode}`);
+};
 const competitor = (gamePath: string) =>
   storedDocuments(server, `${gamePath}/players`).find((d) => d.path.endsWith("/Videzede VAD"))?.data;
 
@@ -91,6 +94,22 @@ async function startTutorial(page: Page, player: string): Promise<void> {
 }
 
 describe("the tutorial game", () => {
+  it("a page's delayed coach mark stays away once a dialog covers the page", {
+    timeout: 120_000,
+  }, async () => {
+    const { page, context } = await newPhone(browser);
+    await startTutorial(page, "Ann");
+    await tapThrough(page, ["GameHomePage - Turn 1 - Target 1 - Go ot Brewery"]);
+    await page.getByTestId("bar-Brewery").click();
+    await page.getByTestId("brewery-page").waitFor();
+    // Within the Brewery page's second, a dialog over it: its elements still show under the dialog.
+    await page.getByRole("button", { name: "About average quality" }).click();
+    await page.getByRole("dialog").last().waitFor();
+    await page.waitForTimeout(1500);
+    expect(await coachMark(page).count()).toBe(0);
+    await context.close();
+  });
+
   it("is played to its end by doing what every coach mark asks", { timeout: 240_000 }, async () => {
     const { page } = await newPhone(browser);
     await startTutorial(page, "Tia");
@@ -137,7 +156,7 @@ describe("the tutorial game", () => {
     await page.getByTestId("next-turn").click();
 
     // Turn 2: Overview, Dashboard and its open graph, Brewery, Submit.
-    const game = tutorialGame();
+    const game = await tutorialGame(page);
     expect(game?.data.turn).toBe(2);
     await tapThrough(page, [
       "GameHomePage - Turn 2 - Target 1a - Stock and Sales!",
@@ -145,7 +164,7 @@ describe("the tutorial game", () => {
       "GameHomePage - Turn 2 - Target 1c - Go to Dashboard!",
     ]);
     // The competitor counts as played in the new turn, so one submission of the player completes it.
-    await expect.poll(() => tutorialGame()?.data.playersPlayed).toBe(1);
+    await expect.poll(async () => (await tutorialGame(page))?.data.playersPlayed).toBe(1);
     await expect.poll(() => competitor(game?.path ?? "")?.playedInTurn).toBe(1);
     await page.getByTestId("bar-Dashboard").click();
     await page.getByTestId("information-page").waitFor();
@@ -197,7 +216,7 @@ describe("the tutorial game", () => {
     await submitAndWait(page, "SEE RESULTS");
     await page.getByTestId("next-turn").click();
     await page.getByTestId("end-ranking").waitFor();
-    expect(tutorialGame()?.data.turn).toBe(4);
+    expect((await tutorialGame(page))?.data.turn).toBe(4);
     await page.context().close();
   });
 
@@ -209,15 +228,21 @@ describe("the tutorial game", () => {
     await expectStep(page, "Production - Turn 1 - Target 1- Explain Budget");
     await page.setViewportSize({ width: 360, height: 740 });
     await expectStep(page, "Production - Turn 1 - Target 1- Explain Budget", "tutorial-budget-360");
+    // The spotlight has followed the budget to its new place.
+    const budget = await page.getByTestId("budget").boundingBox();
+    const circle = page.locator(".coach-mark-shade mask circle");
+    await expect
+      .poll(async () => [Number(await circle.getAttribute("cx")), Number(await circle.getAttribute("cy"))])
+      .toEqual([
+        expect.closeTo((budget?.x ?? 0) + (budget?.width ?? 0) / 2, 0),
+        expect.closeTo((budget?.y ?? 0) + (budget?.height ?? 0) / 2, 0),
+      ]);
     await page.getByTestId("coach-mark-skip").click();
     await page.locator('[data-testid="landing-page"]:visible').waitFor();
     await expect.poll(() => coachMark(page).count()).toBe(0);
     expect((await routeNames(page)).at(-1)).toBe("/landingPage");
     expect(await gameStateValue(page, "isPlayingTutorialGame")).toBe(false);
     expect(await gameStateValue(page, "pageViewSelector")).toBe("turnOne_1");
-    // Nothing of the tutorial comes up over it later, and its buttons answer.
-    await page.waitForTimeout(1500);
-    expect(await coachMark(page).count()).toBe(0);
     await page.getByRole("button", { name: "NEW GAME" }).click();
     await expect.poll(async () => (await routeNames(page)).length).toBeGreaterThan(3);
     await context.close();
@@ -228,6 +253,9 @@ describe("the tutorial game", () => {
     await startTutorial(page, "Kai");
     await expectStep(page, "GameHomePage - Turn 1 - Target 1 - Go ot Brewery");
     expect(await page.getByRole("dialog", { name: "Tutorial" }).count()).toBe(1);
+    expect(await page.locator(".coach-mark-announce").innerText()).toBe(
+      "WELCOME! In Brewvantage, your objective is to build the most successful brewery in town! (your move) = your time to play! LET'S START! GO TO BREWERY!",
+    );
     await page.keyboard.press("Enter");
     await expect.poll(() => coachMark(page).count()).toBe(0);
     await page.getByTestId("bar-Brewery").click();
