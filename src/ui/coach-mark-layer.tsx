@@ -31,20 +31,9 @@ export function CoachMarkLayer() {
       <div className="coach-mark-announce" aria-live="polite">
         {step?.spokenText ?? ""}
       </div>
-      {tour && step && <CoachMarkOverlay key={`${tourId(tour)}:${tour.position}`} tour={tour} />}
+      {tour && step && <CoachMarkOverlay key={`${tour.id}:${tour.position}`} tour={tour} />}
     </>
   );
-}
-
-const tourIds = new WeakMap<object, number>();
-let nextTourId = 1;
-function tourId(tour: object): number {
-  let id = tourIds.get(tour);
-  if (id === undefined) {
-    id = nextTourId++;
-    tourIds.set(tour, id);
-  }
-  return id;
 }
 
 /** Gives the focus back to where it was once no tour is shown any more. */

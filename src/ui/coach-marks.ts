@@ -33,7 +33,10 @@ export interface CoachMarkOptions<Step extends CoachMarkStep = CoachMarkStep> {
 }
 
 /** A running tour: which step it shows, or that it has closed. */
+let nextTourId = 1;
+
 export class CoachMarkTour<Step extends CoachMarkStep = CoachMarkStep> {
+  readonly id = nextTourId++;
   private index = -1;
   private closed = false;
 
