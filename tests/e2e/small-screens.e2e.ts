@@ -3,10 +3,7 @@
 // opened in portrait and the phone turned, as a player would; screenshots at every size.
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameState } from "../../src/model/game-state.ts";
-import { saveGamePaths } from "../../src/model/loading.ts";
-import { submitDecisions } from "../../src/model/submission.ts";
-import { applyDecisions, decisionsFor } from "../support/decisions.ts";
+import { playTurnByModel } from "../support/play-turn.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
 import { notShownAtOnce, unreached } from "./reach.ts";
 import { enterGame, newPhone, pushNamed, setGameState, shots, signIn, storeWorld } from "./support.ts";
@@ -23,16 +20,8 @@ const sizes = [
 const gameDoc = (game: TestGame) => world.store.collection(game.gameType).doc(game.gameCode);
 const playerDoc = (game: TestGame, brand: string) => gameDoc(game).collection("players").doc(brand);
 
-/** Every human submits `turn` through the model; the last one completes it. */
-async function playTurn(game: TestGame, turn: number): Promise<void> {
-  for (const [p, brand] of game.brandNames.slice(0, -1).entries()) {
-    gameState.gameType = game.gameType;
-    gameState.firstTime = true;
-    await saveGamePaths(game.gameCode, brand);
-    applyDecisions({ ...decisionsFor(p, turn), statement: `Statement of ${brand} in turn ${turn}` });
-    await submitDecisions();
-  }
-}
+const playTurn = (game: TestGame, turn: number) =>
+  playTurnByModel(game, turn, (brand) => `Statement of ${brand} in turn ${turn}`);
 
 /** Turns the phone through every size: a screenshot and what cannot be reached at each. */
 async function everySize(page: Page, name: string, atOnce: readonly string[] = []): Promise<void> {
