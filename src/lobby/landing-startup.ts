@@ -66,13 +66,17 @@ export async function handleDynamicLinks(navigator: AppNavigator): Promise<void>
   );
 }
 
+/** The most characters of the join page's game-code field. */
+export const gameCodeFieldLength = 20;
+
 export function handleDeepLink(data: LinkData | null, navigator: AppNavigator): void {
   if (!data?.link) {
     log("_handleDeepLink | deeplink: NO LINK");
     return;
   }
   gameState.isPlayingTutorialGame = false;
-  landingState.receivedGameCode = gameCodeOf(data.link);
+  // Held to the code field's length, as a typed code is.
+  landingState.receivedGameCode = gameCodeOf(data.link).slice(0, gameCodeFieldLength);
   log("receivedGameCode: ", landingState.receivedGameCode);
   log("_handleDeepLink | deeplink: ", data.link);
   navigator.pushNamedAndRemoveUntilRoot("/joinGame");
