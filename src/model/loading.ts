@@ -1,4 +1,4 @@
-// Loading a game into memory: the phone keeps nothing, so every entry into a turn rebuilds the game
+// Loading a game into memory: the store holds the game, so every entry into a turn rebuilds the game
 // state and the player lists from the game document and the player's own document.
 import { log } from "../platform/log.ts";
 import { showFinalCash, updateBudgetInTurn } from "./budget.ts";

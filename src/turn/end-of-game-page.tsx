@@ -1,12 +1,13 @@
 // The end-of-game page (route "/endOfGame"): loads the finished game at every entry, names the
 // winner (the human brand with the most cash after the last turn) and lists the final ranking; from
 // here the player opens the dashboard of the whole game or goes back to a new landing page.
-import { type ReactNode, useCallback, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { openInformationPage } from "../dashboard/open-dashboard.ts";
 import { unawaited } from "../lobby/unawaited.ts";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
+import { keepPlace } from "../model/kept-session.ts";
 import { type LoadFailure, loadFailureOf } from "../model/load-failure.ts";
 import { loadingState, saveGamePaths } from "../model/loading.ts";
 import { currencySeparator } from "../model/number-formats.ts";
@@ -21,6 +22,7 @@ import { useRebuild } from "../ui/use-rebuild.ts";
 import { WideButton } from "../ui/widgets.tsx";
 import { endOfGameChangeText, rankingSlots } from "./home-figures.ts";
 import { LoadFailedView } from "./load-failed-view.tsx";
+import { keptGameIds } from "./turn-decisions-kept.ts";
 import "./home-results.css";
 
 /** This page's own load (separate from the home page's variable of the same name). */
@@ -51,6 +53,10 @@ export function EndOfGame() {
     });
   }, [rebuild]);
   useState(load);
+  useEffect(() => {
+    const ids = keptGameIds();
+    if (ids) keepPlace({ route: "/endOfGame", ...ids });
+  }, []);
   const retry = useCallback(() => {
     setFailure(undefined);
     load();

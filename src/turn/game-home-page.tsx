@@ -110,6 +110,10 @@ export function newspaper(navigator: AppNavigator): void {
 }
 
 /** Starts the turn's load (once per turn entry) and arranges the newspaper check after it. */
+export function startTurnLoad(rebuildView: () => void): void {
+  startOfState(rebuildView);
+}
+
 function startOfState(rebuildView: () => void): void {
   if (!gameState.firstTime) return;
   homePageState.movement = 0.0;
