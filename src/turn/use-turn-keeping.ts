@@ -15,6 +15,7 @@ import { keepTurn, keptGameIds, restoreKeptTurn } from "./turn-decisions-kept.ts
 
 /** The load whose turn has had its kept decisions put back. */
 let restoredLoad: Promise<void> | undefined;
+let rebuildLatest: () => void = () => {};
 
 /** The index the page view opens on: the page it was left on when it is being reopened, else 0. */
 export function openingPageIndex(): number {
@@ -39,9 +40,11 @@ export function useTurnKeeping(selectedPage: PageName | undefined, rebuildView: 
   }
 
   // Reopened on a decision page: the Overview, which loads the turn, is not built, so start it here.
+  // A first build can be thrown away before it is shown: the load redraws the page view last built.
+  rebuildLatest = rebuildView;
   useState(() => {
     if (gameState.firstTime && selectedPage !== undefined && selectedPage !== "Overview")
-      startTurnLoad(rebuildView);
+      startTurnLoad(() => rebuildLatest());
     return null;
   });
 
