@@ -14,15 +14,16 @@ import { makeInvitationLink } from "../platform/links/invitation-link.ts";
 import { log } from "../platform/log.ts";
 import { copyText, shareText } from "../platform/share/share.ts";
 import { resetTutorialStage } from "../tutorial/tutorial-stage.ts";
-import { logoPick } from "../ui/brand-logo.tsx";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { GreetingAnimation } from "../ui/greeting-animation.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
+import { Billboard } from "./billboard.tsx";
 import { FontSelect, LogoWheel } from "./brand-form.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
 import { prepareGameEntry } from "./game-entry.ts";
 import { refusalTexts, showMessageDialog } from "./message-dialog.tsx";
+import { shareNote } from "./share-note.ts";
 import { unawaited } from "./unawaited.ts";
 
 const grey = "#9E9E9E";
@@ -50,6 +51,7 @@ export default function CreateGame() {
   const [gameCodeText, setGameCodeText] = useState("game code goes here");
   const [message, setMessage] = useState("");
   const [codeShared, setCodeShared] = useState(0);
+  const [shareNoteText, setShareNote] = useState("");
   const [turnWheelAfter] = useState(() => (gameState.showTutorialPopUp ? 1000 : undefined));
   const creating = useRef(false);
   const sharing = useRef(false);
@@ -148,6 +150,8 @@ export default function CreateGame() {
             onChange={(event) => {
               setBrandName(event.target.value);
               gameState.brandName = event.target.value;
+              // The inputs are complete once there is a brand: the request to fill them goes.
+              if (event.target.value.trim() !== "") setMessage("");
             }}
           />
           <div className="lobby-heading">STYLE &amp; LOGO?</div>
@@ -189,11 +193,7 @@ export default function CreateGame() {
         </div>
       ) : step === 3 ? (
         <div className="lobby-step" data-testid="create-step-3">
-          <div className="billboard" style={{ backgroundImage: 'url("assets/animation_billboard.png")' }}>
-            <div className="logo-card">
-              {logoPick(gameState.brandName, gameState.brandFont, gameState.brandLogo)}
-            </div>
-          </div>
+          <Billboard />
           <div className="lobby-heading">GAME CODE:</div>
           <div data-testid="game-code" style={{ fontWeight: 700, color: colorTextDark, userSelect: "all" }}>
             {gameCodeText}
@@ -228,8 +228,8 @@ export default function CreateGame() {
                     ),
                   });
                   log("url: ", link);
-                  unawaited(shareText(link), "share");
                   markShared();
+                  setShareNote(shareNote(await shareText(link)));
                 } catch (error) {
                   log("link failed:", error);
                 } finally {
@@ -238,6 +238,11 @@ export default function CreateGame() {
               }}
             />
           </div>
+          {shareNoteText && (
+            <div role="status" data-testid="share-note" style={{ color: colorTextLight }}>
+              {shareNoteText}
+            </div>
+          )}
           <hr
             className="divider"
             style={{ width: "100%", borderColor: codeShared ? "white" : "rgba(255,255,255,0.7)" }}
@@ -267,6 +272,7 @@ export default function CreateGame() {
           />
           <div className="lobby-heading"># PLAYERS</div>
           <select
+            className="choice-select"
             aria-label="players"
             value={players ?? ""}
             onChange={(event) => setPlayers(Number(event.target.value))}
@@ -282,6 +288,7 @@ export default function CreateGame() {
           </select>
           <div className="lobby-heading"># TURNS</div>
           <select
+            className="choice-select"
             aria-label="turns"
             value={turns ?? ""}
             onChange={(event) => setTurns(Number(event.target.value))}
@@ -314,7 +321,7 @@ export default function CreateGame() {
               alignItems: "center",
             }}
           >
-            <GreetingAnimation animation="nodding" color={colorAccentDark} size={120} />
+            <GreetingAnimation animation="questioning" color={colorAccentDark} size={120} />
             <WideButton
               label="PLAY TUTORIAL"
               icon="info"

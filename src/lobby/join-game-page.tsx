@@ -8,13 +8,13 @@ import { gameStore } from "../model/game-store.ts";
 import { gameTypeCheck } from "../model/game-type.ts";
 import { applyJoin, checkJoinInput, joinGameTransaction } from "../model/joining.ts";
 import { log } from "../platform/log.ts";
-import { logoPick } from "../ui/brand-logo.tsx";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
+import { Billboard } from "./billboard.tsx";
 import { FontSelect, LogoWheel } from "./brand-form.tsx";
 import { prepareGameEntry } from "./game-entry.ts";
-import { landingState } from "./landing-startup.ts";
+import { gameCodeFieldLength, landingState } from "./landing-startup.ts";
 import { loaded } from "./loaded.tsx";
 import { refusalTexts, showMessageDialog } from "./message-dialog.tsx";
 
@@ -91,11 +91,7 @@ export default function JoinGamePage() {
         </div>
       ) : view === 2 ? (
         <div className="lobby-step" data-testid="join-details">
-          <div className="billboard" style={{ backgroundImage: 'url("assets/animation_billboard.png")' }}>
-            <div className="logo-card">
-              {logoPick(gameState.brandName, gameState.brandFont, gameState.brandLogo)}
-            </div>
-          </div>
+          <Billboard />
           <div style={{ color: colorTextDark, whiteSpace: "pre" }}>GAME DETAILS: </div>
           <div>"{joinedGameName}"</div>
           <div>
@@ -124,7 +120,7 @@ export default function JoinGamePage() {
               className="outlined-field"
               aria-label="game code"
               placeholder="paste code"
-              maxLength={20}
+              maxLength={gameCodeFieldLength}
               autoCapitalize="none"
               value={code}
               onChange={(event) => setTypedCode(event.target.value)}

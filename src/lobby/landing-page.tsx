@@ -4,6 +4,7 @@ import { logAnalyticsEvent } from "../model/ads-and-analytics.ts";
 import { colorTextDark } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
+import { forgetPlace } from "../model/kept-session.ts";
 import { log } from "../platform/log.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { BottleIcon, Icon } from "../ui/icon.tsx";
@@ -40,6 +41,8 @@ export function LandingPage() {
     if (!isTop) return;
     gameState.pageViewSelector = "turnOne_1";
     gameState.isPlayingTutorialGame = false;
+    // Back in the lobby: a reload opens the landing page, not the game left.
+    forgetPlace();
   }, [isTop]);
 
   const guarded = async (event: string, action: () => void) => {

@@ -7,10 +7,12 @@ import {
   getShowInstructions,
 } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
+import type { KeptPlace } from "../model/kept-session.ts";
 import { gameCodeOf, type LinkData } from "../platform/links/links.ts";
 import { log } from "../platform/log.ts";
 import type { AppNavigator } from "../ui/navigator.tsx";
 import { FirebaseNotifications } from "./push-notifications.ts";
+import { resumeLaunchPlace, takeLaunchPlace } from "./resume-place.ts";
 import { lobbyServices } from "./services.ts";
 import { unawaited } from "./unawaited.ts";
 import { identifyAndReadUser } from "./user-session.ts";
@@ -29,8 +31,10 @@ export const backgroundImage = "assets/Logo_background_02.jpg";
 let userRead: Promise<unknown> | undefined;
 
 export function landingStartUp(page: ConnectivityDialogPage, navigator: AppNavigator): void {
+  // The place of the last run is read before this landing page forgets it.
+  const place = takeLaunchPlace();
   if (landingState.firstTimeInLandingPage && !userRead) {
-    userRead = readUser(page, navigator).finally(() => {
+    userRead = readUser(page, navigator, place).finally(() => {
       userRead = undefined;
     });
   }
@@ -42,10 +46,17 @@ export function landingStartUp(page: ConnectivityDialogPage, navigator: AppNavig
   log("showInstructions: --------------", connectivityState.showInstructions);
 }
 
-async function readUser(page: ConnectivityDialogPage, navigator: AppNavigator): Promise<void> {
+async function readUser(
+  page: ConnectivityDialogPage,
+  navigator: AppNavigator,
+  place: KeptPlace | undefined,
+): Promise<void> {
   try {
     const outcome = await identifyAndReadUser(page, lobbyServices().auth);
-    if (outcome === "read") landingState.firstTimeInLandingPage = false;
+    if (outcome === "read") {
+      landingState.firstTimeInLandingPage = false;
+      resumeLaunchPlace(navigator, place);
+    }
     // Without the gate beneath, nothing would show the sign-in page after the sign-out.
     if (outcome === "missing" && !navigator.hasRoot()) navigator.pushNamedAndRemoveAll("/");
   } catch (error) {
@@ -66,13 +77,17 @@ export async function handleDynamicLinks(navigator: AppNavigator): Promise<void>
   );
 }
 
+/** The most characters of the join page's game-code field. */
+export const gameCodeFieldLength = 20;
+
 export function handleDeepLink(data: LinkData | null, navigator: AppNavigator): void {
   if (!data?.link) {
     log("_handleDeepLink | deeplink: NO LINK");
     return;
   }
   gameState.isPlayingTutorialGame = false;
-  landingState.receivedGameCode = gameCodeOf(data.link);
+  // Held to the code field's length, as a typed code is.
+  landingState.receivedGameCode = gameCodeOf(data.link).slice(0, gameCodeFieldLength);
   log("receivedGameCode: ", landingState.receivedGameCode);
   log("_handleDeepLink | deeplink: ", data.link);
   navigator.pushNamedAndRemoveUntilRoot("/joinGame");

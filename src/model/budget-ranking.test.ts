@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { budgetState, updateBudgetInTurn } from "./budget.ts";
+import { budgetState, showFinalCash, updateBudgetInTurn } from "./budget.ts";
 import { colorAccentDark, colorTextLight } from "./colors.ts";
 import { lists } from "./player-lists.ts";
 import { computeSalesStockProportion, rankingState, sortRanking } from "./ranking.ts";
@@ -38,6 +38,22 @@ describe("updateBudgetInTurn", () => {
     expect(updateBudgetInTurn()).toBe(text);
     expect(budgetState.budgetInTurnValue).toBeCloseTo(value, 9);
     expect(budgetState.budgetInTurn).toBe(text);
+    expect(budgetState.colorCurrentBudget).toBe(color);
+  });
+});
+
+describe("showFinalCash", () => {
+  // A finished 10-turn game stands at turn 11: the final cash is that of turn 10.
+  it.each([
+    ["a profit", 135_707, "$135,707", colorTextLight],
+    ["a loss", -2_500, "-$2,500", colorAccentDark],
+  ])("%s", async (_label, cash, text, color) => {
+    await freshGame({ players: 3, turns: 11, currentTurn: 11, playerID: 1 });
+    lists.cash[0][10] = cash;
+    lists.cash[0][9] = 999;
+    lists.ad_turn[0][10] = 50_000;
+    expect(showFinalCash()).toBe(text);
+    expect(budgetState.budgetInTurnValue).toBe(cash);
     expect(budgetState.colorCurrentBudget).toBe(color);
   });
 });

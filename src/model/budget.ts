@@ -31,3 +31,15 @@ export function updateBudgetInTurn(): string {
   log("has run updateBudgetInTurn()");
   return text;
 }
+
+/** After the last turn no turn is being decided: the budget line shows the player's final cash. */
+export function showFinalCash(): string {
+  const p = requireSet(gameState.playerID, "playerID") - 1;
+  const t = requireSet(gameState.currentTurn, "currentTurn");
+  const cash = lists.cash[p][t - 1];
+  const text = currencySeparator.format(cash);
+  budgetState.budgetInTurn = text;
+  budgetState.budgetInTurnValue = cash;
+  budgetState.colorCurrentBudget = cash < 0 ? colorAccentDark : colorTextLight;
+  return text;
+}

@@ -4,10 +4,20 @@ import type { DocumentData, DocumentSnapshot, StoreValue } from "../platform/sto
 
 export type StoredMap = Readonly<Record<string, StoreValue | undefined>>;
 
+/** A document that a load needs is not in the store (erased, or a wrong code). */
+export class MissingDocumentError extends Error {
+  constructor(
+    readonly what: string,
+    path: string,
+  ) {
+    super(`The ${what} document ${path} does not exist`);
+    this.name = "MissingDocumentError";
+  }
+}
+
 export function dataOf(snapshot: DocumentSnapshot, what: string): DocumentData {
   const data = snapshot.data();
-  if (!snapshot.exists || data === undefined)
-    throw new Error(`The ${what} document ${snapshot.ref.path} does not exist`);
+  if (!snapshot.exists || data === undefined) throw new MissingDocumentError(what, snapshot.ref.path);
   return data;
 }
 

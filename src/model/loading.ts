@@ -1,7 +1,7 @@
-// Loading a game into memory: the phone keeps nothing, so every entry into a turn rebuilds the game
+// Loading a game into memory: the store holds the game, so every entry into a turn rebuilds the game
 // state and the player lists from the game document and the player's own document.
 import { log } from "../platform/log.ts";
-import { updateBudgetInTurn } from "./budget.ts";
+import { showFinalCash, updateBudgetInTurn } from "./budget.ts";
 import { integerField, numbersOf, textField, textsOf } from "./document-fields.ts";
 import { blockSalesKey, publicResultWords, ReadGameDefinitions, slotKey } from "./game-document.ts";
 import { gameState } from "./game-state.ts";
@@ -115,6 +115,7 @@ export function saveGamePaths(gameCode: string, brandName: string): Promise<void
 
     if (t > 1) copyPublicResults(game);
     if (prepareTurn) updateBudgetInTurn();
+    else if (t >= requireSet(gameState.totalNumberTurns, "totalNumberTurns")) showFinalCash();
     log("Successfuly ran saveGamePaths() -------------------------------");
 
     await sortRanking();

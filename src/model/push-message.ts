@@ -18,12 +18,28 @@ export function generateNotifications(): void {
   const names = gameState.arrayAllBrandNames ?? [];
   if (names.length < humans)
     throw new RangeError("arrayAllBrandNames has fewer entries than the human slots");
-  const nextTurn = requireSet(gameState.currentTurn, "currentTurn") + 1;
-  pushMessageState.title = Array.from({ length: humans }, (_, i) => `${names[i]}, it's on!`);
-  pushMessageState.notificationMessage = Array.from(
-    { length: humans },
-    () => `Game "${gameState.gameName}" is now on turn ${nextTurn}!`,
+  const { title, message } = notificationTexts(
+    gameState.gameName,
+    requireSet(gameState.currentTurn, "currentTurn"),
+    requireSet(gameState.totalNumberTurns, "totalNumberTurns"),
   );
+  pushMessageState.title = Array.from({ length: humans }, (_, i) => `${names[i]}${title}`);
+  pushMessageState.notificationMessage = Array.from({ length: humans }, () => message);
+}
+
+/**
+ * The words after a player's brand name and the message, for the completion of `completedTurn`. The
+ * last turn leads to no turn to play (the turn count holds turn zero too), so it announces the end.
+ */
+export function notificationTexts(
+  gameName: string | undefined,
+  completedTurn: number,
+  totalNumberTurns: number,
+): { title: string; message: string } {
+  const nextTurn = completedTurn + 1;
+  if (nextTurn >= totalNumberTurns)
+    return { title: ", it's over!", message: `Game "${gameName}" is over: the results are in!` };
+  return { title: ", it's on!", message: `Game "${gameName}" is now on turn ${nextTurn}!` };
 }
 
 export const notificationName = (turn: number): string => `notification${turn}`;

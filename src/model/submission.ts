@@ -8,6 +8,7 @@ import { increment, timestampFromDate } from "../platform/store/values.ts";
 import { brandNamesOf, CLAIM_KEY, ReadGameDefinitions, slotKey } from "./game-document.ts";
 import { gameState } from "./game-state.ts";
 import { gameStore } from "./game-store.ts";
+import { dropDecisions } from "./kept-session.ts";
 import { createNewsArticle } from "./newspaper.ts";
 import { submissionRecord } from "./player-document.ts";
 import { requireSet } from "./reputation.ts";
@@ -81,7 +82,8 @@ export async function submitDecisions(): Promise<CompletionOutcome | "counted"> 
   const brandName = gameState.brandName;
   const gameCode = gameState.gameCode;
   if (brandName === undefined || gameCode === undefined) throw new Error("No game is loaded");
-  const gameRef = gameStore().collection(gameState.gameType).doc(gameCode);
+  const gameType = gameState.gameType;
+  const gameRef = gameStore().collection(gameType).doc(gameCode);
   const record = submissionRecord(p, 1, article);
   // The count seen at loading says whether this submission will likely fill the turn.
   const likelyLast = (gameState.playersPlayed ?? 0) >= players - 2;
@@ -99,6 +101,8 @@ export async function submitDecisions(): Promise<CompletionOutcome | "counted"> 
       expectedBrands,
     });
     log("saved decisions on Firebase");
+    // In the store now: the copy the phone kept against a reload is no longer needed.
+    dropDecisions({ gameType, gameCode, brandName });
     gameState.playersPlayed = count.playersPlayed;
     gameState.arrayAllBrandNames = count.brandNames;
     log("playersPlayed in Submit Decisions ", count.playersPlayed);

@@ -1,12 +1,14 @@
 // The end-of-game page (route "/endOfGame"): loads the finished game at every entry, names the
 // winner (the human brand with the most cash after the last turn) and lists the final ranking; from
 // here the player opens the dashboard of the whole game or goes back to a new landing page.
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { openInformationPage } from "../dashboard/open-dashboard.ts";
 import { unawaited } from "../lobby/unawaited.ts";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
+import { keepPlace } from "../model/kept-session.ts";
+import { type LoadFailure, loadFailureOf } from "../model/load-failure.ts";
 import { loadingState, saveGamePaths } from "../model/loading.ts";
 import { currencySeparator } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
@@ -19,6 +21,8 @@ import { useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { WideButton } from "../ui/widgets.tsx";
 import { endOfGameChangeText, rankingSlots } from "./home-figures.ts";
+import { LoadFailedView } from "./load-failed-view.tsx";
+import { keptGameIds } from "./turn-decisions-kept.ts";
 import "./home-results.css";
 
 /** This page's own load (separate from the home page's variable of the same name). */
@@ -37,18 +41,29 @@ export function EndOfGame() {
   const rebuild = useRebuild();
   const navigator = useNavigator();
   const page = useConnectivityPage();
-  useState(() => {
+  const [failure, setFailure] = useState<LoadFailure | undefined>(undefined);
+  const load = useCallback(() => {
     const { gameCode, brandName } = gameState;
-    if (gameCode === undefined || brandName === undefined) return null;
+    if (gameCode === undefined || brandName === undefined) return;
     const future = saveGamePaths(gameCode, brandName);
     endOfGameState.saveGamePathsFuture = future;
     future.then(rebuild, (error: unknown) => {
       log("saveGamePaths failed: ", error);
-      rebuild();
+      setFailure(loadFailureOf(error));
     });
-    return null;
-  });
+  }, [rebuild]);
+  useState(load);
+  useEffect(() => {
+    const ids = keptGameIds();
+    if (ids) keepPlace({ route: "/endOfGame", ...ids });
+  }, []);
+  const retry = useCallback(() => {
+    setFailure(undefined);
+    load();
+  }, [load]);
 
+  if (loadingState.isLoading && failure)
+    return <LoadFailedView failure={failure} retry={retry} className="page end-of-game" />;
   if (loadingState.isLoading) {
     return (
       <div className="page end-of-game end-loading" data-testid="end-of-game-page">

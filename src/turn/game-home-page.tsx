@@ -5,6 +5,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight, colorTextLight2 } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
+import { loadFailureOf } from "../model/load-failure.ts";
 import { loadingState, saveGamePaths } from "../model/loading.ts";
 import { currencySeparator, roundingCurrency, roundingInteger } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
@@ -28,8 +29,10 @@ import {
   shownStock,
   turnLabel,
 } from "./home-figures.ts";
+import { LoadFailedView } from "./load-failed-view.tsx";
 import { type NewspaperHome, openNewspaper } from "./newspaper-dialog.tsx";
 import { useRebuildPageView, useSelectedPage } from "./page-view-context.ts";
+import { turnLoad, useFailedTurnLoad } from "./turn-load.ts";
 import "./home-results.css";
 
 /** The page variables: process-wide, kept from one visit (and one game) to the next. */
@@ -107,6 +110,10 @@ export function newspaper(navigator: AppNavigator): void {
 }
 
 /** Starts the turn's load (once per turn entry) and arranges the newspaper check after it. */
+export function startTurnLoad(rebuildView: () => void): void {
+  startOfState(rebuildView);
+}
+
 function startOfState(rebuildView: () => void): void {
   if (!gameState.firstTime) return;
   homePageState.movement = 0.0;
@@ -118,6 +125,7 @@ function startOfState(rebuildView: () => void): void {
   if (pendingLoad && !pendingLoad.settled && pendingLoad.key === key) return;
   const load = { key, settled: false };
   pendingLoad = load;
+  turnLoad.clear();
   const generation = ++loadGeneration;
   const future = saveGamePaths(gameCode, brandName);
   homePageState.saveGamePathsFuture = future;
@@ -130,6 +138,7 @@ function startOfState(rebuildView: () => void): void {
   };
   future.then(settle, (error: unknown) => {
     log("saveGamePaths failed: ", error);
+    turnLoad.fail(loadFailureOf(error), () => startOfState(rebuildView));
     settle();
   });
   const pause = new Promise<void>((resolve) => setTimeout(resolve, homeTimings.newspaperAfterStartMs));
@@ -178,6 +187,8 @@ function GameHomePage() {
 }
 
 function LoadingView() {
+  const failed = useFailedTurnLoad();
+  if (failed) return <LoadFailedView failure={failed.failure} retry={failed.retry} />;
   return (
     <div className="turn-page home-loading" data-testid="overview-page">
       <LoadingDots size={50} color={colorTextLight} />

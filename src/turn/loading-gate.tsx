@@ -3,8 +3,13 @@
 import type { ReactNode } from "react";
 import { loadingState } from "../model/loading.ts";
 import { Spinner } from "../ui/widgets.tsx";
+import { LoadFailedView } from "./load-failed-view.tsx";
+import { useFailedTurnLoad } from "./turn-load.ts";
 
 export function LoadingGate({ page }: { page: () => ReactNode }) {
+  const failed = useFailedTurnLoad();
+  if (loadingState.isLoading && failed)
+    return <LoadFailedView failure={failed.failure} retry={failed.retry} />;
   if (loadingState.isLoading) {
     return (
       <div className="turn-page" data-testid="turn-loading">

@@ -21,6 +21,7 @@ import { clampIndex, type PageName, pageSet, tutorialTapIndex } from "./page-set
 import { PageViewContext, SelectedPageContext, usePageShown } from "./page-view-context.ts";
 import { ProductionDecisionsPage } from "./production-page.tsx";
 import { ReviewAndSubmitPage } from "./review-and-submit-page.tsx";
+import { openingPageIndex, useTurnKeeping } from "./use-turn-keeping.ts";
 import "./turn.css";
 
 // The dashboard's charts load with the page, on its first visit.
@@ -56,11 +57,12 @@ const openingStages = new Map<number, PageViewStage | undefined>();
 
 export default function PageViewSliderBasePage() {
   const rebuildView = useRebuild();
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [inView, setInView] = useState<readonly number[]>([0]);
+  const [openingIndex] = useState(openingPageIndex);
+  const [selectedIndex, setSelectedIndex] = useState(openingIndex);
+  const [inView, setInView] = useState<readonly number[]>([openingIndex]);
   const [emblaRef, embla] = useEmblaCarousel({
     loop: false,
-    startIndex: 0,
+    startIndex: openingIndex,
     duration: 22,
     // A neighbour that only touches the edge is not on screen.
     inViewThreshold: 0.01,
@@ -94,6 +96,7 @@ export default function PageViewSliderBasePage() {
   const selectedPage = useRef<PageName | undefined>(pages[index]);
   selectedPage.current = pages[index];
   const readSelectedPage = useCallback(() => selectedPage.current, []);
+  useTurnKeeping(pages[index], rebuildView);
 
   useEffect(() => {
     if (!embla) return;

@@ -52,7 +52,8 @@ export function ReviewAndSubmitPage() {
   const rebuild = useRebuild();
   const navigator = useNavigator();
   const connectivityPage = useConnectivityPage();
-  const [declarations, setDeclarations] = useState("");
+  // What will be sent: the statement typed so far in this turn (kept through a reload too).
+  const [declarations, setDeclarations] = useState(() => newspaperState.commentToNewspaper);
 
   const played = gameState.playedInTurn === 1;
   if (played) {

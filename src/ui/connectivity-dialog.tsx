@@ -2,24 +2,20 @@
 import { useMemo } from "react";
 import { colorTextDark, colorTextLight } from "../model/colors.ts";
 import type { ConnectivityDialogPage } from "../model/connectivity.ts";
+import { FitLine } from "./fit-line.tsx";
 import { type AppNavigator, useNavigator } from "./navigator.tsx";
 
 export function NetworkProblemDialog() {
   return (
     <div className="network-problem" data-testid="network-problem">
-      <div
-        className="fit-line"
-        style={{ fontFamily: "Bitter", fontSize: 16, fontWeight: 700, color: colorTextDark }}
-      >
+      <FitLine style={{ fontFamily: "Bitter", fontSize: 16, fontWeight: 700, color: colorTextDark }}>
         Network Problem
-      </div>
+      </FitLine>
       <div>&nbsp;</div>
-      <div
-        className="fit-line"
-        style={{ fontSize: 28, fontWeight: 700, color: colorTextLight, textAlign: "center" }}
-      >
+      {/* One line, scaled as a whole to the width. */}
+      <FitLine testId="network-problem-text" style={{ fontSize: 28, fontWeight: 700, color: colorTextLight }}>
         Check your internet connection and try again!
-      </div>
+      </FitLine>
     </div>
   );
 }

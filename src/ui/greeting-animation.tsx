@@ -1,6 +1,13 @@
-// The greeting animation of the sign-in page and the welcome dialog: a beer mug with a face, tinted
-// with the colour it is given. "welcome" raises the mug and lets the foam bubble; "nodding" nods.
-export type GreetingAnimationName = "welcome" | "nodding";
+// The app's beer mug with a face, tinted with the colour it is given. "welcome" raises the mug and
+// lets the foam bubble; "nodding" nods; "jumping" jumps for joy; "questioning" tilts its head, wondering.
+export type GreetingAnimationName = "welcome" | "nodding" | "jumping" | "questioning";
+
+const descriptions: Record<GreetingAnimationName, string> = {
+  welcome: "A waving beer mug",
+  nodding: "A nodding beer mug",
+  jumping: "A jumping beer mug",
+  questioning: "A wondering beer mug",
+};
 
 export function GreetingAnimation({
   animation,
@@ -20,7 +27,7 @@ export function GreetingAnimation({
       height={size}
       style={{ color }}
       role="img"
-      aria-label={animation === "nodding" ? "A nodding beer mug" : "A waving beer mug"}
+      aria-label={descriptions[animation]}
     >
       <g className="greeting-body">
         <path d="M30 40h46v56a8 8 0 0 1-8 8H38a8 8 0 0 1-8-8z" fill="currentColor" />
@@ -39,6 +46,11 @@ export function GreetingAnimation({
           <path d="M44 78q9 9 18 0" stroke="#FFFFFF" strokeWidth="4" fill="none" strokeLinecap="round" />
         </g>
       </g>
+      {animation === "questioning" && (
+        <text className="greeting-question" x="96" y="30" fill="currentColor" fontSize="26" fontWeight="700">
+          ?
+        </text>
+      )}
       <g className="greeting-bubbles" fill="currentColor">
         <circle cx="40" cy="18" r="3" />
         <circle cx="58" cy="12" r="2.5" />

@@ -338,14 +338,18 @@ describe("page view", () => {
     await page.context().close();
   });
 
-  it("while the turn is not loaded, the decision pages and Submit show the loading state", async () => {
-    const page = await openGame(game, "Brand 1", "no-such-game");
+  it("while the turn is not loaded, the decision pages and Submit show no decisions", async () => {
+    const { page } = await newPhone(world.browser);
+    await signIn(page, world.server.httpUrl, "Brand 1");
+    await enterGame(page, "no-such-game", "Brand 1");
+    // The load fails: every page says so in place of its controls.
     for (const name of ["Brewery", "Marketing", "Submit"]) {
       await page.getByTestId(`bar-${name}`).click();
-      await page.getByTestId(`page-${name}`).getByTestId("turn-loading").waitFor();
+      await page.getByTestId(`page-${name}`).getByTestId("load-failed").waitFor();
     }
     expect(await page.getByTestId("brewery-page").count()).toBe(0);
     expect(await page.getByTestId("marketing-page").count()).toBe(0);
+    expect(await page.getByTestId("review-page").count()).toBe(0);
     await page.context().close();
   });
 });

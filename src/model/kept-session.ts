@@ -1,0 +1,120 @@
+// What the phone keeps of a game in play, so that a reload or a tab the browser discarded reopens it:
+// where the player was (the game and its page) and, per game and turn, the decisions not submitted
+// yet. Nothing else of a game is kept on the device; the store stays the only shared state.
+import type { KeyValueStorage } from "../platform/auth/key-value-storage.ts";
+import { keptStorage } from "../platform/preferences/kept-storage.ts";
+import type { GameType } from "./game-state.ts";
+
+export interface GameIds {
+  gameType: GameType;
+  gameCode: string;
+  brandName: string;
+}
+
+export interface KeptPlace extends GameIds {
+  route: "/gameHomePage" | "/endOfGame";
+  /** The page of the page view on screen. */
+  page?: string;
+}
+
+export interface KeptDecisions {
+  turn: number;
+  /** Named numbers of the turn's working values. */
+  values: Record<string, number>;
+  statement: string;
+}
+
+const PLACE_KEY = "brewvantage.place";
+const decisionsKey = (ids: GameIds) =>
+  `brewvantage.decisions/${ids.gameType}/${ids.gameCode}/${ids.brandName}`;
+
+let storage: KeyValueStorage | undefined;
+const kept = () => {
+  storage ??= keptStorage();
+  return storage;
+};
+
+/** Replaces the device storage (tests). */
+export function setKeptStorage(replacement: KeyValueStorage): void {
+  storage = replacement;
+}
+
+const gameTypes: readonly GameType[] = ["games", "emulatorGames", "tutorial", "emulatorTutorial"];
+
+const isText = (value: unknown): value is string => typeof value === "string" && value !== "";
+
+/** A kept place as stored, or undefined when there is none or it is not one. */
+export function parsePlace(text: string | null): KeptPlace | undefined {
+  const value = parseJson(text);
+  if (!value || (value.route !== "/gameHomePage" && value.route !== "/endOfGame")) return undefined;
+  if (!gameTypes.includes(value.gameType as GameType) || !isText(value.gameCode) || !isText(value.brandName))
+    return undefined;
+  const place: KeptPlace = {
+    route: value.route,
+    gameType: value.gameType as GameType,
+    gameCode: value.gameCode,
+    brandName: value.brandName,
+  };
+  if (isText(value.page)) place.page = value.page;
+  return place;
+}
+
+/** Kept decisions as stored, without any value that is not a finite number. */
+export function parseDecisions(text: string | null): KeptDecisions | undefined {
+  const value = parseJson(text);
+  if (!value || !Number.isInteger(value.turn) || typeof value.values !== "object" || value.values === null)
+    return undefined;
+  const values: Record<string, number> = {};
+  for (const [name, number] of Object.entries(value.values as Record<string, unknown>))
+    if (typeof number === "number" && Number.isFinite(number)) values[name] = number;
+  return {
+    turn: value.turn as number,
+    values,
+    statement: typeof value.statement === "string" ? value.statement : "",
+  };
+}
+
+function parseJson(text: string | null): Record<string, unknown> | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function keepPlace(place: KeptPlace): void {
+  kept().setItem(PLACE_KEY, JSON.stringify(place));
+}
+
+export function readPlace(): KeptPlace | undefined {
+  return parsePlace(kept().getItem(PLACE_KEY));
+}
+
+export function forgetPlace(): void {
+  kept().removeItem(PLACE_KEY);
+}
+
+export function keepDecisions(ids: GameIds, decisions: KeptDecisions): void {
+  kept().setItem(decisionsKey(ids), JSON.stringify(decisions));
+}
+
+export function readDecisions(ids: GameIds): KeptDecisions | undefined {
+  return parseDecisions(kept().getItem(decisionsKey(ids)));
+}
+
+export function dropDecisions(ids: GameIds): void {
+  kept().removeItem(decisionsKey(ids));
+}
+
+/** The page that a reopened page view starts on, set by the reopening until the page view is shown. */
+let resumePage: string | undefined;
+
+export function setResumePage(page: string | undefined): void {
+  resumePage = page;
+}
+
+export function resumePageOf(): string | undefined {
+  return resumePage;
+}

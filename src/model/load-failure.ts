@@ -1,0 +1,41 @@
+// What a failed load of a game tells the player: whether the store could not be reached (worth
+// trying again by itself once the connection is back), a document is missing, or one is damaged.
+import { StoreError } from "../platform/store/errors.ts";
+import { MissingDocumentError } from "./document-fields.ts";
+
+export interface LoadFailure {
+  kind: "unreachable" | "missing" | "damaged";
+  title: string;
+  detail: string;
+}
+
+const unreachableCodes: ReadonlySet<string> = new Set([
+  "unavailable",
+  "unauthenticated",
+  "aborted",
+  "internal",
+  "resource-exhausted",
+]);
+
+export function loadFailureOf(error: unknown): LoadFailure {
+  if (error instanceof MissingDocumentError)
+    return {
+      kind: "missing",
+      title: "Game not found",
+      detail: `The ${error.what} data of this game is not in the store: the game may have been erased.`,
+    };
+  if (error instanceof StoreError && unreachableCodes.has(error.code))
+    return {
+      kind: "unreachable",
+      title: "No connection",
+      detail:
+        "The game could not be loaded: the store did not answer. It loads by itself when the connection is back.",
+    };
+  if (error instanceof StoreError && error.code === "not-found")
+    return { kind: "missing", title: "Game not found", detail: "This game is not in the store." };
+  return {
+    kind: "damaged",
+    title: "Game data damaged",
+    detail: "The game's data in the store cannot be read, so the game cannot be shown.",
+  };
+}

@@ -1,0 +1,61 @@
+// A load that failed: what failed, TRY AGAIN, and the way back to the landing page. A load that could
+// not reach the store is tried again by itself when the browser is back online, and every few seconds
+// while it is online (the store itself may have been the one away).
+import { useEffect } from "react";
+import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
+import type { LoadFailure } from "../model/load-failure.ts";
+import { useNavigator } from "../ui/navigator.tsx";
+import { WideButton } from "../ui/widgets.tsx";
+import "./load-failed.css";
+
+export const loadRetryTimings = { everyMs: 5000 };
+
+export function LoadFailedView({
+  failure,
+  retry,
+  className = "turn-page",
+}: {
+  failure: LoadFailure;
+  retry: () => void;
+  className?: string;
+}) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (failure.kind !== "unreachable") return;
+    const onOnline = () => retry();
+    window.addEventListener("online", onOnline);
+    const timer = window.setInterval(() => {
+      if (window.navigator.onLine) retry();
+    }, loadRetryTimings.everyMs);
+    return () => {
+      window.removeEventListener("online", onOnline);
+      window.clearInterval(timer);
+    };
+  }, [failure, retry]);
+  return (
+    <div className={`${className} load-failed`} data-testid="load-failed" role="alert">
+      <p className="load-failed-title" style={{ color: colorAccentDark }}>
+        {failure.title}
+      </p>
+      <p className="load-failed-detail" style={{ color: colorTextDark }} data-testid="load-failed-detail">
+        {failure.detail}
+      </p>
+      <div className="load-failed-buttons">
+        <WideButton
+          label="TRY AGAIN"
+          icon="refresh"
+          background={colorTextDark}
+          onPress={retry}
+          testId="load-retry"
+        />
+        <WideButton
+          label="BACK TO HOME PAGE"
+          icon="home"
+          background={colorTextLight}
+          onPress={() => navigator.pushNamedAndRemoveAll("/landingPage")}
+          testId="load-back"
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+// The page view's part in reopening a game: it keeps where the player is and the turn's decisions
+// not submitted yet, puts them back after the turn's load, starts that load when it reopens on
+// another page than the Overview, and, once the turn is submitted, follows the game document to the
+// next turn as the after-submit page does.
+import { useEffect, useState } from "react";
+import { gameState } from "../model/game-state.ts";
+import { forgetPlace, keepPlace, resumePageOf, setResumePage } from "../model/kept-session.ts";
+import { loadingState } from "../model/loading.ts";
+import { watchTurn } from "../model/turn-watch.ts";
+import { log } from "../platform/log.ts";
+import { useNavigator } from "../ui/navigator.tsx";
+import { homePageState, startTurnLoad } from "./game-home-page.tsx";
+import { type PageName, pageSet } from "./page-set.ts";
+import { keepTurn, keptGameIds, restoreKeptTurn } from "./turn-decisions-kept.ts";
+
+/** The load whose turn has had its kept decisions put back. */
+let restoredLoad: Promise<void> | undefined;
+let rebuildLatest: () => void = () => {};
+
+/** The index the page view opens on: the page it was left on when it is being reopened, else 0. */
+export function openingPageIndex(): number {
+  const page = resumePageOf();
+  if (page === undefined) return 0;
+  const pages = pageSet({
+    isPlayingTutorialGame: gameState.isPlayingTutorialGame,
+    playedInTurn: gameState.playedInTurn,
+    pageViewSelector: gameState.pageViewSelector,
+  });
+  return Math.max(pages.indexOf(page as PageName), 0);
+}
+
+/** Runs at every build of the page view, before its pages are built. */
+export function useTurnKeeping(selectedPage: PageName | undefined, rebuildView: () => void): void {
+  const navigator = useNavigator();
+  // Before any page of a freshly loaded turn opens, its kept decisions are back.
+  const load = homePageState.saveGamePathsFuture;
+  if (!loadingState.isLoading && load !== undefined && load !== restoredLoad) {
+    restoredLoad = load;
+    restoreKeptTurn();
+  }
+
+  // Reopened on a decision page: the Overview, which loads the turn, is not built, so start it here.
+  // A first build can be thrown away before it is shown: the load redraws the page view last built.
+  rebuildLatest = rebuildView;
+  useState(() => {
+    if (gameState.firstTime && selectedPage !== undefined && selectedPage !== "Overview")
+      startTurnLoad(() => rebuildLatest());
+    return null;
+  });
+
+  // Shown: a later page view opens on the Overview again. (A first build may be thrown away before
+  // it is shown, so the page is read at the build and cleared only here.)
+  useEffect(() => setResumePage(undefined), []);
+
+  useEffect(() => {
+    const ids = keptGameIds();
+    if (!ids) return forgetPlace();
+    keepPlace({ route: "/gameHomePage", ...ids, page: selectedPage });
+  }, [selectedPage]);
+
+  useEffect(() => {
+    const save = () => {
+      if (!loadingState.isLoading && restoredLoad === homePageState.saveGamePathsFuture) keepTurn();
+    };
+    // After each tap, key or typed letter, once the page has applied it; and as the tab goes away.
+    const soon = () => setTimeout(save, 0);
+    const onHidden = () => {
+      if (document.visibilityState === "hidden") save();
+    };
+    const inputs = ["pointerup", "keyup", "input", "change"] as const;
+    for (const type of inputs) document.addEventListener(type, soon, true);
+    document.addEventListener("visibilitychange", onHidden);
+    window.addEventListener("pagehide", save);
+    return () => {
+      for (const type of inputs) document.removeEventListener(type, soon, true);
+      document.removeEventListener("visibilitychange", onHidden);
+      window.removeEventListener("pagehide", save);
+    };
+  }, []);
+
+  // Submitted: the next turn (or the end) follows the game document, as on the after-submit page.
+  const played = gameState.playedInTurn;
+  const turn = gameState.currentTurn;
+  const gameRef = gameState.documentGame;
+  const loading = loadingState.isLoading;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the game state read at this build is the key
+  useEffect(() => {
+    if (played !== 1 || loading || turn === undefined || !gameRef || gameState.isPlayingTutorialGame) return;
+    return watchTurn(gameRef, turn, {
+      onAdvance: (next) => {
+        log(`Turn ${turn} advanced to ${next} while the page view was open`);
+        gameState.firstTime = true;
+        loadingState.isLoading = true;
+        gameState.playedInTurn = 0;
+        if (next < (gameState.totalNumberTurns ?? 0)) navigator.pushNamedAndRemoveUntilRoot("/gameHomePage");
+        else {
+          gameState.firstTime = false;
+          navigator.pushNamedAndRemoveUntilRoot("/endOfGame");
+        }
+      },
+    });
+  }, [played, loading, turn, gameRef, navigator]);
+}

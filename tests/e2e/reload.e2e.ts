@@ -1,0 +1,187 @@
+// A reload (a pull to refresh, or a tab the browser discarded) in Chromium against the real local
+// store server: the player comes back into the same game, on the same page, with the decisions of the
+// turn not submitted yet; once submitted, the page view follows the game to the next turn.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { gameState } from "../../src/model/game-state.ts";
+import { saveGamePaths } from "../../src/model/loading.ts";
+import { submitDecisions } from "../../src/model/submission.ts";
+import { applyDecisions, decisionsFor } from "../support/decisions.ts";
+import { playTurnByModel } from "../support/play-turn.ts";
+import { createTestGame, type TestGame } from "../support/test-games.ts";
+import {
+  enterGame,
+  newPhone,
+  pushNamed,
+  routeNames,
+  setGameState,
+  shots,
+  signIn,
+  storeWorld,
+} from "./support.ts";
+
+const world = storeWorld();
+
+/** A signed-in phone whose user document lists the game, as creating or joining it leaves it. */
+async function player(game: TestGame, brand: string): Promise<Page> {
+  const { page } = await newPhone(world.browser);
+  await signIn(page, world.server.httpUrl, brand);
+  await page.evaluate(
+    async ({ code, brandName, slot }) => {
+      const w = window as unknown as {
+        brewvantageStore: {
+          doc(p: string): { update(d: object): Promise<void>; get(): Promise<{ exists: boolean }> };
+        };
+      };
+      const uid = JSON.parse(localStorage.getItem("brewvantage.storeCredential") ?? "{}").uid as string;
+      // After the sign-in's own write of the user document, which would replace the lists.
+      for (let i = 0; i < 100 && !(await w.brewvantageStore.doc(`emulatorUsers/${uid}`).get()).exists; i++)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      await w.brewvantageStore.doc(`emulatorUsers/${uid}`).update({
+        gameCodeList: [code],
+        gameNameList: ["Test game"],
+        playerIDList: [String(slot)],
+        brandNameList: [brandName],
+      });
+    },
+    { code: game.gameCode, brandName: brand, slot: game.brandNames.indexOf(brand) + 1 },
+  );
+  await page.getByRole("button", { name: "Exit" }).click();
+  return page;
+}
+
+const text = (page: Page, testId: string) => page.getByTestId(testId).innerText();
+const selected = (page: Page) =>
+  page.locator(".bottom-bar-item[aria-current=page]").getAttribute("aria-label");
+const keptDecisionKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("brewvantage.decisions")));
+
+async function reloadInto(page: Page, testId: string): Promise<void> {
+  await page.reload();
+  await page.getByTestId(testId).waitFor();
+}
+
+async function step(page: Page, slider: string, key: "ArrowRight" | "ArrowLeft", times: number) {
+  for (let i = 0; i < times; i++) await page.getByTestId(slider).press(key);
+}
+
+describe("a reload inside a game", () => {
+  it("keeps the game, the page and the turn's decisions on every page; then the turn once submitted", async () => {
+    const game = await createTestGame(world.store, { humans: 2, turns: 3 });
+    const page = await player(game, "Brand 1");
+    await enterGame(page, game.gameCode, "Brand 1");
+    await page.getByTestId("home-turn-label").waitFor();
+
+    // Brewery: brew less.
+    await page.getByTestId("bar-Brewery").click();
+    await page
+      .getByTestId("section-quantity")
+      .getByRole("button", { name: /QUANTITY/ })
+      .click();
+    await step(page, "share-slider", "ArrowLeft", 3);
+    const quantity = await text(page, "quantity-figure");
+    const budgetAfterBrewery = await text(page, "budget");
+    await reloadInto(page, "brewery-page");
+    expect(await selected(page)).toBe("Brewery");
+    await page
+      .getByTestId("section-quantity")
+      .getByRole("button", { name: /QUANTITY/ })
+      .click();
+    expect(await text(page, "quantity-figure")).toBe(quantity);
+    expect(await text(page, "budget")).toBe(budgetAfterBrewery);
+    expect(await routeNames(page)).toEqual(["/", "/gameHomePage"]);
+
+    // Marketing: a higher price and some advertisement.
+    await page.getByTestId("bar-Marketing").click();
+    await page.getByTestId("marketing-page").waitFor();
+    await step(page, "price-slider", "ArrowRight", 2);
+    await step(page, "advertisement-slider", "ArrowRight", 1);
+    const price = await text(page, "price");
+    const advertisement = await text(page, "advertisement-spend");
+    const budget = await text(page, "budget");
+    expect(budget).not.toBe(budgetAfterBrewery);
+    await reloadInto(page, "marketing-page");
+    expect(await selected(page)).toBe("Marketing");
+    expect([await text(page, "price"), await text(page, "advertisement-spend")]).toEqual([
+      price,
+      advertisement,
+    ]);
+    expect(await text(page, "budget")).toBe(budget);
+
+    // Submit: a statement being written.
+    await page.getByTestId("bar-Submit").click();
+    await page.getByTestId("statement").fill("Back after a reload");
+    await reloadInto(page, "review-page");
+    expect(await page.getByTestId("statement").inputValue()).toBe("Back after a reload");
+    expect(await text(page, "budget")).toBe(budget);
+    await page.screenshot({ path: `${shots}/reload-review.png` });
+
+    // The Overview and the Dashboard reopen too, and the Brewery keeps what was chosen.
+    for (const [bar, testId] of [
+      ["Dashboard", "information-page"],
+      ["Overview", "home-turn-label"],
+    ]) {
+      await page.getByTestId(`bar-${bar}`).click();
+      await page.getByTestId(testId).waitFor();
+      await reloadInto(page, testId);
+      expect(await selected(page)).toBe(bar);
+    }
+    await page.getByTestId("bar-Brewery").click();
+    await page
+      .getByTestId("section-quantity")
+      .getByRole("button", { name: /QUANTITY/ })
+      .click();
+    expect(await text(page, "quantity-figure")).toBe(quantity);
+
+    // Submitted: the decisions are no longer kept; the reloaded page view follows the game document.
+    await page.getByTestId("bar-Submit").click();
+    await page.getByTestId("submit-button").click();
+    await page.getByTestId("house-ad").getByRole("button", { name: "Close" }).click();
+    await page.getByTestId("after-submit-page").waitFor();
+    expect(await keptDecisionKeys(page)).toEqual([]);
+    const stored = (
+      await world.store
+        .collection(game.gameType)
+        .doc(game.gameCode)
+        .collection("players")
+        .doc("Brand 1")
+        .get()
+    ).data() as Record<string, unknown>;
+    expect((stored.price_retail as number[])[1]).toBe(Number(price.replace(/[^0-9.]/g, "")));
+    await reloadInto(page, "review-page");
+    expect(await page.getByTestId("submit-button").innerText()).toContain("DECISION SUBMITTED!");
+    // The other player submits; this phone moves on to turn 2 by itself.
+    gameState.gameType = game.gameType;
+    gameState.firstTime = true;
+    await saveGamePaths(game.gameCode, "Brand 2");
+    applyDecisions({ ...decisionsFor(1, 1), statement: "" });
+    await submitDecisions();
+    await page.getByTestId("home-turn-label").waitFor();
+    await expect.poll(() => page.getByTestId("home-turn-label").textContent()).toBe("  TURN 2/3");
+    await page.getByTestId("newspaper").waitFor();
+
+    // Back in the lobby, a reload opens the landing page.
+    await page.getByRole("button", { name: "CLOSE IT" }).click();
+    await page.getByRole("button", { name: "Home" }).click();
+    await reloadInto(page, "landing-page");
+    expect(await routeNames(page)).toEqual(["/"]);
+    await page.context().close();
+  });
+
+  it("the end of the game reopens at the end of the game", async () => {
+    const game = await createTestGame(world.store, { humans: 2, turns: 1 });
+    await playTurnByModel(game, 1);
+    const page = await player(game, "Brand 2");
+    await setGameState(page, {
+      gameType: game.gameType,
+      gameCode: game.gameCode,
+      brandName: "Brand 2",
+      firstTime: false,
+    });
+    await pushNamed(page, "/endOfGame");
+    await page.getByTestId("end-winner").waitFor();
+    await reloadInto(page, "end-winner");
+    expect((await routeNames(page)).at(-1)).toBe("/endOfGame");
+    await page.context().close();
+  });
+});
