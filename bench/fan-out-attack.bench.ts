@@ -56,8 +56,8 @@ async function serves(url: string): Promise<boolean> {
     const device = await Promise.race([openDevice(url), sleep(5000).then(() => null)]);
     if (!device) return false;
     try {
-      await device.store.doc("games/after-attack").set({ ok: true });
-      return (await device.store.doc("games/after-attack").get()).get("ok") === true;
+      await device.store.doc("games/afterAttack").set({ ok: true });
+      return (await device.store.doc("games/afterAttack").get()).get("ok") === true;
     } finally {
       device.close();
     }

@@ -163,8 +163,8 @@ describe("a burst of garbage", () => {
     expect(await hostile.closed).toBe(1009); // message too big
     const bystander = await openDevice(server.storeUrl);
     try {
-      await bystander.store.doc("games/after-big").set({ ok: true });
-      expect((await bystander.store.doc("games/after-big").get()).get("ok")).toBe(true);
+      await bystander.store.doc("games/afterBig").set({ ok: true });
+      expect((await bystander.store.doc("games/afterBig").get()).get("ok")).toBe(true);
     } finally {
       bystander.close();
     }

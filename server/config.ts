@@ -10,6 +10,8 @@ export interface ServerConfig {
   staticDir: string;
   maxConnections: number;
   maxWatches: number;
+  /** "access": only who may reach which collection, without the id and document shape rules. */
+  rules: "full" | "access";
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -19,6 +21,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir: resolve(env.DATA_DIR || "./data/"),
     staticDir: resolve(env.STATIC_DIR || fileURLToPath(new URL("../dist/", import.meta.url))),
     maxConnections: readCount("MAX_CONNECTIONS", env.MAX_CONNECTIONS, DEFAULT_LIMITS.connections),
+    rules: readRules(env.STORE_RULES),
     maxWatches: readCount("MAX_WATCHES", env.MAX_WATCHES, DEFAULT_LIMITS.watches),
   };
 }
@@ -37,4 +40,10 @@ function readCount(name: string, value: string | undefined, fallback: number): n
   if (!Number.isSafeInteger(count) || count < 1)
     throw new Error(`${name} must be a whole number above 0, not "${value}".`);
   return count;
+}
+
+function readRules(value: string | undefined): "full" | "access" {
+  if (value === undefined || value === "" || value === "full") return "full";
+  if (value === "access") return value;
+  throw new Error(`STORE_RULES must be "full" or "access", not "${value}".`);
 }

@@ -50,7 +50,7 @@ describe("local server sign-in", () => {
     await signedIn.auth.signOut();
     expect(signedIn.storage.getItem(CREDENTIAL_KEY)).toBeNull();
     const error = await signedIn.store
-      .doc("games/after-sign-out")
+      .doc("games/afterSignOut")
       .get()
       .catch((caught: unknown) => caught);
     expect((error as StoreError).code).toBe("unauthenticated");

@@ -6,11 +6,13 @@ import type { RawData, WebSocket } from "ws";
 import { CONFLICT_MESSAGE, StoreError } from "../src/platform/store/errors.ts";
 import { splitPath } from "../src/platform/store/paths.ts";
 import { CLOSE_OVER_SEND_BUDGET, MAX_WRITES_PER_COMMIT } from "../src/platform/store/protocol.ts";
+import type { DocumentData } from "../src/platform/store/types.ts";
 import { checkWriteData, type WriteOp } from "../src/platform/store/values.ts";
 import { type Access, refusal } from "./access-rules.ts";
 import { createUser, verifyToken } from "./accounts.ts";
 import type { StoreDatabase, StoredRow } from "./database.ts";
 import { applyToFields, documentJson, type Fields, partialJson } from "./document-fields.ts";
+import { shapeRefusal } from "./document-shapes.ts";
 import type { Logger } from "./logger.ts";
 
 const MAX_QUEUED_PER_CONNECTION = 10_000;
@@ -91,6 +93,8 @@ export class StoreService {
     private readonly db: StoreDatabase,
     private readonly log: Logger,
     private readonly limits: StoreLimits = DEFAULT_LIMITS,
+    /** "access": the store contract's runs, which write documents of any shape. */
+    private readonly rules: "full" | "access" = "full",
   ) {}
 
   get connectionCount(): number {
@@ -351,6 +355,8 @@ export class StoreService {
         op.kind === "delete" ? "delete" : before.fields === null && op.kind === "set" ? "create" : "update";
       this.allow(uid, segments, access);
       const fields = applyToFields(before.fields, op, now);
+      if (fields !== null && op.kind !== "delete" && this.rules === "full")
+        this.allowShape(uid, segments, fields, Object.keys(op.data));
       const version = next.has(op.path) ? before.version : before.version + 1;
       next.set(op.path, { fields, version });
     }
@@ -385,8 +391,17 @@ export class StoreService {
   }
 
   private allow(uid: string, segments: readonly string[], access: Access): void {
-    const reason = refusal(uid, segments, access);
+    const reason = refusal(uid, segments, access, this.rules === "full");
     if (reason !== null) throw new StoreError("permission-denied", `Refused to ${access}: ${reason}.`);
+  }
+
+  private allowShape(uid: string, segments: readonly string[], fields: Fields, written: string[]): void {
+    const value = (key: string) => {
+      const text = fields.get(key);
+      return text === undefined ? undefined : (JSON.parse(`{${text}}`) as DocumentData)[key];
+    };
+    const reason = shapeRefusal(uid, segments, fields.size, written, value);
+    if (reason !== null) throw new StoreError("permission-denied", `Refused to write: ${reason}.`);
   }
 
   private bind(session: Session, uid: string | null): void {

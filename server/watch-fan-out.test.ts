@@ -45,8 +45,8 @@ describe("watch fan-out", () => {
       // A client that connects now is served, and the one that watched the same document got the change.
       const late = await openDevice(server.storeUrl);
       try {
-        await late.store.doc("games/after-fanout").set({ alive: true });
-        expect((await late.store.doc("games/after-fanout").get()).get("alive")).toBe(true);
+        await late.store.doc("games/afterFanout").set({ alive: true });
+        expect((await late.store.doc("games/afterFanout").get()).get("alive")).toBe(true);
         expect((await late.store.doc("games/fanout").get()).get("big")).toHaveLength(1_000_000);
       } finally {
         late.close();
