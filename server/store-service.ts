@@ -5,7 +5,11 @@
 import type { RawData, WebSocket } from "ws";
 import { CONFLICT_MESSAGE, StoreError } from "../src/platform/store/errors.ts";
 import { splitPath } from "../src/platform/store/paths.ts";
-import { CLOSE_OVER_SEND_BUDGET, MAX_WRITES_PER_COMMIT } from "../src/platform/store/protocol.ts";
+import {
+  CLOSE_OVER_SEND_BUDGET,
+  CLOSE_SIGNED_OUT,
+  MAX_WRITES_PER_COMMIT,
+} from "../src/platform/store/protocol.ts";
 import type { DocumentData } from "../src/platform/store/types.ts";
 import { checkWriteData, type WriteOp } from "../src/platform/store/values.ts";
 import { type Access, refusal } from "./access-rules.ts";
@@ -279,7 +283,9 @@ export class StoreService {
         const uid = this.user(session);
         this.db.revokeToken(uid);
         this.bind(session, null);
-        return this.success(item, undefined);
+        // Once the revocation is stored, the user's other connections end; reconnecting, their
+        // token is refused and they are signed out too.
+        return this.success(item, undefined, () => this.closeSessionsOf(uid, session));
       }
       case "get": {
         const segments = this.readable(session, message.path);
@@ -402,6 +408,14 @@ export class StoreService {
     };
     const reason = shapeRefusal(uid, segments, fields.size, written, value);
     if (reason !== null) throw new StoreError("permission-denied", `Refused to write: ${reason}.`);
+  }
+
+  private closeSessionsOf(uid: string, except: Session): void {
+    for (const other of this.sessions) {
+      if (other === except || other.uid !== uid) continue;
+      this.bind(other, null);
+      other.socket.close(CLOSE_SIGNED_OUT, "signed out on another connection");
+    }
   }
 
   private bind(session: Session, uid: string | null): void {
