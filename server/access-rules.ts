@@ -11,6 +11,8 @@ const CODE_ID = /^[A-Za-z0-9]{1,40}$/;
 const BRAND_ID = /^[^\p{Cc}\u200e\u200f\u202a-\u202e\u2066-\u2069]{1,40}$/u;
 const NOTIFICATION_ID = /^notification[0-9]{1,4}$/;
 const GAME_SUBCOLLECTIONS = new Set(["players", "notifications"]);
+/** A tutorial game is its player's alone. */
+const TUTORIAL_ROOTS = new Set(["tutorial", "emulatorTutorial"]);
 const USER_ROOTS = new Set(["users", "emulatorUsers"]);
 
 /** Null when allowed, else the reason for the refusal. Paths are already checked document paths. */
@@ -25,11 +27,13 @@ export function refusal(
   return idReason ?? collectionRefusal(uid, segments, access);
 }
 
-/** Ids of the shapes the game makes, for what would read or write the document. */
+/** Ids of the shapes the game makes, for what would read or write the document; no deleted games. */
 function idRefusal(segments: readonly string[], access: Access): string | null {
   const [root, id, sub, name] = segments;
   const writing = access === "create" || access === "update";
   if (GAME_ROOTS.has(root)) {
+    // Erasing a game only takes it off the user's lists; the other players go on.
+    if (access === "delete" && !TUTORIAL_ROOTS.has(root)) return "games and their documents are not deleted";
     if (segments.length === 2 || (segments.length === 4 && writing)) {
       if (!CODE_ID.test(id)) return "a game code is 1 to 40 letters and digits";
     }

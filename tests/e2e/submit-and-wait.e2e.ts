@@ -267,9 +267,15 @@ describe("submit and wait", () => {
   it("a failed submission shows as failed and can be sent again", async () => {
     const game = await createTestGame(world.store, { humans: 2, turns: 10 });
     const page = await openReview(game, "Brand 1");
-    // The store refuses the submission: its player document has gone.
+    // The store refuses the submission: it would add a key to a player document already at the
+    // bound of 200 keys.
     const saved = (await playerDoc(game, "Brand 1").get()).data();
-    await playerDoc(game, "Brand 1").delete();
+    if (!saved) throw new Error("no player document");
+    const { newsArticle: _, ...withoutStatement } = saved;
+    const padding = Object.fromEntries(
+      Array.from({ length: 200 - Object.keys(withoutStatement).length }, (_, i) => [`padding ${i}`, i]),
+    );
+    await playerDoc(game, "Brand 1").set({ ...withoutStatement, ...padding });
     await submit(page);
     await page.getByTestId("status-rows").waitFor();
     await expect
@@ -281,7 +287,6 @@ describe("submit and wait", () => {
     expect(await gameField(game, "playersPlayed")).toBe(0);
     await page.screenshot({ path: `${shots}/after-submit-failed.png` });
 
-    if (!saved) throw new Error("no player document");
     await playerDoc(game, "Brand 1").set(saved);
     await page.getByTestId("send-again").click();
     await expect

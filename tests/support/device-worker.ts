@@ -30,13 +30,18 @@ setDeviceInfoSource(async () => ({
 }));
 
 let close: (() => void) | undefined;
+/** The phone's current socket to the local server, to drop it as a lost network would. */
+let socket: WebSocket | undefined;
 
 const ops: Record<string, (args: Record<string, unknown>) => Promise<unknown>> = {
   async connect({ storeUrl }) {
     const local = connectLocalStore({
       url: storeUrl as string,
       storage: memoryStorage(),
-      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+      createSocket: (url) => {
+        socket = new WebSocket(url);
+        return socket as unknown as SocketLike;
+      },
       retryMillis: 20,
     });
     await local.connection.whenOpen();
@@ -132,6 +137,11 @@ const ops: Record<string, (args: Record<string, unknown>) => Promise<unknown>> =
     });
     const failure = seen as TurnFailure | null;
     return { failure, message: failure && failureMessage(failure), takeovers };
+  },
+  /** Cuts the connection without a goodbye; the phone reconnects by itself. */
+  async dropConnection() {
+    socket?.terminate();
+    return null;
   },
   async lists() {
     return { cash: lists.cash, sales_retail: lists.sales_retail, playerID: gameState.playerID };
