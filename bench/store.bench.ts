@@ -21,7 +21,7 @@ async function writesPerSecond(clients: Store[], inFlight: number): Promise<numb
       const lanes = Array.from({ length: inFlight }, async (_, lane) => {
         const ref = store.doc(`games/benchWrites/players/c${client}-${lane}`);
         for (let n = 0; performance.now() < end; n++) {
-          await ref.set({ n, cash: n * 1.5, brandName: "Bench" });
+          await ref.set({ n, cash: [n * 1.5], brandName: "Bench" });
           acknowledged++;
         }
       });
