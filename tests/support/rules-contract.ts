@@ -208,9 +208,6 @@ const cases: Case[] = [
   ["events are not deleted", "alice", "delete", "analytics/A1", null, false],
 ];
 
-/** The number of cases, for the report of a run. */
-export const RULES_CASES = cases.length;
-
 export function rulesContract(harness: () => RulesHarness): void {
   let devices: Record<Who, Store>;
   let named: (text: string) => string;
