@@ -19,9 +19,9 @@ async function writesPerSecond(clients: Store[], inFlight: number): Promise<numb
   await Promise.all(
     clients.map(async (store, client) => {
       const lanes = Array.from({ length: inFlight }, async (_, lane) => {
-        const ref = store.doc(`games/bench-writes/players/c${client}-${lane}`);
+        const ref = store.doc(`games/benchWrites/players/c${client}-${lane}`);
         for (let n = 0; performance.now() < end; n++) {
-          await ref.set({ n, cash: n * 1.5, brandName: "Bench" });
+          await ref.set({ n, cash: [n * 1.5], brandName: "Bench" });
           acknowledged++;
         }
       });
@@ -35,7 +35,7 @@ async function snapshotLatency(
   writer: Store,
   watchers: Store[],
 ): Promise<{ p50: number; p99: number; count: number }> {
-  const path = "games/bench-latency";
+  const path = "games/benchLatency";
   await writer.doc(path).set({ sentAt: 0, seq: -1 });
   const latencies: number[] = [];
   let ready = 0;

@@ -1,7 +1,7 @@
 // What a signed-in user may read and write, checked against the real server.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { StoreError } from "../src/platform/store/errors.ts";
-import type { Store } from "../src/platform/store/types.ts";
+import type { Store, WriteData } from "../src/platform/store/types.ts";
 import { openDevice, type ServerProcess, startServerProcess } from "./test-support/server-process.ts";
 
 let server: ServerProcess;
@@ -52,7 +52,7 @@ describe("user documents", () => {
   });
 
   it("a transaction touching another user's document writes nothing", async () => {
-    const gameRef = bob.store.collection("games").doc("rules-tx");
+    const gameRef = bob.store.collection("games").doc("rulesTx");
     const result = await code(() =>
       bob.store.runTransaction(async (tx) => {
         await tx.get(gameRef);
@@ -67,13 +67,16 @@ describe("user documents", () => {
 
 describe.each(["feedback", "analytics"])("%s", (collection) => {
   it("can only be created", async () => {
-    const feedback = alice.store.collection(collection);
-    const ref = await feedback.add({ text: "Great game" });
+    const own = (text: string): WriteData =>
+      collection === "feedback"
+        ? { feedback: text, userUID: alice.auth.currentUser!.uid }
+        : { name: text, parameters: {} };
+    const ref = await alice.store.collection(collection).add(own("Great game"));
     expect(await code(() => ref.get())).toBe("permission-denied");
-    expect(await code(() => ref.set({ text: "changed" }))).toBe("permission-denied");
-    expect(await code(() => ref.update({ text: "changed" }))).toBe("permission-denied");
+    expect(await code(() => ref.set(own("changed")))).toBe("permission-denied");
+    expect(await code(() => ref.update(own("changed")))).toBe("permission-denied");
     expect(await code(() => ref.delete())).toBe("permission-denied");
-    expect(await code(() => bob.store.doc(ref.path).set({ text: "overwritten" }))).toBe("permission-denied");
+    expect(await code(() => bob.store.doc(ref.path).set(own("overwritten")))).toBe("permission-denied");
   });
 });
 

@@ -8,13 +8,16 @@ import { StoreDatabase } from "./database.ts";
 import { consoleLogger, type Logger } from "./logger.ts";
 import { serveShortLink } from "./short-links.ts";
 import { serveStatic } from "./static-files.ts";
-import { StoreService } from "./store-service.ts";
+import { DEFAULT_LIMITS, StoreService } from "./store-service.ts";
 
 export interface ServerOptions {
   port: number;
   host: string;
   dataDir: string;
   staticDir: string;
+  maxConnections?: number;
+  maxWatches?: number;
+  rules?: "full" | "access";
   log?: Logger;
 }
 
@@ -26,7 +29,17 @@ export interface RunningServer {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? consoleLogger;
   const db = new StoreDatabase(options.dataDir);
-  const store = new StoreService(db, log);
+  if (options.rules === "access") log.warn("STORE_RULES=access: ids and document shapes are not checked");
+  const store = new StoreService(
+    db,
+    log,
+    {
+      ...DEFAULT_LIMITS,
+      connections: options.maxConnections ?? DEFAULT_LIMITS.connections,
+      watches: options.maxWatches ?? DEFAULT_LIMITS.watches,
+    },
+    options.rules ?? "full",
+  );
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   sockets.on("connection", (socket) => store.attach(socket));
 

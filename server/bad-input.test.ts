@@ -86,6 +86,21 @@ describe("refused requests change nothing", () => {
   });
 });
 
+describe("increments", () => {
+  it("an increment that would overflow is refused and the number stays", async () => {
+    const write = (by: number) => ({
+      op: "commit",
+      writes: [{ kind: "update", path: "games/overflow", data: { n: { kind: "increment", by } } }],
+    });
+    expect((await raw.request(set("games/overflow", { n: 1e308 }))).ok).toBe(true);
+    const answer = await raw.request(write(1e308));
+    expect(answer.error?.code).toBe("invalid-argument");
+    expect((await raw.request({ op: "get", path: "games/overflow" })).result).toMatchObject({
+      data: { n: 1e308 },
+    });
+  });
+});
+
 describe("tokens", () => {
   it("a token of another user is refused, and leaves the connection signed out", async () => {
     const other = await openRawSocket(server.storeUrl);
@@ -163,8 +178,8 @@ describe("a burst of garbage", () => {
     expect(await hostile.closed).toBe(1009); // message too big
     const bystander = await openDevice(server.storeUrl);
     try {
-      await bystander.store.doc("games/after-big").set({ ok: true });
-      expect((await bystander.store.doc("games/after-big").get()).get("ok")).toBe(true);
+      await bystander.store.doc("games/afterBig").set({ ok: true });
+      expect((await bystander.store.doc("games/afterBig").get()).get("ok")).toBe(true);
     } finally {
       bystander.close();
     }

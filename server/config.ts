@@ -1,12 +1,17 @@
 // Configuration from the environment, with the defaults a local game night needs.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { DEFAULT_LIMITS } from "./store-service.ts";
 
 export interface ServerConfig {
   port: number;
   host: string;
   dataDir: string;
   staticDir: string;
+  maxConnections: number;
+  maxWatches: number;
+  /** "access": only who may reach which collection, without the id and document shape rules. */
+  rules: "full" | "access";
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -15,6 +20,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     host: env.HOST || "0.0.0.0",
     dataDir: resolve(env.DATA_DIR || "./data/"),
     staticDir: resolve(env.STATIC_DIR || fileURLToPath(new URL("../dist/", import.meta.url))),
+    maxConnections: readCount("MAX_CONNECTIONS", env.MAX_CONNECTIONS, DEFAULT_LIMITS.connections),
+    rules: readRules(env.STORE_RULES),
+    maxWatches: readCount("MAX_WATCHES", env.MAX_WATCHES, DEFAULT_LIMITS.watches),
   };
 }
 
@@ -24,4 +32,18 @@ function readPort(value: string | undefined): number {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number (0 to 65535), not "${value}".`);
   return port;
+}
+
+function readCount(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === "") return fallback;
+  const count = Number(value);
+  if (!Number.isSafeInteger(count) || count < 1)
+    throw new Error(`${name} must be a whole number above 0, not "${value}".`);
+  return count;
+}
+
+function readRules(value: string | undefined): "full" | "access" {
+  if (value === undefined || value === "" || value === "full") return "full";
+  if (value === "access") return value;
+  throw new Error(`STORE_RULES must be "full" or "access", not "${value}".`);
 }

@@ -32,6 +32,9 @@ export function applyToFields(before: Fields | null, op: WriteOp, nowMillis: num
       const text = before.get(key);
       return text === undefined ? undefined : (JSON.parse(`{${text}}`) as DocumentData)[key];
     });
+    // JSON has no infinity: an overflowing increment would be stored as null.
+    if (typeof resolved === "number" && !Number.isFinite(resolved))
+      throw new StoreError("invalid-argument", `The increment of "${key.slice(0, 40)}" overflows.`);
     fields.set(key, member(key, resolved));
   }
   return fields;

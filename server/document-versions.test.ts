@@ -58,7 +58,8 @@ async function readAll(store: Store, prefix: string) {
 
 let server: ServerProcess;
 beforeAll(async () => {
-  server = await startServerProcess();
+  // Writes and deletes of any shape: the store's behaviour, not the game's rules.
+  server = await startServerProcess({ env: { STORE_RULES: "access" } });
 }, 30_000);
 afterAll(async () => {
   await server?.stop();

@@ -3,7 +3,8 @@ import { storeContract } from "../src/platform/store/store-contract.ts";
 import { openDevice, startServerProcess } from "./test-support/server-process.ts";
 
 storeContract(async () => {
-  const server = await startServerProcess();
+  // Documents of any shape, as the emulator's run of the contract with open rules.
+  const server = await startServerProcess({ env: { STORE_RULES: "access" } });
   const devices: { close(): void }[] = [];
   return {
     async device() {

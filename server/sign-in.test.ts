@@ -1,8 +1,10 @@
 // Anonymous sign-in with the local server: the shared rules, then what the token does.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { authContract } from "../src/platform/auth/auth-contract.ts";
+import { memoryStorage } from "../src/platform/auth/key-value-storage.ts";
 import { CREDENTIAL_KEY } from "../src/platform/auth/socket-auth.ts";
 import { StoreError } from "../src/platform/store/errors.ts";
+import { CLOSE_SIGNED_OUT } from "../src/platform/store/protocol.ts";
 import { openRawSocket } from "./test-support/raw-socket.ts";
 import { openDevice, type ServerProcess, startServerProcess } from "./test-support/server-process.ts";
 
@@ -50,7 +52,7 @@ describe("local server sign-in", () => {
     await signedIn.auth.signOut();
     expect(signedIn.storage.getItem(CREDENTIAL_KEY)).toBeNull();
     const error = await signedIn.store
-      .doc("games/after-sign-out")
+      .doc("games/afterSignOut")
       .get()
       .catch((caught: unknown) => caught);
     expect((error as StoreError).code).toBe("unauthenticated");
@@ -60,6 +62,27 @@ describe("local server sign-in", () => {
     } finally {
       raw.close();
     }
+  });
+
+  it("sign-out ends the user's other live connections, which end signed out", async () => {
+    const first = await device({ signIn: true });
+    const uid = first.auth.currentUser!.uid;
+    const copy = memoryStorage();
+    copy.setItem(CREDENTIAL_KEY, first.storage.getItem(CREDENTIAL_KEY)!);
+    const second = await device({ storage: copy, signIn: false });
+    const raw = await openRawSocket(server.storeUrl);
+    const { token } = JSON.parse(first.storage.getItem(CREDENTIAL_KEY)!);
+    expect((await raw.request({ op: "auth", uid, token })).ok).toBe(true);
+    expect(second.auth.currentUser?.uid).toBe(uid);
+    const signedOut = new Promise<void>((resolve) =>
+      second.auth.onAuthStateChanged((user) => {
+        if (user === null) resolve();
+      }),
+    );
+    await first.auth.signOut();
+    expect(await raw.closed).toBe(CLOSE_SIGNED_OUT);
+    await signedOut;
+    expect(copy.getItem(CREDENTIAL_KEY)).toBeNull();
   });
 
   it("sign-in while disconnected fails clearly", async () => {

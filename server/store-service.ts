@@ -5,17 +5,42 @@
 import type { RawData, WebSocket } from "ws";
 import { CONFLICT_MESSAGE, StoreError } from "../src/platform/store/errors.ts";
 import { splitPath } from "../src/platform/store/paths.ts";
-import { MAX_WRITES_PER_COMMIT } from "../src/platform/store/protocol.ts";
+import {
+  CLOSE_OVER_SEND_BUDGET,
+  CLOSE_SIGNED_OUT,
+  MAX_WRITES_PER_COMMIT,
+} from "../src/platform/store/protocol.ts";
+import type { DocumentData } from "../src/platform/store/types.ts";
 import { checkWriteData, type WriteOp } from "../src/platform/store/values.ts";
 import { type Access, refusal } from "./access-rules.ts";
 import { createUser, verifyToken } from "./accounts.ts";
 import type { StoreDatabase, StoredRow } from "./database.ts";
 import { applyToFields, documentJson, type Fields, partialJson } from "./document-fields.ts";
+import { shapeRefusal } from "./document-shapes.ts";
 import type { Logger } from "./logger.ts";
 
-const MAX_WATCHES_PER_CONNECTION = 2000;
 const MAX_QUEUED_PER_CONNECTION = 10_000;
-const MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
+/** Messages up to this size share a frame (a JSON array); larger ones go alone. */
+const FRAME_BYTES = 256 * 1024;
+
+/** What one server holds for its clients; every bound is refused or cut off, never exceeded. */
+export interface StoreLimits {
+  readonly connections: number;
+  readonly watches: number;
+  readonly watchesPerConnection: number;
+  /** Unsent bytes one connection may have: its socket's backlog and what this flush built for it. */
+  readonly sendBytesPerConnection: number;
+  /** The same over every connection. */
+  readonly sendBytes: number;
+}
+
+export const DEFAULT_LIMITS: StoreLimits = {
+  connections: 10_000,
+  watches: 100_000,
+  watchesPerConnection: 2000,
+  sendBytesPerConnection: 64 * 1024 * 1024,
+  sendBytes: 512 * 1024 * 1024,
+};
 
 interface Session {
   readonly socket: WebSocket;
@@ -25,8 +50,13 @@ interface Session {
   /** watch id → the version last pushed to it, so a change can be sent as the keys it wrote */
   readonly pushed: Map<number, number>;
   queued: number;
-  /** Messages of the current flush, sent together as one frame (a JSON array when several). */
+  /** Watches asked for in the current flush and not yet added. */
+  pendingWatches: number;
+  /** Messages of the current flush; small ones share frames. */
   outbox: string[];
+  outboxBytes: number;
+  /** Cut off for exceeding its send budget: nothing more is built for it. */
+  cut: boolean;
 }
 
 interface Item {
@@ -56,10 +86,19 @@ export class StoreService {
   private readonly watchers = new Map<string, Map<Session, Set<number>>>();
   private readonly sessions = new Set<Session>();
   private readonly unsent = new Set<Session>();
+  /** Sessions whose socket had unsent bytes after their last send. */
+  private readonly backlogged = new Set<Session>();
+  /** Bytes in the sockets of `backlogged` at the start of this flush, plus what the flush built. */
+  private sendBytes = 0;
+  private watchCount = 0;
+  private pendingWatches = 0;
 
   constructor(
     private readonly db: StoreDatabase,
     private readonly log: Logger,
+    private readonly limits: StoreLimits = DEFAULT_LIMITS,
+    /** "access": the store contract's runs, which write documents of any shape. */
+    private readonly rules: "full" | "access" = "full",
   ) {}
 
   get connectionCount(): number {
@@ -73,8 +112,19 @@ export class StoreService {
       watches: new Map(),
       pushed: new Map(),
       queued: 0,
+      pendingWatches: 0,
       outbox: [],
+      outboxBytes: 0,
+      cut: false,
     };
+    if (this.sessions.size >= this.limits.connections) {
+      socket.on("error", () => {});
+      socket.send(
+        errorReply(null, new StoreError("resource-exhausted", "The server has too many connections.")),
+      );
+      socket.close(1013, "too many connections"); // try again later
+      return;
+    }
     this.sessions.add(session);
     socket.on("message", (data, isBinary) => this.receive(session, data, isBinary));
     socket.on("close", () => this.detach(session));
@@ -87,11 +137,31 @@ export class StoreService {
 
   private detach(session: Session): void {
     this.sessions.delete(session);
-    for (const path of session.watches.values()) this.removeWatcher(session, path);
+    this.backlogged.delete(session);
+    this.dropWatches(session);
+  }
+
+  private dropWatches(session: Session): void {
+    for (const [watch, path] of session.watches) this.removeWatcher(session, path, watch);
     session.watches.clear();
   }
 
+  /** Ends a connection that would be sent more than its budget; the rest of the server goes on. */
+  private cutOff(session: Session, reason: string): void {
+    if (session.cut) return;
+    session.cut = true;
+    session.outbox = [];
+    this.sendBytes -= session.outboxBytes;
+    session.outboxBytes = 0;
+    this.dropWatches(session);
+    this.log.warn(`connection cut off: ${reason}`);
+    // A client that does not read would never take the close frame queued behind its backlog.
+    if (session.socket.bufferedAmount > FRAME_BYTES) session.socket.terminate();
+    else session.socket.close(CLOSE_OVER_SEND_BUDGET, reason);
+  }
+
   private receive(session: Session, data: RawData, isBinary: boolean): void {
+    if (session.cut) return;
     const message = parseMessage(data, isBinary);
     if (typeof message === "string") {
       this.sendError(session, null, invalid(message));
@@ -122,12 +192,14 @@ export class StoreService {
     this.scheduled = false;
     const items = this.queue;
     this.queue = [];
+    this.measureBacklog();
     let outcomes: Outcome[] = [];
     try {
       if (items.length > 0) outcomes = this.db.transaction(() => items.map((item) => this.handle(item)));
     } catch (error) {
       // The group failed as a whole (disk full, ...): retry one by one so only the culprit fails.
       this.log.error(`group commit failed, retrying singly: ${errorText(error)}`);
+      this.forgetPendingWatches(items);
       outcomes = items.map((item) => {
         try {
           return this.db.transaction(() => this.handle(item));
@@ -139,8 +211,26 @@ export class StoreService {
       });
     }
     for (const outcome of outcomes) this.finish(outcome);
+    this.forgetPendingWatches(items);
     for (const session of this.unsent) this.sendOutbox(session);
     this.unsent.clear();
+  }
+
+  /** The bytes still in the sockets of connections that had a backlog; the others have none. */
+  private measureBacklog(): void {
+    this.sendBytes = 0;
+    for (const session of this.backlogged) {
+      const buffered = session.socket.bufferedAmount;
+      if (buffered === 0 || session.socket.readyState !== session.socket.OPEN)
+        this.backlogged.delete(session);
+      else this.sendBytes += buffered;
+    }
+  }
+
+  /** Every watch of the flush is added or refused by now (or the group is re-run singly). */
+  private forgetPendingWatches(items: readonly Item[]): void {
+    for (const { session } of items) session.pendingWatches = 0;
+    this.pendingWatches = 0;
   }
 
   private finish(outcome: Outcome): void {
@@ -193,7 +283,9 @@ export class StoreService {
         const uid = this.user(session);
         this.db.revokeToken(uid);
         this.bind(session, null);
-        return this.success(item, undefined);
+        // Once the revocation is stored, the user's other connections end; reconnecting, their
+        // token is refused and they are signed out too.
+        return this.success(item, undefined, () => this.closeSessionsOf(uid, session));
       }
       case "get": {
         const segments = this.readable(session, message.path);
@@ -211,8 +303,12 @@ export class StoreService {
         return this.commit(item);
       case "watch": {
         const segments = this.readable(session, message.path);
-        if (session.watches.size >= MAX_WATCHES_PER_CONNECTION)
+        if (session.watches.size + session.pendingWatches >= this.limits.watchesPerConnection)
           throw new StoreError("resource-exhausted", "too many watches on one connection");
+        if (this.watchCount + this.pendingWatches >= this.limits.watches)
+          throw new StoreError("resource-exhausted", "the server has too many watches");
+        session.pendingWatches++;
+        this.pendingWatches++;
         const path = segments.join("/");
         return {
           ...this.success(item, undefined, () => this.addWatcher(session, item.id, path)),
@@ -265,6 +361,8 @@ export class StoreService {
         op.kind === "delete" ? "delete" : before.fields === null && op.kind === "set" ? "create" : "update";
       this.allow(uid, segments, access);
       const fields = applyToFields(before.fields, op, now);
+      if (fields !== null && op.kind !== "delete" && this.rules === "full")
+        this.allowShape(uid, segments, fields, Object.keys(op.data));
       const version = next.has(op.path) ? before.version : before.version + 1;
       next.set(op.path, { fields, version });
     }
@@ -299,21 +397,40 @@ export class StoreService {
   }
 
   private allow(uid: string, segments: readonly string[], access: Access): void {
-    const reason = refusal(uid, segments, access);
+    const reason = refusal(uid, segments, access, this.rules === "full");
     if (reason !== null) throw new StoreError("permission-denied", `Refused to ${access}: ${reason}.`);
   }
 
-  private bind(session: Session, uid: string | null): void {
-    if (session.uid !== null && session.uid !== uid) {
-      // A different user on this connection must not keep the previous user's watches.
-      for (const [watch, path] of session.watches) this.removeWatcher(session, path, watch);
-      session.watches.clear();
+  private allowShape(uid: string, segments: readonly string[], fields: Fields, written: string[]): void {
+    const value = (key: string) => {
+      const text = fields.get(key);
+      return text === undefined ? undefined : (JSON.parse(`{${text}}`) as DocumentData)[key];
+    };
+    const reason = shapeRefusal(uid, segments, fields.size, written, value);
+    if (reason !== null) throw new StoreError("permission-denied", `Refused to write: ${reason}.`);
+  }
+
+  private closeSessionsOf(uid: string, except: Session): void {
+    for (const other of this.sessions) {
+      if (other === except || other.uid !== uid) continue;
+      this.bind(other, null);
+      other.socket.close(CLOSE_SIGNED_OUT, "signed out on another connection");
     }
+  }
+
+  private bind(session: Session, uid: string | null): void {
+    // A different user on this connection must not keep the previous user's watches.
+    if (session.uid !== null && session.uid !== uid) this.dropWatches(session);
     session.uid = uid;
   }
 
   private addWatcher(session: Session, watch: number, path: string): void {
+    session.pendingWatches--;
+    this.pendingWatches--;
+    // The connection may have closed (or been cut off) while its watch waited for the commit.
+    if (session.cut || !this.sessions.has(session) || session.watches.has(watch)) return;
     session.watches.set(watch, path);
+    this.watchCount++;
     let byPath = this.watchers.get(path);
     if (!byPath) {
       byPath = new Map();
@@ -327,17 +444,12 @@ export class StoreService {
     ids.add(watch);
   }
 
-  private removeWatcher(session: Session, path: string, watch?: number): void {
+  private removeWatcher(session: Session, path: string, watch: number): void {
     const byPath = this.watchers.get(path);
     const ids = byPath?.get(session);
     if (!byPath || !ids) return;
-    if (watch === undefined) {
-      for (const id of ids) session.pushed.delete(id);
-      ids.clear();
-    } else {
-      ids.delete(watch);
-      session.pushed.delete(watch);
-    }
+    if (ids.delete(watch)) this.watchCount--;
+    session.pushed.delete(watch);
     if (ids.size === 0) byPath.delete(session);
     if (byPath.size === 0) this.watchers.delete(path);
   }
@@ -355,9 +467,13 @@ export class StoreService {
   }
 
   private push(session: Session, watch: number, row: StoredRow, delta?: Change["delta"]): void {
+    if (session.cut) return;
     const seen = session.pushed.get(watch);
+    const asDelta = delta !== undefined && seen === delta.base;
+    // Checked before the text is built: the fan-out of one large document is what would not fit.
+    if (!this.fits(session, 80 + (asDelta ? delta.json.length : (row.data?.length ?? 4)))) return;
     session.pushed.set(watch, row.version);
-    if (delta && seen === delta.base) {
+    if (asDelta) {
       this.send(
         session,
         `{"watch":${watch},"delta":{"version":${row.version},"base":${delta.base},"changes":${delta.json}}}`,
@@ -371,8 +487,25 @@ export class StoreService {
     this.send(session, errorReply(id, error));
   }
 
+  /** Whether `bytes` more fit the connection's and the server's send budgets; cuts it off if not. */
+  private fits(session: Session, bytes: number): boolean {
+    if (session.cut) return false;
+    if (session.socket.bufferedAmount + session.outboxBytes + bytes > this.limits.sendBytesPerConnection) {
+      this.cutOff(session, "more pushes than the connection's send budget");
+      return false;
+    }
+    if (this.sendBytes + bytes > this.limits.sendBytes) {
+      this.cutOff(session, "more pushes than the server's send budget");
+      return false;
+    }
+    return true;
+  }
+
   private send(session: Session, text: string): void {
+    if (!this.fits(session, text.length)) return;
     session.outbox.push(text);
+    session.outboxBytes += text.length;
+    this.sendBytes += text.length;
     this.unsent.add(session);
     if (!this.scheduled) {
       // outside a flush (answers to unreadable messages): send on the next turn, still batched
@@ -383,16 +516,27 @@ export class StoreService {
 
   private sendOutbox(session: Session): void {
     if (session.outbox.length === 0) return;
-    const text = session.outbox.length === 1 ? session.outbox[0] : `[${session.outbox.join(",")}]`;
+    const { outbox } = session;
     session.outbox = [];
+    session.outboxBytes = 0;
     const { socket } = session;
     if (socket.readyState !== socket.OPEN) return;
-    if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
-      // A client that does not read its messages would hold the server's memory.
-      socket.terminate();
-      return;
+    // Small messages share a frame; a frame is never much more than FRAME_BYTES unless one message is.
+    let frame: string[] = [];
+    let frameBytes = 0;
+    const sendFrame = () => {
+      if (frame.length > 0) socket.send(frame.length === 1 ? frame[0] : `[${frame.join(",")}]`);
+      frame = [];
+      frameBytes = 0;
+    };
+    for (const text of outbox) {
+      if (frameBytes + text.length > FRAME_BYTES) sendFrame();
+      frame.push(text);
+      frameBytes += text.length;
     }
-    socket.send(text);
+    sendFrame();
+    // A client that does not read its messages keeps a backlog, which counts against its budgets.
+    if (socket.bufferedAmount > 0) this.backlogged.add(session);
   }
 }
 

@@ -15,6 +15,17 @@ export class MissingDocumentError extends Error {
   }
 }
 
+/** A stored value of the wrong type, with the key it is under. */
+export class FieldError extends TypeError {
+  override name = "FieldError";
+  constructor(
+    readonly key: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 export function dataOf(snapshot: DocumentSnapshot, what: string): DocumentData {
   const data = snapshot.data();
   if (!snapshot.exists || data === undefined) throw new MissingDocumentError(what, snapshot.ref.path);
@@ -25,28 +36,28 @@ export function integerField(map: StoredMap, key: string): number | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "number" || !Number.isInteger(value))
-    throw new TypeError(`"${key}" is not an integer`);
+    throw new FieldError(key, `"${key}" is not an integer`);
   return value;
 }
 
 export function realField(map: StoredMap, key: string): number | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== "number") throw new TypeError(`"${key}" is not a number`);
+  if (typeof value !== "number") throw new FieldError(key, `"${key}" is not a number`);
   return value;
 }
 
 export function textField(map: StoredMap, key: string): string | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") throw new TypeError(`"${key}" is not a text`);
+  if (typeof value !== "string") throw new FieldError(key, `"${key}" is not a text`);
   return value;
 }
 
 export function boolField(map: StoredMap, key: string): boolean | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== "boolean") throw new TypeError(`"${key}" is not a truth value`);
+  if (typeof value !== "boolean") throw new FieldError(key, `"${key}" is not a truth value`);
   return value;
 }
 
@@ -54,24 +65,24 @@ export function boolField(map: StoredMap, key: string): boolean | undefined {
 export function listField(map: StoredMap, key: string): StoreValue[] | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  if (!Array.isArray(value)) throw new FieldError(key, `"${key}" is not a list`);
   return value;
 }
 
 /** A new list of numbers copied from a stored list; a missing or non-number entry is a TypeError. */
 export function numbersOf(value: StoreValue | undefined, key: string): number[] {
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list of numbers`);
+  if (!Array.isArray(value)) throw new FieldError(key, `"${key}" is not a list of numbers`);
   return value.map((entry, i) => {
-    if (typeof entry !== "number") throw new TypeError(`"${key}"[${i}] is not a number`);
+    if (typeof entry !== "number") throw new FieldError(key, `"${key}"[${i}] is not a number`);
     return entry;
   });
 }
 
 /** A new list of texts copied from a stored list; a non-text entry is a TypeError. */
 export function textsOf(value: StoreValue | undefined, key: string): string[] {
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list of texts`);
+  if (!Array.isArray(value)) throw new FieldError(key, `"${key}" is not a list of texts`);
   return value.map((entry, i) => {
-    if (typeof entry !== "string") throw new TypeError(`"${key}"[${i}] is not a text`);
+    if (typeof entry !== "string") throw new FieldError(key, `"${key}"[${i}] is not a text`);
     return entry;
   });
 }

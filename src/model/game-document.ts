@@ -2,7 +2,7 @@
 // the sub-collections "players" and "notifications". Per-slot keys are the slot number, a blank and a
 // word ("0 price"); block keys add "_01" to "_05".
 import type { DocumentReference, DocumentSnapshot, StoreValue } from "../platform/store/types.ts";
-import { dataOf, integerField, realField, type StoredMap, textField } from "./document-fields.ts";
+import { dataOf, FieldError, integerField, realField, type StoredMap, textField } from "./document-fields.ts";
 
 /** Slots 0 to 9: at most nine humans and the computer competitor. */
 export const MAX_SLOTS = 10;
@@ -24,8 +24,8 @@ export const slotKey = (slot: number, word: string): string => `${slot} ${word}`
 export const blockSalesKey = (slot: number, k: number): string =>
   `${slot} inBlockSalesRetail${BLOCK_KEY_SUFFIXES[k]}`;
 
-/** Which turn a device claimed to complete, written with the count that filled the turn. */
-export const CLAIM_KEY = "completingTurn";
+/** The brand of the latest counted submission: the push message of the turn names it. */
+export const LAST_SUBMITTER_KEY = "lastSubmitter";
 
 type PerSlot = StoreValue[];
 
@@ -117,7 +117,7 @@ export class ReadGameDefinitions {
 export function brandNamesOf(view: ReadGameDefinitions): string[] {
   const names = view.arrayAllBrandNames;
   if (!Array.isArray(names) || !names.every((n) => typeof n === "string")) {
-    throw new TypeError('"arrayAllBrandNames" is not a list of texts');
+    throw new FieldError("arrayAllBrandNames", '"arrayAllBrandNames" is not a list of texts');
   }
   return names as string[];
 }

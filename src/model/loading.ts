@@ -2,7 +2,7 @@
 // state and the player lists from the game document and the player's own document.
 import { log } from "../platform/log.ts";
 import { showFinalCash, updateBudgetInTurn } from "./budget.ts";
-import { integerField, numbersOf, textField, textsOf } from "./document-fields.ts";
+import { FieldError, integerField, numbersOf, textField, textsOf } from "./document-fields.ts";
 import { blockSalesKey, publicResultWords, ReadGameDefinitions, slotKey } from "./game-document.ts";
 import { gameState } from "./game-state.ts";
 import { gameStore } from "./game-store.ts";
@@ -51,7 +51,7 @@ export function saveGamePaths(gameCode: string, brandName: string): Promise<void
     gameState.totalNumberPlayers = game.numberPlayers;
     const blocks = game.marketNumberOfBlocks;
     if (blocks !== undefined && blocks !== null && !Number.isInteger(blocks)) {
-      throw new TypeError('"marketNumberOfBlocks" is not an integer');
+      throw new FieldError("marketNumberOfBlocks", '"marketNumberOfBlocks" is not an integer');
     }
     if (typeof blocks === "number") gameState.marketNumberOfBlocks = blocks;
     gameState.playersPlayed = game.playersPlayed;
@@ -88,7 +88,7 @@ export function saveGamePaths(gameCode: string, brandName: string): Promise<void
     gameState.brandLogo = textField({ brandLogo: player.brandLogo }, "brandLogo") ?? "Original";
     const erased = player.playerErasedGameInPhone;
     if (erased !== undefined && erased !== null && typeof erased !== "boolean") {
-      throw new TypeError('"playerErasedGameInPhone" is not a truth value');
+      throw new FieldError("playerErasedGameInPhone", '"playerErasedGameInPhone" is not a truth value');
     }
     log(`playerID ${gameState.playerID} has played already? ${gameState.playedInTurn}`);
     try {
@@ -161,16 +161,29 @@ export function copyPlayerDocument(player: ReadPlayerStatus, p: number, strict: 
     if (stored === undefined && !strict) continue;
     const values = numbersOf(stored, name);
     if (strict && integerSeries.has(name) && !values.every(Number.isInteger)) {
-      throw new TypeError(`"${name}" of ${player.reference.id} holds a level that is not a whole number`);
+      throw new FieldError(
+        name,
+        `"${name}" of ${player.reference.id} holds a level that is not a whole number`,
+      );
     }
-    replaceSeries(lists[name], p, values);
+    underKey(name, () => replaceSeries(lists[name], p, values));
   }
   const article = player.newsArticle;
   newspaperState.newspaperFull[p] = article === undefined && !strict ? [""] : textsOf(article, "newsArticle");
   for (const { key, list, block } of blockSeriesKeys) {
     const stored = player.series[key];
     if (stored === undefined && !strict) continue;
-    replaceBlockSeries(lists[list], p, block, numbersOf(stored, key));
+    underKey(key, () => replaceBlockSeries(lists[list], p, block, numbersOf(stored, key)));
+  }
+}
+
+/** Runs `copy`, naming `key` in what it throws (a series of the wrong length says nothing of it). */
+function underKey(key: string, copy: () => void): void {
+  try {
+    copy();
+  } catch (error) {
+    if (error instanceof FieldError || !(error instanceof Error)) throw error;
+    throw new FieldError(key, `"${key}": ${error.message}`);
   }
 }
 

@@ -5,7 +5,7 @@ import { log } from "../platform/log.ts";
 import { isConflict } from "../platform/store/errors.ts";
 import type { DocumentData, DocumentReference, WriteData } from "../platform/store/types.ts";
 import { increment, timestampFromDate } from "../platform/store/values.ts";
-import { brandNamesOf, CLAIM_KEY, ReadGameDefinitions, slotKey } from "./game-document.ts";
+import { brandNamesOf, LAST_SUBMITTER_KEY, ReadGameDefinitions, slotKey } from "./game-document.ts";
 import { gameState } from "./game-state.ts";
 import { gameStore } from "./game-store.ts";
 import { dropDecisions } from "./kept-session.ts";
@@ -13,12 +13,20 @@ import { createNewsArticle } from "./newspaper.ts";
 import { submissionRecord } from "./player-document.ts";
 import { requireSet } from "./reputation.ts";
 import {
-  CompletionError,
   type CompletionOutcome,
+  checkBrandCount,
   completeTurn,
   computeTurnWrites,
+  isComputeError,
   readPlayers,
 } from "./turn-completion.ts";
+import {
+  CompletionError,
+  completionErrorOf,
+  failureOf,
+  failureRecord,
+  GAME_DOCUMENT,
+} from "./turn-failure.ts";
 
 export type SubmissionState = "idle" | "counting" | "counted" | "completing" | "failed";
 
@@ -112,6 +120,7 @@ export async function submitDecisions(): Promise<CompletionOutcome | "counted"> 
       // Counted earlier without completing (a retry): complete it now, safely if others do too.
       setStatus({ state: "completing", gameCode, turn });
       outcome = await completeTurn(gameRef, turn);
+      if (outcome === "failed") throw new CompletionError("The turn cannot be calculated", GAME_DOCUMENT, "");
     }
     setStatus({ state: "counted", gameCode, turn });
     log("Successfully ran submitDecisions () ---------------------------");
@@ -141,7 +150,8 @@ interface Submission {
  * Stores one slot's decisions and counts them, in one transaction: nothing is counted without the
  * decisions, and the slot's played key makes it happen once per turn. The submission that fills the
  * count completes the turn in the same transaction (unless told not to); if the completion cannot be
- * computed, the count is stored with a claim for the turn and the error is returned.
+ * computed, the count is stored with the failure (which every phone then shows) and the error is
+ * returned.
  */
 export async function countSubmission(
   gameRef: DocumentReference,
@@ -187,39 +197,39 @@ export async function countSubmission(
           [playedKey]: brandName,
           [slotKey(slot, "newsArticle")]: article.slice(),
           "date lastPlayed": timestampFromDate(new Date()),
+          [LAST_SUBMITTER_KEY]: brandName,
         };
         if (filled && options.complete) {
           try {
+            checkBrandCount(brandNames, players);
             const guessed = early && sameNames(submission.expectedBrands!, brandNames);
             const playerDocs = await (guessed ? early : readPlayers(tx, gameRef, brandNames));
             playerDocs[slot] = {
               ref: playerRef,
               data: { ...playerDocs[slot].data, ...(record as DocumentData) },
             };
-            const writes = computeTurnWrites(snap, playerDocs);
+            const writes = computeTurnWrites(snap, playerDocs, brandName);
             for (const write of writes.players) tx.update(write.ref, write.data);
             tx.update(gameRef, { ...count, ...writes.advance });
             tx.set(writes.pushMessage.ref, writes.pushMessage.data);
             return { playersPlayed: after, countedNow: true, filled, completed: true, brandNames };
           } catch (error) {
-            if (
-              !(error instanceof CompletionError || error instanceof TypeError || error instanceof RangeError)
-            )
-              throw error;
+            if (!isComputeError(error)) throw error;
+            const failure = completionErrorOf(error, GAME_DOCUMENT);
             tx.update(playerRef, record);
-            tx.update(gameRef, { ...count, [CLAIM_KEY]: turn });
+            tx.update(gameRef, { ...count, ...failureRecord(failureOf(turn, failure)) });
             return {
               playersPlayed: after,
               countedNow: true,
               filled,
               completed: false,
-              completionError: error,
+              completionError: failure,
               brandNames,
             };
           }
         }
         tx.update(playerRef, record);
-        tx.update(gameRef, filled ? { ...count, [CLAIM_KEY]: turn } : count);
+        tx.update(gameRef, count);
         return { playersPlayed: after, countedNow: true, filled, completed: false, brandNames };
       });
     } catch (error) {

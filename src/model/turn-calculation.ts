@@ -15,6 +15,14 @@ import { computeReputation } from "./reputation.ts";
 
 export class TurnInputError extends Error {
   override name = "TurnInputError";
+  constructor(
+    message: string,
+    /** The slot whose input is unusable, when one is to blame, and its list. */
+    readonly slot?: number,
+    readonly list?: string,
+  ) {
+    super(message);
+  }
 }
 
 function turnAndPlayers() {
@@ -209,8 +217,8 @@ export function checkTurnInputs(): void {
   const players = gameState.totalNumberPlayers;
   const turns = gameState.totalNumberTurns;
   const blocks = gameState.marketNumberOfBlocks;
-  const fail = (message: string): never => {
-    throw new TurnInputError(`The turn cannot be calculated: ${message}`);
+  const fail = (message: string, slot?: number, list?: string): never => {
+    throw new TurnInputError(`The turn cannot be calculated: ${message}`, slot, list);
   };
   if (!isCount(players) || !isCount(turns) || !isCount(blocks)) fail("the game's counts are not set");
   if (t === undefined || !Number.isInteger(t) || t < 1 || t >= (turns as number)) {
@@ -272,22 +280,29 @@ export function checkTurnInputs(): void {
         if (!Number.isInteger(level) || level < 0 || level >= table.length) {
           fail(
             `slot ${p}: ${name}[${slot}] = ${level} is not a level of its table (0 to ${table.length - 1})`,
+            p,
+            name,
           );
         }
       }
     }
     if (lists.productivity_improvement[p][turn] >= tables.productivity.length) {
-      fail(`slot ${p}: productivity_improvement[${turn}] has no productivity factor`);
+      fail(
+        `slot ${p}: productivity_improvement[${turn}] has no productivity factor`,
+        p,
+        "productivity_improvement",
+      );
     }
     for (const [name, slot] of finiteInputs) {
       const value = lists[name][p][slot];
-      if (!Number.isFinite(value)) fail(`slot ${p}: ${name}[${slot}] = ${value} is not a finite number`);
+      if (!Number.isFinite(value))
+        fail(`slot ${p}: ${name}[${slot}] = ${value} is not a finite number`, p, name);
     }
     for (let b = 0; b < (blocks as number); b++) {
       for (const name of ["inBlockSalesRetail", "inBlockSalesRetail_buffer"] as const) {
         const value = lists[name][p][b][turn];
         if (!Number.isFinite(value))
-          fail(`slot ${p}: ${name}[${b}][${turn}] = ${value} is not a finite number`);
+          fail(`slot ${p}: ${name}[${b}][${turn}] = ${value} is not a finite number`, p, name);
       }
     }
   }

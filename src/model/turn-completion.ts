@@ -2,6 +2,7 @@
 // turn) reads every player document, runs the market calculation for everybody, and commits every
 // player's results, the game's advance and the push-message document in one transaction that holds
 // only while the game is still at the turn computed. A second completer's commit changes nothing.
+// A completion that cannot be computed records why on the game document instead (turn-failure.ts).
 //
 // The calculation runs on scratch copies of the process-wide state: the screens' lists, the device's
 // own slot and the newspaper it shows are put back untouched, and nothing else can run in between
@@ -19,6 +20,7 @@ import {
   BLOCK_KEY_SUFFIXES,
   blockSalesKey,
   brandNamesOf,
+  LAST_SUBMITTER_KEY,
   MAX_SLOTS,
   publicResultWords,
   ReadGameDefinitions,
@@ -38,13 +40,19 @@ import {
   pushMessageDocument,
   pushMessageState,
 } from "./push-message.ts";
-import { calculateTurn } from "./turn-calculation.ts";
+import { calculateTurn, TurnInputError } from "./turn-calculation.ts";
+import {
+  CompletionError,
+  completionErrorOf,
+  failureOf,
+  failureRecord,
+  GAME_DOCUMENT,
+  readTurnFailure,
+  sameFailure,
+} from "./turn-failure.ts";
 
-export class CompletionError extends Error {
-  override name = "CompletionError";
-}
-
-export type CompletionOutcome = "completed" | "already-advanced" | "not-full";
+/** "failed": the turn cannot be computed from the documents as they are; the game records why. */
+export type CompletionOutcome = "completed" | "already-advanced" | "not-full" | "failed";
 
 /** Word order of each slot's results in the advance. */
 const advanceWords = ["price", "sales", "quality", "valuation", "cash", "turnRevenue", "reputation"] as const;
@@ -62,23 +70,51 @@ export interface TurnWrites {
 export async function completeTurn(gameRef: DocumentReference, turn: number): Promise<CompletionOutcome> {
   return gameStore().runTransaction(async (tx) => {
     const gameSnap = await tx.get(gameRef);
-    const game = ReadGameDefinitions.fromSnapshot(gameSnap);
-    if (game.turn !== turn) return "already-advanced";
-    const players = game.numberPlayers;
-    if (players === undefined || game.playersPlayed === undefined || game.playersPlayed < players - 1)
-      return "not-full";
-    const names = brandNamesOf(game);
-    if (names.length !== players || players > MAX_SLOTS) {
-      throw new CompletionError(`The game lists ${names.length} brands for ${players} slots`);
+    try {
+      const game = ReadGameDefinitions.fromSnapshot(gameSnap);
+      if (game.turn !== turn) return "already-advanced";
+      const players = game.numberPlayers;
+      if (players === undefined || game.playersPlayed === undefined || game.playersPlayed < players - 1)
+        return "not-full";
+      const names = brandNamesOf(game);
+      checkBrandCount(names, players);
+      const playerDocs = await readPlayers(tx, gameRef, names);
+      const submitter = gameSnap.get(LAST_SUBMITTER_KEY);
+      const writes = computeTurnWrites(
+        gameSnap,
+        playerDocs,
+        typeof submitter === "string" ? submitter : undefined,
+      );
+      for (const { ref, data } of writes.players) tx.update(ref, data);
+      tx.update(gameRef, writes.advance);
+      tx.set(writes.pushMessage.ref, writes.pushMessage.data);
+      log(`Turn ${turn} of ${gameRef.id} completed`);
+      return "completed";
+    } catch (error) {
+      if (!isComputeError(error)) throw error;
+      const failure = failureOf(turn, completionErrorOf(error, GAME_DOCUMENT));
+      log(`Turn ${turn} of ${gameRef.id} cannot be completed: ${failure.reason}`);
+      // The same failure again changes nothing, so repeated takeovers do not wake every phone.
+      if (!sameFailure(readTurnFailure(gameSnap, turn), failure)) tx.update(gameRef, failureRecord(failure));
+      return "failed";
     }
-    const playerDocs = await readPlayers(tx, gameRef, names);
-    const writes = computeTurnWrites(gameSnap, playerDocs);
-    for (const { ref, data } of writes.players) tx.update(ref, data);
-    tx.update(gameRef, writes.advance);
-    tx.set(writes.pushMessage.ref, writes.pushMessage.data);
-    log(`Turn ${turn} of ${gameRef.id} completed`);
-    return "completed";
   });
+}
+
+/** Every slot has its brand, or the game's list of them is damaged. */
+export function checkBrandCount(names: readonly string[], players: number): void {
+  if (names.length !== players || players > MAX_SLOTS) {
+    throw new CompletionError(
+      `The game lists ${names.length} brands for ${players} slots`,
+      GAME_DOCUMENT,
+      "arrayAllBrandNames",
+    );
+  }
+}
+
+/** A fault of the documents (as opposed to the store): computing again gives the same result. */
+export function isComputeError(error: unknown): boolean {
+  return error instanceof CompletionError || error instanceof TypeError || error instanceof RangeError;
 }
 
 /** A player document as the completion reads it. */
@@ -97,7 +133,7 @@ export async function readPlayers(
   return snaps.map((snap, p) => {
     const data = snap.data();
     if (!snap.exists || data === undefined) {
-      throw new CompletionError(`The player document of slot ${p}, "${names[p]}", is missing`);
+      throw new CompletionError(`The player document of slot ${p}, "${names[p]}", is missing`, names[p], "");
     }
     return { ref: snap.ref, data };
   });
@@ -106,19 +142,35 @@ export async function readPlayers(
 /**
  * Everything the completion writes, computed from the game document and every player document
  * (slot order) without touching the device's own state. Throws before returning anything when an
- * input is unusable.
+ * input is unusable (a CompletionError naming the document and key). The push message names
+ * `submitter`, the brand whose submission filled the count (by default this device's).
  */
-export function computeTurnWrites(gameSnap: DocumentSnapshot, playerDocs: PlayerData[]): TurnWrites {
-  const game = ReadGameDefinitions.fromSnapshot(gameSnap);
+export function computeTurnWrites(
+  gameSnap: DocumentSnapshot,
+  playerDocs: PlayerData[],
+  submitter = gameState.brandName,
+): TurnWrites {
+  let game: ReadGameDefinitions;
+  try {
+    game = ReadGameDefinitions.fromSnapshot(gameSnap);
+  } catch (error) {
+    throw completionErrorOf(error, GAME_DOCUMENT);
+  }
   const turn = game.turn;
   const players = game.numberPlayers;
   const turns = game.totalTurns;
   const blocks = game.marketNumberOfBlocks;
+  const counts = { turn, numberPlayers: players, totalTurns: turns };
+  const missing = Object.keys(counts).find((key) => counts[key as keyof typeof counts] === undefined);
   if (turn === undefined || players === undefined || turns === undefined) {
-    throw new CompletionError("The game document lacks its turn or counts");
+    throw new CompletionError("The game document lacks its turn or counts", GAME_DOCUMENT, missing ?? "");
   }
   if (blocks !== BLOCK_KEY_SUFFIXES.length)
-    throw new CompletionError("The game document's block count is not 5");
+    throw new CompletionError(
+      "The game document's block count is not 5",
+      GAME_DOCUMENT,
+      "marketNumberOfBlocks",
+    );
 
   return withScratchState(() => {
     gameState.currentTurn = turn;
@@ -126,6 +178,7 @@ export function computeTurnWrites(gameSnap: DocumentSnapshot, playerDocs: Player
     gameState.totalNumberTurns = turns;
     gameState.marketNumberOfBlocks = blocks;
     gameState.gameName = game.gameName;
+    gameState.brandName = submitter;
     gameState.arrayAllBrandNames = brandNamesOf(game).slice();
     Object.assign(lists, freshPlayerLists(players, turns, blocks));
     newspaperState.newspaperFull = Array.from({ length: MAX_SLOTS }, noArticle);
@@ -134,8 +187,11 @@ export function computeTurnWrites(gameSnap: DocumentSnapshot, playerDocs: Player
       try {
         copyPlayerDocument(ReadPlayerStatus.fromMap(data, ref), p, true);
       } catch (error) {
+        const named = completionErrorOf(error, ref.id);
         throw new CompletionError(
-          `The player document of slot ${p} cannot be used: ${(error as Error).message}`,
+          `The player document of slot ${p} cannot be used: ${named.message}`,
+          ref.id,
+          named.key,
         );
       }
     });
@@ -144,23 +200,29 @@ export function computeTurnWrites(gameSnap: DocumentSnapshot, playerDocs: Player
       setMarketFromGameDocument(gameSnap);
       initializeCostsAndProductivity();
       calculateTurn();
-    } catch (error) {
-      throw new CompletionError((error as Error).message);
-    }
 
-    const playerWrites = playerDocs.map(({ ref }, p) => ({ ref, data: submissionRecord(p, 0, noArticle()) }));
-    createNewspaperReady();
-    newspaperState.newspaperCover = chooseNewsPicture();
-    createNewsTrivia();
-    const advance = advanceRecord(turn, players);
-    generateNotifications();
-    const tokens = Array.isArray(game.arrayAllTokens) ? textsOf(game.arrayAllTokens, "arrayAllTokens") : [];
-    const pushRef = gameSnap.ref.collection("notifications").doc(notificationName(turn));
-    return {
-      players: playerWrites,
-      advance,
-      pushMessage: { ref: pushRef, data: pushMessageDocument(tokens) },
-    };
+      const playerWrites = playerDocs.map(({ ref }, p) => ({
+        ref,
+        data: submissionRecord(p, 0, noArticle()),
+      }));
+      createNewspaperReady();
+      newspaperState.newspaperCover = chooseNewsPicture();
+      createNewsTrivia();
+      const advance = advanceRecord(turn, players);
+      generateNotifications();
+      const tokens = Array.isArray(game.arrayAllTokens) ? textsOf(game.arrayAllTokens, "arrayAllTokens") : [];
+      const pushRef = gameSnap.ref.collection("notifications").doc(notificationName(turn));
+      return {
+        players: playerWrites,
+        advance,
+        pushMessage: { ref: pushRef, data: pushMessageDocument(tokens) },
+      };
+    } catch (error) {
+      // A slot's unusable input is its brand's document; anything else is the game's.
+      if (error instanceof TurnInputError && error.slot !== undefined && playerDocs[error.slot])
+        throw new CompletionError(error.message, playerDocs[error.slot].ref.id, error.list ?? "");
+      throw completionErrorOf(error, GAME_DOCUMENT);
+    }
   });
 }
 

@@ -2,9 +2,12 @@
 // never "playersPlayed" going back to 0, which is also what a device sees before its own count lands.
 // If the count is full but the turn does not advance for a grace period (its completer went away),
 // this device completes the turn itself; the completion is safe to run on several devices.
+// A completion that cannot be computed is recorded on the game document: the watcher reports it,
+// and a takeover that fails is not tried again until the game document changes.
 import { log } from "../platform/log.ts";
 import type { DocumentReference, DocumentSnapshot } from "../platform/store/types.ts";
-import { completeTurn } from "./turn-completion.ts";
+import { type CompletionOutcome, completeTurn } from "./turn-completion.ts";
+import { readTurnFailure, type TurnFailure } from "./turn-failure.ts";
 
 export const TAKEOVER_GRACE_MS = 10_000;
 
@@ -12,6 +15,10 @@ export interface TurnWatchOptions {
   graceMs?: number;
   onSnapshot?: (snapshot: DocumentSnapshot) => void;
   onAdvance: (newTurn: number) => void;
+  /** The failure recorded for the watched turn at each snapshot (null when there is none). */
+  onFailure?: (failure: TurnFailure | null) => void;
+  /** Each takeover's outcome. */
+  onTakeover?: (outcome: CompletionOutcome) => void;
 }
 
 /** Watches `turn` of the game `gameRef`; returns the function that stops watching. */
@@ -27,7 +34,11 @@ export function watchTurn(gameRef: DocumentReference, turn: number, options: Tur
   const takeOver = () => {
     timer = undefined;
     completeTurn(gameRef, turn)
-      .then((outcome) => log(`Takeover of turn ${turn}: ${outcome}`))
+      .then((outcome) => {
+        // "failed": the same documents fail the same way; a change to the game document re-arms.
+        log(`Takeover of turn ${turn}: ${outcome}`);
+        if (!stopped) options.onTakeover?.(outcome);
+      })
       .catch((error) => {
         log("Takeover failed: ", error);
         // Try again after another grace period while the turn stays stuck.
@@ -40,6 +51,8 @@ export function watchTurn(gameRef: DocumentReference, turn: number, options: Tur
       if (stopped) return;
       options.onSnapshot?.(snapshot);
       const current = snapshot.get("turn");
+      // The record stays after the advance, which ends it.
+      options.onFailure?.(current === turn ? readTurnFailure(snapshot, turn) : null);
       if (typeof current === "number" && current > turn) {
         clearTimer();
         options.onAdvance(current);

@@ -14,6 +14,8 @@ import {
   submissionStatus,
   submitDecisions,
 } from "../model/submission.ts";
+import { completeTurn } from "../model/turn-completion.ts";
+import { failureMessage, type TurnFailure } from "../model/turn-failure.ts";
 import { watchTurn } from "../model/turn-watch.ts";
 import { markTutorialCompetitorPlayed, retried } from "../model/tutorial-competitor-turn.ts";
 import { log } from "../platform/log.ts";
@@ -44,6 +46,7 @@ export default function AfterSubmit() {
   });
   const [hasSnapshot, setHasSnapshot] = useState(false);
   const [submission, setSubmission] = useState<SubmissionStatus>(submissionStatus);
+  const [failure, setFailure] = useState<TurnFailure | null>(null);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -70,6 +73,7 @@ export default function AfterSubmit() {
         setHasSnapshot(true);
         rebuild();
       },
+      onFailure: setFailure,
       onAdvance: (turn) => log(`Turn ${submittedTurn} advanced to ${turn}`),
     });
   }, [rebuild, submittedTurn]);
@@ -86,6 +90,14 @@ export default function AfterSubmit() {
     unawaited(submitDecisions(), "submitDecisions");
     gameState.afterSubmitIsLoading = false;
     rebuild();
+  };
+
+  // The documents may have been repaired since: compute once more (a same failure changes nothing).
+  const tryAgain = async () => {
+    await checkInternetConnectivity(connectivityPage);
+    const gameRef = gameState.documentGame;
+    if (connectivityState.connectedToInternet === "none" || gameRef === undefined) return;
+    unawaited(completeTurn(gameRef, submittedTurn), "completeTurn");
   };
 
   const nextTurn = async () => {
@@ -140,6 +152,11 @@ export default function AfterSubmit() {
           <span>BEER</span>
           <span>STATUS</span>
         </div>
+        {failure && (
+          <p className="after-submit-failure" role="alert" data-testid="turn-failure">
+            {failureMessage(failure)}
+          </p>
+        )}
         <div className="after-submit-rows" data-testid="status-rows">
           {statusRows(players, ownSlot, ownFailed).map((row, r) =>
             hasSnapshot ? (
@@ -170,6 +187,15 @@ export default function AfterSubmit() {
             background={colorAccentDark}
             onPress={() => void sendAgain()}
             testId="send-again"
+          />
+        )}
+        {failure && !ownFailed && (
+          <WideButton
+            label="TRY AGAIN"
+            icon="refresh"
+            background={colorAccentDark}
+            onPress={() => void tryAgain()}
+            testId="try-again"
           />
         )}
         {!hasSnapshot ? (

@@ -149,6 +149,41 @@ describe("submit and wait", () => {
     await page.context().close();
   });
 
+  it("a turn that cannot be calculated: every phone names what is damaged; after a repair, TRY AGAIN completes it", async () => {
+    const game = await createTestGame(world.store, { humans: 2, turns: 10 });
+    const a = await openReview(game, "Brand 1");
+    await submit(a);
+    await expect.poll(() => gameField(game, "0 played")).toBe("Brand 1");
+    const prices = (await playerDoc(game, "Brand 1").get()).get("price_retail") as number[];
+    await playerDoc(game, "Brand 1").update({ price_retail: prices.slice(0, 2) });
+    const b = await openReview(game, "Brand 2");
+    await submit(b);
+    const expected =
+      'Turn 1 cannot be calculated: "price_retail" in the data of the brand "Brand 1" is damaged. The turn waits until it is repaired.';
+    for (const page of [a, b]) {
+      await expect
+        .poll(
+          () =>
+            page
+              .getByTestId("turn-failure")
+              .innerText()
+              .catch(() => ""),
+          { timeout: 20_000 },
+        )
+        .toBe(expected);
+      expect(await nextTurnShown(page)).toBe(false);
+    }
+    await a.screenshot({ path: `${shots}/after-submit-turn-failure.png` });
+    // The phone whose submission failed offers to send again, the other one to try again.
+    expect(await b.getByTestId("send-again").count()).toBe(1);
+    await playerDoc(game, "Brand 1").update({ price_retail: prices });
+    await a.getByTestId("try-again").click();
+    for (const page of [a, b]) await expect.poll(() => nextTurnShown(page), { timeout: 20_000 }).toBe(true);
+    expect(await a.getByTestId("turn-failure").count()).toBe(0);
+    expect(await gameField(game, "turn")).toBe(2);
+    await Promise.all([a.context().close(), b.context().close()]);
+  });
+
   it("a negative budget with costs is refused with the cost summary; nothing is written", async () => {
     const game = await createTestGame(world.store, { humans: 2, turns: 10 });
     await setTurnZero(game, "Brand 1", {
@@ -232,9 +267,15 @@ describe("submit and wait", () => {
   it("a failed submission shows as failed and can be sent again", async () => {
     const game = await createTestGame(world.store, { humans: 2, turns: 10 });
     const page = await openReview(game, "Brand 1");
-    // The store refuses the submission: its player document has gone.
+    // The store refuses the submission: it would add a key to a player document already at the
+    // bound of 200 keys.
     const saved = (await playerDoc(game, "Brand 1").get()).data();
-    await playerDoc(game, "Brand 1").delete();
+    if (!saved) throw new Error("no player document");
+    const { newsArticle: _, ...withoutStatement } = saved;
+    const padding = Object.fromEntries(
+      Array.from({ length: 200 - Object.keys(withoutStatement).length }, (_, i) => [`padding ${i}`, i]),
+    );
+    await playerDoc(game, "Brand 1").set({ ...withoutStatement, ...padding });
     await submit(page);
     await page.getByTestId("status-rows").waitFor();
     await expect
@@ -246,7 +287,6 @@ describe("submit and wait", () => {
     expect(await gameField(game, "playersPlayed")).toBe(0);
     await page.screenshot({ path: `${shots}/after-submit-failed.png` });
 
-    if (!saved) throw new Error("no player document");
     await playerDoc(game, "Brand 1").set(saved);
     await page.getByTestId("send-again").click();
     await expect

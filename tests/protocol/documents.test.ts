@@ -198,34 +198,47 @@ describe("saveGamePaths", () => {
 });
 
 describe("a turn whose completion is refused", () => {
-  it("keeps the count and the claim but writes nothing of the completion", async () => {
-    const made = await createTestGame(store, { humans: 2, turns: 10 });
-    const gameRef = store.collection(made.gameType).doc(made.gameCode);
-    gameState.gameType = made.gameType;
-    for (const [p, brand] of ["Brand 1", "Brand 2"].entries()) {
-      gameState.firstTime = true;
-      await saveGamePaths(made.gameCode, brand);
-      applyDecisions(decisionsFor(p, 1));
-      if (p === 0) {
-        expect(await submitDecisions()).toBe("counted");
-        // Another device damaged the computer competitor's document in the meantime.
-        const levels = new Array(11).fill(1);
-        levels[1] = 9;
-        await gameRef.collection("players").doc("Zarada Reri").update({ quality_turn: levels });
-      } else {
-        await expect(submitDecisions()).rejects.toThrow(/slot 2.*quality_turn/);
+  // Brand 1 submits, the damage lands, Brand 2's submission fills the count.
+  const damages: [string, string, string, (levels: number[]) => unknown][] = [
+    [
+      "a level outside its table",
+      "Zarada Reri",
+      "quality_turn",
+      (levels) => levels.map((l, t) => (t === 1 ? 9 : l)),
+    ],
+    ["a price that is a text", "Brand 1", "price_retail", () => "free"],
+  ];
+  it.each(damages)(
+    "%s: keeps the count, records the failure and writes nothing of the completion",
+    async (_, brand, key, damage) => {
+      const made = await createTestGame(store, { humans: 2, turns: 10 });
+      const gameRef = store.collection(made.gameType).doc(made.gameCode);
+      gameState.gameType = made.gameType;
+      for (const [p, name] of ["Brand 1", "Brand 2"].entries()) {
+        gameState.firstTime = true;
+        await saveGamePaths(made.gameCode, name);
+        applyDecisions(decisionsFor(p, 1));
+        if (p === 0) {
+          expect(await submitDecisions()).toBe("counted");
+          const player = gameRef.collection("players").doc(brand);
+          await player.update({ [key]: damage((await player.get()).get(key) as number[]) as number[] });
+        } else {
+          await expect(submitDecisions()).rejects.toThrow(new RegExp(`slot \\d.*${key}`));
+        }
       }
-    }
-    const game = (await gameRef.get()).data()!;
-    expect([game.turn, game.playersPlayed, game.completingTurn, game["1 played"]]).toEqual([
-      1,
-      2,
-      1,
-      "Brand 2",
-    ]);
-    const first = (await gameRef.collection("players").doc("Brand 1").get()).data()!;
-    expect(first.playedInTurn).toBe(1);
-    expect((await gameRef.collection("notifications").doc("notification1").get()).exists).toBe(false);
-    expect(submissionStatus().state).toBe("failed");
-  });
+      const game = (await gameRef.get()).data()!;
+      expect([game.turn, game.playersPlayed, game["1 played"], game.lastSubmitter]).toEqual([
+        1,
+        2,
+        "Brand 2",
+        "Brand 2",
+      ]);
+      expect(game.turnFailure).toMatchObject({ turn: 1, document: brand, key });
+      expect(game).not.toHaveProperty("completingTurn");
+      const first = (await gameRef.collection("players").doc("Brand 1").get()).data()!;
+      expect(first.playedInTurn).toBe(1);
+      expect((await gameRef.collection("notifications").doc("notification1").get()).exists).toBe(false);
+      expect(submissionStatus().state).toBe("failed");
+    },
+  );
 });

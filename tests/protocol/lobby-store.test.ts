@@ -14,9 +14,10 @@ import { eraseOneGame } from "../../src/model/erasing.ts";
 import { createGameRecord, tutorialInitialCash } from "../../src/model/game-creation.ts";
 import { gameState, resetGameState } from "../../src/model/game-state.ts";
 import { setGameStore } from "../../src/model/game-store.ts";
-import { applyJoin, type JoinInput, joinGameTransaction } from "../../src/model/joining.ts";
+import { applyJoin, joinGameTransaction } from "../../src/model/joining.ts";
 import { lists } from "../../src/model/player-lists.ts";
 import type { DocumentData, Store } from "../../src/platform/store/types.ts";
+import { joinInput } from "../support/test-games.ts";
 
 type Device = Awaited<ReturnType<typeof openDevice>>;
 let server: ServerProcess;
@@ -68,15 +69,6 @@ async function createNormalGame(players: number, turns = 10, brandName = "Hoppy"
   if (!result.created) throw new Error(`not created: ${result.refusal}`);
   return result.gameCode;
 }
-
-const joinInput = (gameCode: string, brandName: string): JoinInput => ({
-  gameCode,
-  brandName,
-  brandFont: "Ramona",
-  logoNumber: 2,
-  userName: `user of ${brandName}`,
-  userToken: `token of ${brandName}`,
-});
 
 const gameDoc = (store: Store, code: string) => store.collection("emulatorGames").doc(code);
 async function dataOf(store: Store, path: string): Promise<DocumentData | undefined> {

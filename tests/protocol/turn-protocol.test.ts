@@ -1,11 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import {
   openDevice,
   type ServerProcess,
   startServerProcess,
 } from "../../server/test-support/server-process.ts";
 import { setGameStore } from "../../src/model/game-store.ts";
-import type { Store } from "../../src/platform/store/types.ts";
+import { FAILURE_KEY, type TurnFailure } from "../../src/model/turn-failure.ts";
+import type { Store, StoreValue } from "../../src/platform/store/types.ts";
 import { type Device, decisionsFor, startDevice } from "../support/devices.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
 import { turnRaces } from "../support/turn-races.ts";
@@ -147,5 +148,92 @@ describe("races around the last submission", () => {
   turnRaces({
     store: () => store,
     startPhone: () => startDevice(server.storeUrl),
+  });
+});
+
+/** The game's phones with their decisions for turn 1 made; stopped after the test. */
+async function decidedPhones(game: TestGame): Promise<Device[]> {
+  const phones = await startPhones(game);
+  onTestFinished(() => Promise.all(phones.map((phone) => phone.stop())).then(() => undefined));
+  await Promise.all(phones.map((phone, p) => phone.decide(decisionsFor(p, 1))));
+  return phones;
+}
+
+interface Damage {
+  name: string;
+  /** The document and key damaged, as [brand or "" for the game, key]. */
+  where: (game: TestGame) => [string, string];
+  /** The damaged value, from the stored one. */
+  damaged: (value: StoreValue) => StoreValue;
+}
+
+// Damage of the right types, which the stores' rules cannot tell from a real value.
+const damages: Damage[] = [
+  {
+    name: "the game's brand list shortened",
+    where: () => ["", "arrayAllBrandNames"],
+    damaged: (names) => (names as string[]).slice(0, -1),
+  },
+  {
+    name: "another player's price series cut short",
+    where: (game) => [game.brandNames[0], "price_retail"],
+    damaged: () => [1, 2],
+  },
+  {
+    name: "the computer competitor's quality level outside its table",
+    where: (game) => [game.brandNames[2], "quality_turn"],
+    damaged: (levels) => (levels as number[]).map((level, t) => (t === 1 ? 9 : level)),
+  },
+];
+
+describe("a turn that cannot be computed", () => {
+  it.each(damages)(
+    "$name: every phone shows what is damaged, takeovers stop, a repair completes it",
+    async ({ where, damaged }) => {
+      const game = await createTestGame(store, { humans: 2, turns: 5 });
+      const [first, second] = await decidedPhones(game);
+      expect(await first.call("submit")).toBe("counted");
+      const [document, key] = where(game);
+      const target = document === "" ? gameDoc(game) : playerDoc(game, document);
+      const original = (await target.get()).get(key) as StoreValue;
+      await target.update({ [key]: damaged(original) });
+
+      await expect(second.call("submit")).rejects.toThrow(/CompletionError/);
+      const failure = (await gameDoc(game).get()).get(FAILURE_KEY) as unknown as TurnFailure;
+      expect(failure).toMatchObject({ turn: 1, document, key });
+      const stored = (await gameDoc(game).get()).data();
+
+      const watched = await Promise.all(
+        [first, second].map((phone) =>
+          phone.call<{ message: string; takeovers: string[] }>("watchFailure", { graceMs: 30, watchMs: 600 }),
+        ),
+      );
+      expect(watched[0].message).toBe(watched[1].message);
+      expect(watched[0].message).toContain(`"${key}"`);
+      if (document !== "") expect(watched[0].message).toContain(`"${document}"`);
+      for (const { takeovers } of watched) {
+        // One takeover for the state it found, none after: the same failure writes nothing.
+        expect(takeovers.length).toBeLessThanOrEqual(1);
+        expect(takeovers.every((outcome) => outcome === "failed")).toBe(true);
+      }
+      // Nothing was written while the phones watched.
+      expect((await gameDoc(game).get()).data()).toEqual(stored);
+
+      await target.update({ [key]: original });
+      expect(await first.call("complete")).toBe("completed");
+      expect((await gameDoc(game).get()).get("turn")).toBe(2);
+    },
+  );
+});
+
+describe("a takeover completion", () => {
+  it("names the last human submitter in the push message, not the device that took over", async () => {
+    const game = await createTestGame(store, { humans: 2, turns: 5 });
+    const [first, second] = await decidedPhones(game);
+    expect(await first.call("submit")).toBe("counted");
+    await second.call("submitAndVanish");
+    expect(await first.call("complete")).toBe("completed");
+    const push = await gameDoc(game).collection("notifications").doc("notification1").get();
+    expect(push.get("brandName")).toBe(game.brandNames[1]);
   });
 });

@@ -10,6 +10,7 @@ import { submissionRecord } from "../../src/model/player-document.ts";
 import { lists } from "../../src/model/player-lists.ts";
 import { countSubmission, submitDecisions } from "../../src/model/submission.ts";
 import { completeTurn } from "../../src/model/turn-completion.ts";
+import { failureMessage, type TurnFailure } from "../../src/model/turn-failure.ts";
 import { watchTurn } from "../../src/model/turn-watch.ts";
 import { memoryStorage } from "../../src/platform/auth/key-value-storage.ts";
 import { setDeviceInfoSource } from "../../src/platform/device/device-info.ts";
@@ -29,13 +30,18 @@ setDeviceInfoSource(async () => ({
 }));
 
 let close: (() => void) | undefined;
+/** The phone's current socket to the local server, to drop it as a lost network would. */
+let socket: WebSocket | undefined;
 
 const ops: Record<string, (args: Record<string, unknown>) => Promise<unknown>> = {
   async connect({ storeUrl }) {
     const local = connectLocalStore({
       url: storeUrl as string,
       storage: memoryStorage(),
-      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+      createSocket: (url) => {
+        socket = new WebSocket(url);
+        return socket as unknown as SocketLike;
+      },
       retryMillis: 20,
     });
     await local.connection.whenOpen();
@@ -106,6 +112,36 @@ const ops: Record<string, (args: Record<string, unknown>) => Promise<unknown>> =
         },
       });
     });
+  },
+  /** Watches the turn until a failure is recorded, then keeps watching for `watchMs`: the failure and each takeover. */
+  async watchFailure({ graceMs, watchMs }) {
+    const gameRef = gameStore()
+      .collection(gameState.gameType)
+      .doc(gameState.gameCode as string);
+    const takeovers: string[] = [];
+    let seen: TurnFailure | null = null;
+    await new Promise<void>((resolve) => {
+      const stop = watchTurn(gameRef, gameState.currentTurn as number, {
+        graceMs: graceMs as number,
+        onAdvance: () => {},
+        onTakeover: (outcome) => takeovers.push(outcome),
+        onFailure: (failure) => {
+          if (failure === null || seen !== null) return;
+          seen = failure;
+          setTimeout(() => {
+            stop();
+            resolve();
+          }, watchMs as number);
+        },
+      });
+    });
+    const failure = seen as TurnFailure | null;
+    return { failure, message: failure && failureMessage(failure), takeovers };
+  },
+  /** Cuts the connection without a goodbye; the phone reconnects by itself. */
+  async dropConnection() {
+    socket?.terminate();
+    return null;
   },
   async lists() {
     return { cash: lists.cash, sales_retail: lists.sales_retail, playerID: gameState.playerID };

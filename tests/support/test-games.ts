@@ -5,6 +5,7 @@
 import { boringBeerBrandName, initializeBoringBeerLists } from "../../src/model/computer-competitors.ts";
 import { publicResultWords, slotKey } from "../../src/model/game-document.ts";
 import { gameState } from "../../src/model/game-state.ts";
+import type { JoinInput } from "../../src/model/joining.ts";
 import { listDefaults } from "../../src/model/list-defaults.ts";
 import {
   initializeCash,
@@ -113,3 +114,13 @@ export async function createTestGame(
   );
   return { gameType, gameCode: gameRef.id, brandNames, totalTurns, numberPlayers };
 }
+
+/** What a phone sends to join `gameCode` as `brandName`, the rest as the join page fills it. */
+export const joinInput = (gameCode: string, brandName: string): JoinInput => ({
+  gameCode,
+  brandName,
+  brandFont: "Ramona",
+  logoNumber: 2,
+  userName: `user of ${brandName}`,
+  userToken: `token of ${brandName}`,
+});

@@ -10,6 +10,10 @@ export const STORE_SOCKET_PATH = "/store";
 export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
 /** A batch or transaction commits at most this many writes. */
 export const MAX_WRITES_PER_COMMIT = 500;
+/** Close code of a connection whose pushes would exceed what the server holds for one connection. */
+export const CLOSE_OVER_SEND_BUDGET = 4008;
+/** Close code of a connection whose user signed out on another connection. */
+export const CLOSE_SIGNED_OUT = 4001;
 
 export type ClientRequest =
   | { op: "signIn" }

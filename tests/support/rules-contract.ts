@@ -1,0 +1,262 @@
+// The access and shape rules as one table of writes and reads, each allowed or refused with its
+// reason, run unchanged against every store that enforces them (the local server and firestore.rules
+// on the emulator), so the two rule sets cannot drift apart.
+import { beforeAll, expect, it } from "vitest";
+import { StoreError } from "../../src/platform/store/errors.ts";
+import type { Store, WriteData } from "../../src/platform/store/types.ts";
+import { serverTimestamp } from "../../src/platform/store/values.ts";
+
+export type Who = "alice" | "bob" | "nobody";
+type Op = "get" | "set" | "update" | "delete";
+/** Paths and data name the users as {alice} and {bob}. */
+type Case = [reason: string, who: Who, op: Op, path: string, data: WriteData | null, allowed: boolean];
+
+export interface RulesHarness {
+  /** Stores of two signed-in users and of a signed-out device. */
+  devices(): Promise<Record<Who, Store>>;
+  uids(): Record<"alice" | "bob", string>;
+}
+
+const GAME = "emulatorGames/G4m3C0de";
+const PLAYER = `${GAME}/players/Brand 1`;
+const PUSH = `${GAME}/notifications/notification1`;
+const feedback = (extra: WriteData = {}): WriteData => ({
+  feedback: "More beer types, please",
+  "date created": serverTimestamp(),
+  "screen height": 800,
+  "screen width": 400,
+  userToken: "token-1",
+  userUID: "{alice}",
+  ...extra,
+});
+const event = (parameters: WriteData = {}, extra: WriteData = {}): WriteData => ({
+  name: "start_game",
+  parameters: { userUID: "{alice}", realDevice: false, version: "0.1.0", build: 1, ...parameters },
+  "date created": serverTimestamp(),
+  ...extra,
+});
+const manyKeys = (count: number): WriteData =>
+  Object.fromEntries(Array.from({ length: count }, (_, i) => [`${i} key`, i]));
+
+const cases: Case[] = [
+  // games, players and push messages: any signed-in user
+  ["any signed-in user reads a game", "bob", "get", GAME, null, true],
+  ["any signed-in user updates a game", "bob", "update", GAME, { playersJoined: 2 }, true],
+  ["a user creates a game", "bob", "set", "games/N3wGame", { gameName: "New" }, true],
+  ["every device writes every player's results", "bob", "update", PLAYER, { cash: [1, 2] }, true],
+  ["a user joins as a new player", "bob", "set", `${GAME}/players/Brand 2`, { playerID: 2 }, true],
+  ["a user writes a push message", "bob", "set", `${GAME}/notifications/notification3`, { n: 1 }, true],
+  ["a tutorial game may be deleted", "bob", "delete", "emulatorTutorial/T0Delete", null, true],
+  ["a game is not deleted", "bob", "delete", GAME, null, false],
+  ["a player document is not deleted", "bob", "delete", PLAYER, null, false],
+  ["a push message is not deleted", "bob", "delete", PUSH, null, false],
+  ["a game on the phones' root is not deleted", "alice", "delete", "games/N3wGame", null, false],
+  ["signed out, nothing is read", "nobody", "get", GAME, null, false],
+  ["signed out, nothing is written", "nobody", "set", "games/Anon", { gameName: "x" }, false],
+  ["signed out, no player is written", "nobody", "update", PLAYER, { cash: [0] }, false],
+  // ids of the shapes the game makes
+  ["a game code is letters and digits", "alice", "set", "games/bad-code", { gameName: "x" }, false],
+  [
+    "a game code has at most 40 characters",
+    "alice",
+    "set",
+    `games/${"A".repeat(41)}`,
+    { gameName: "x" },
+    false,
+  ],
+  [
+    "a brand name has at most 40 characters",
+    "alice",
+    "set",
+    `${GAME}/players/${"b".repeat(41)}`,
+    { a: 1 },
+    false,
+  ],
+  ["a brand name of 40 characters", "alice", "set", `${GAME}/players/${"b".repeat(40)}`, { a: 1 }, true],
+  ["a brand name holds no newline", "alice", "set", `${GAME}/players/Two\nLines`, { a: 1 }, false],
+  ["a brand name holds no direction mark", "alice", "set", `${GAME}/players/Beer\u202Egnik`, { a: 1 }, false],
+  ["a brand name holds no control character", "alice", "set", `${GAME}/players/Tab\tBeer`, { a: 1 }, false],
+  [
+    "a brand name may hold letters of any script",
+    "alice",
+    "set",
+    `${GAME}/players/Пиво Ölbräu`,
+    { a: 1 },
+    true,
+  ],
+  ["a push message is named by its turn", "alice", "set", `${GAME}/notifications/other`, { n: 1 }, false],
+  ["a game has no other sub-collection", "alice", "set", `${GAME}/secrets/s`, { n: 1 }, false],
+  ["no other root collection", "alice", "set", "secrets/s", { n: 1 }, false],
+  // key counts
+  ["a game document has at most 400 keys", "alice", "set", "games/B1g", manyKeys(401), false],
+  ["a game document of 400 keys", "alice", "set", "games/B1g", manyKeys(400), true],
+  ["a player document has at most 200 keys", "alice", "set", `${GAME}/players/Brand 3`, manyKeys(201), false],
+  [
+    "a push message has at most 20 keys",
+    "alice",
+    "set",
+    `${GAME}/notifications/notification4`,
+    manyKeys(21),
+    false,
+  ],
+  ["a user document has at most 20 keys", "alice", "set", "users/{alice}", manyKeys(21), false],
+  ["a document has at most 1 MiB", "alice", "set", "games/Huge", { big: "x".repeat(1024 * 1024) }, false],
+  // the types of the keys the game knows
+  ["a player's price series is a list", "bob", "update", PLAYER, { price_retail: "free" }, false],
+  ["a player's price series of numbers", "bob", "update", PLAYER, { price_retail: [0, 3.5] }, true],
+  ["a player's id is a whole number", "bob", "update", PLAYER, { playerID: 1.5 }, false],
+  [
+    "a player's erased flag is a truth value",
+    "bob",
+    "update",
+    PLAYER,
+    { playerErasedGameInPhone: "no" },
+    false,
+  ],
+  ["a game's count is a whole number", "bob", "update", GAME, { playersPlayed: "all" }, false],
+  ["a game's turn is a whole number", "bob", "update", GAME, { turn: 1.5 }, false],
+  ["a game's brand list is a list", "bob", "update", GAME, { arrayAllBrandNames: "Brand 1" }, false],
+  ["a game's dates are timestamps", "bob", "update", GAME, { "date created": "yesterday" }, false],
+  ["a slot's played key is a text", "bob", "update", GAME, { "3 played": 1 }, false],
+  [
+    "a slot's results are a list or the empty text",
+    "bob",
+    "update",
+    GAME,
+    { "9 cash": [1], "8 cash": "" },
+    true,
+  ],
+  ["a turn's failure record is a map", "bob", "update", GAME, { turnFailure: "none" }, false],
+  ["a push message's titles are a list", "bob", "update", PUSH, { title: "Hi" }, false],
+  ["keys the game does not know are free", "bob", "update", GAME, { somethingElse: [1, "x"] }, true],
+  // user documents: only the user they name
+  ["a user reads their own user document", "alice", "get", "users/{alice}", null, true],
+  ["a user updates their own user document", "alice", "update", "users/{alice}", { userName: "Al" }, true],
+  [
+    "a user writes their own emulator user document",
+    "bob",
+    "set",
+    "emulatorUsers/{bob}",
+    { userName: "B" },
+    true,
+  ],
+  ["a user reads no other user's document", "bob", "get", "users/{alice}", null, false],
+  ["a user writes no other user's document", "bob", "set", "users/{alice}", { userName: "B" }, false],
+  ["a user deletes no other user's document", "bob", "delete", "users/{alice}", null, false],
+  ["signed out, no user document is read", "nobody", "get", "users/{alice}", null, false],
+  [
+    "a user name has at most 100 characters",
+    "alice",
+    "update",
+    "users/{alice}",
+    { userName: "x".repeat(101) },
+    false,
+  ],
+  ["a user name is a text", "alice", "update", "users/{alice}", { userName: 7 }, false],
+  ["a user's game list is a list", "alice", "update", "users/{alice}", { gameCodeList: "G4m3C0de" }, false],
+  // feedback: create only, as the user who sends it
+  ["a user sends feedback", "alice", "set", "feedback/F2", feedback(), true],
+  ["feedback is sent in the sender's own name", "bob", "set", "feedback/F3", feedback(), false],
+  ["feedback has only its keys", "alice", "set", "feedback/F4", feedback({ extra: 1 }), false],
+  [
+    "feedback has at most 5000 characters",
+    "alice",
+    "set",
+    "feedback/F5",
+    feedback({ feedback: "x".repeat(5001) }),
+    false,
+  ],
+  ["feedback has its text", "alice", "set", "feedback/F7", feedback({ feedback: 42 }), false],
+  [
+    "feedback's screen size is a number",
+    "alice",
+    "set",
+    "feedback/F8",
+    feedback({ "screen width": "wide" }),
+    false,
+  ],
+  ["feedback's id is letters and digits", "alice", "set", "feedback/F-9", feedback(), false],
+  ["signed out, no feedback is sent", "nobody", "set", "feedback/F6", feedback(), false],
+  ["feedback is not read", "alice", "get", "feedback/F1", null, false],
+  ["feedback is not changed", "alice", "update", "feedback/F1", { feedback: "changed" }, false],
+  ["feedback is not deleted", "alice", "delete", "feedback/F1", null, false],
+  // analytics events: create only, with feedback's limits
+  ["a user logs an event", "alice", "set", "analytics/A2", event(), true],
+  ["an event before sign-in names no user", "alice", "set", "analytics/A3", event({ userUID: null }), true],
+  ["an event is logged in the sender's own name", "bob", "set", "analytics/A4", event(), false],
+  ["an event has only its keys", "alice", "set", "analytics/A5", event({}, { extra: 1 }), false],
+  [
+    "an event name has at most 100 characters",
+    "alice",
+    "set",
+    "analytics/A6",
+    event({}, { name: "x".repeat(101) }),
+    false,
+  ],
+  ["an event has at most 10 parameters", "alice", "set", "analytics/A7", event(manyKeys(7)), false],
+  [
+    "an event's parameters are a map",
+    "alice",
+    "set",
+    "analytics/A8",
+    event({}, { parameters: "all" }),
+    false,
+  ],
+  ["signed out, no event is logged", "nobody", "set", "analytics/A9", event(), false],
+  ["events are not read", "alice", "get", "analytics/A1", null, false],
+  ["events are not changed", "alice", "update", "analytics/A1", { name: "changed" }, false],
+  ["events are not deleted", "alice", "delete", "analytics/A1", null, false],
+];
+
+export function rulesContract(harness: () => RulesHarness): void {
+  let devices: Record<Who, Store>;
+  let named: (text: string) => string;
+  const fill = (value: unknown): unknown => {
+    if (typeof value === "string") return named(value);
+    if (Array.isArray(value)) return value.map(fill);
+    if (value && typeof value === "object" && !("kind" in value))
+      return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, fill(inner)]));
+    return value;
+  };
+
+  beforeAll(async () => {
+    devices = await harness().devices();
+    const uids = harness().uids();
+    named = (text) => text.replaceAll("{alice}", uids.alice).replaceAll("{bob}", uids.bob);
+    // The documents the cases read and change, each made by a user allowed to.
+    const alice = devices.alice;
+    await alice.doc(GAME).set({ gameName: "Rules", playersJoined: 1 });
+    await alice.doc(PLAYER).set({ playerID: 1 });
+    await alice.doc(PUSH).set({ title: ["Hi"] });
+    await alice.doc("emulatorTutorial/T0Delete").set({ gameName: "Gone" });
+    await alice.doc(named("users/{alice}")).set({ userName: "Alice", gameCodeList: [] });
+    await alice.doc("feedback/F1").set(fill(feedback()) as WriteData);
+    await alice.doc("analytics/A1").set(fill(event()) as WriteData);
+  });
+
+  const titled = cases.map((c) => [`${c[5] ? "allows" : "refuses"}: ${c[0]}`, ...c.slice(1)] as Case);
+  it.each(titled)("%s", async (_reason, who, op, path, data, allowed) => {
+    const error = await attempt(devices[who], op, named(path), data && (fill(data) as WriteData));
+    if (allowed) expect(error).toBeNull();
+    else {
+      // A client refusing the id before sending is a refusal too.
+      expect(error).toBeInstanceOf(StoreError);
+      expect(["permission-denied", "unauthenticated", "invalid-argument", "resource-exhausted"]).toContain(
+        (error as StoreError).code,
+      );
+    }
+  });
+}
+
+async function attempt(store: Store, op: Op, path: string, data: WriteData | null): Promise<unknown> {
+  try {
+    const ref = store.doc(path);
+    if (op === "get") await ref.get();
+    else if (op === "delete") await ref.delete();
+    else if (op === "set") await ref.set(data ?? {});
+    else await ref.update(data ?? {});
+    return null;
+  } catch (error) {
+    return error;
+  }
+}
