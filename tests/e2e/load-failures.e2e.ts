@@ -58,12 +58,14 @@ describe("a game that cannot be loaded", () => {
 
   it("a damaged game document: says it cannot be read, and TRY AGAIN loads it once repaired", async () => {
     const game = await createTestGame(world.store, { humans: 2, turns: 3 });
-    await gameDoc(game).update({ turn: "one" });
+    // Damage of the right type, which the store's rules cannot see: a list holding a number.
+    const ready = (await gameDoc(game).get()).get("newspaperReady") as string[];
+    await gameDoc(game).update({ newspaperReady: [...ready.slice(0, -1), 7] });
     const page = await phone(world.server.httpUrl, "Brand 2");
     await enterGame(page, game.gameCode, "Brand 2");
     await failed(page).waitFor();
     expect(await page.locator(".load-failed-title").innerText()).toBe("Game data damaged");
-    await gameDoc(game).update({ turn: 1 });
+    await gameDoc(game).update({ newspaperReady: ready });
     await page.getByRole("button", { name: "TRY AGAIN" }).click();
     await page.getByTestId("home-turn-label").waitFor();
     expect(await failed(page).count()).toBe(0);
