@@ -1,7 +1,6 @@
 // A build plugin that leaves the cloud store's code and SDK out of every build that does not choose
 // the cloud: such a build never loads them, and `npm start` then needs no cloud SDK installed.
 import type { Plugin } from "vite";
-import { storeKind } from "../src/platform/store/select-store.ts";
 
 const CLOUD_ENTRY = "/src/platform/store/firestore/connect.ts";
 
@@ -11,7 +10,8 @@ export function cloudStoreOnlyWhenChosen(): Plugin {
     name: "cloud-store-only-when-chosen",
     enforce: "pre",
     configResolved(config) {
-      cloud = storeKind(config.env) === "firestore";
+      // Read as storeChoice() reads it; that module is not imported here, as it imports the cloud.
+      cloud = String(config.env.VITE_STORE ?? "").trim() === "firestore";
     },
     load(id) {
       if (cloud || !id.endsWith(CLOUD_ENTRY)) return null;

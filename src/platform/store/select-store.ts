@@ -11,14 +11,9 @@ export type StoreChoice = { kind: "local" } | { kind: "firestore"; settings: Fir
 
 const REQUIRED = ["VITE_FIREBASE_API_KEY", "VITE_FIREBASE_PROJECT_ID"] as const;
 
-/** The store the build's settings name, checked or not ("local" when none). */
-export function storeKind(env: BuildEnv): string {
-  return text(env, "VITE_STORE") ?? "local";
-}
-
 /** Reads the build's settings; a cloud build without its settings fails here, not on first use. */
 export function storeChoice(env: BuildEnv): StoreChoice {
-  const kind = storeKind(env);
+  const kind = text(env, "VITE_STORE") ?? "local";
   if (kind === "local") return { kind: "local" };
   if (kind !== "firestore") throw new Error(`VITE_STORE is "${kind}"; it must be "local" or "firestore".`);
   const missing = REQUIRED.filter((name) => !text(env, name));
