@@ -5,7 +5,10 @@ import { WebSocket } from "ws";
 import { gameState } from "../src/model/game-state.ts";
 import { setGameStore } from "../src/model/game-store.ts";
 import { saveGamePaths } from "../src/model/loading.ts";
+import { createNewsArticle } from "../src/model/newspaper.ts";
+import { submissionRecord } from "../src/model/player-document.ts";
 import { submitDecisions } from "../src/model/submission.ts";
+import { computeTurnWrites } from "../src/model/turn-completion.ts";
 import { memoryStorage } from "../src/platform/auth/key-value-storage.ts";
 import { createSocketAuth } from "../src/platform/auth/socket-auth.ts";
 import { setLogSink } from "../src/platform/log.ts";
@@ -18,11 +21,13 @@ import { applyDecisions, decisionsFor } from "../tests/support/decisions.ts";
 import { createTestGame } from "../tests/support/test-games.ts";
 
 setLogSink(() => {});
-const { storeUrl, humans, turns, index } = workerData as {
+const { storeUrl, humans, turns, index, floor } = workerData as {
   storeUrl: string;
   humans: number;
   turns: number;
   index: number;
+  /** Also time the completion's calculation alone and report the sizes of the documents it writes. */
+  floor: boolean;
 };
 const counts = { reads: 0, commits: 0, writes: 0, watches: 0 };
 
@@ -56,6 +61,45 @@ async function connect(count: boolean): Promise<{ store: Store; close: () => voi
   return { store: createStore(count ? counting(backend) : backend), close: () => connection.close() };
 }
 
+interface FloorSample {
+  /** Milliseconds of one completion's calculation (computeTurnWrites), once per turn. */
+  calculationMs: number[];
+  /** JSON lengths of the documents the completion writes (the game, each player, the push message). */
+  documentBytes: number[];
+}
+
+/**
+ * The last submission's completion computed again beside the game, untimed by the latency: read
+ * through a connection that is not counted, with the last player's record as it will be sent.
+ */
+async function sampleCompletion(
+  store: Store,
+  gameType: string,
+  gameCode: string,
+  brands: string[],
+  p: number,
+) {
+  const gameRef = store.collection(gameType).doc(gameCode);
+  const [gameSnap, ...playerSnaps] = await Promise.all([
+    gameRef.get(),
+    ...brands.map((brand) => gameRef.collection("players").doc(brand).get()),
+  ]);
+  const playerDocs = playerSnaps.map((snap) => ({ ref: snap.ref, data: snap.data() ?? {} }));
+  playerDocs[p] = {
+    ...playerDocs[p],
+    data: { ...playerDocs[p].data, ...submissionRecord(p, 1, createNewsArticle()) },
+  };
+  const start = performance.now();
+  const writes = computeTurnWrites(gameSnap, playerDocs);
+  const ms = performance.now() - start;
+  const sizes = [
+    JSON.stringify({ ...gameSnap.data(), ...writes.advance }).length,
+    ...writes.players.map((write, i) => JSON.stringify({ ...playerDocs[i].data, ...write.data }).length),
+    JSON.stringify(writes.pushMessage.data).length,
+  ];
+  return { ms, sizes };
+}
+
 async function main() {
   const device = await connect(true);
   setGameStore(device.store);
@@ -81,6 +125,7 @@ async function main() {
 
   const latencies: number[] = [];
   const opsPerTurn: number[] = [];
+  const floorSample: FloorSample = { calculationMs: [], documentBytes: [] };
   for (let turn = 1; turn <= turns; turn++) {
     const before = counts.reads + counts.commits;
     let lastSubmit = 0;
@@ -89,6 +134,17 @@ async function main() {
       gameState.firstTime = true;
       await saveGamePaths(game.gameCode, game.brandNames[p]);
       applyDecisions(decisionsFor(p, turn, index));
+      if (floor && p === humans - 1) {
+        const sample = await sampleCompletion(
+          watchers[0].store,
+          game.gameType,
+          game.gameCode,
+          game.brandNames,
+          p,
+        );
+        floorSample.calculationMs.push(sample.ms);
+        floorSample.documentBytes = sample.sizes;
+      }
       if (p === humans - 1) lastSubmit = performance.now();
       await submitDecisions();
     }
@@ -109,6 +165,7 @@ async function main() {
     opsPerTurn,
     writes: counts.writes,
     gameWrites: counts.writes - creationWrites,
+    ...(floor ? { floorSample } : {}),
   });
 }
 

@@ -1,9 +1,16 @@
 // Plays full games by code against a local store server and prints the turn completion latency
-// (last submission to every phone seeing the advance), store operations per turn and writes per game.
+// (last submission to every phone seeing the advance), store operations per turn, writes per game and
+// the server process's CPU time per completed turn. A single game (--games 1) also prints the floor
+// of a completion measured in the same run: a loopback round trip, one commit of a completion-sized
+// batch with its disk sync, and the calculation alone.
 // Usage: npm run bench:game -- [--games 100] [--humans 9] [--turns 20] [--url ws://host:port/store]
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
+import { WebSocket } from "ws";
+import { StoreDatabase } from "../server/database.ts";
 import { startServerProcess } from "../server/test-support/server-process.ts";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -25,7 +32,73 @@ interface GameResult {
   opsPerTurn: number[];
   writes: number;
   gameWrites: number;
+  floorSample?: { calculationMs: number[]; documentBytes: number[] };
   error?: string;
+}
+
+interface Cpu {
+  readonly user: number;
+  readonly system: number;
+}
+
+/** User and system CPU seconds of a process so far, from its own counters in /proc (Linux). */
+function cpuSeconds(pid: number): Cpu | undefined {
+  try {
+    // The fields after the command name, which is in parentheses and may hold spaces.
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+    const ticksPerSecond = 100; // USER_HZ, the same on every Linux architecture Node runs on
+    return { user: Number(fields[11]) / ticksPerSecond, system: Number(fields[12]) / ticksPerSecond };
+  } catch {
+    return undefined;
+  }
+}
+
+const median = (values: number[]) => percentile(values, 50);
+
+/** Milliseconds of a WebSocket ping answered by the server's pong, the median of many. */
+async function loopbackRoundTrip(storeUrl: string): Promise<number> {
+  const socket = new WebSocket(storeUrl);
+  await new Promise((resolve, reject) => socket.once("open", resolve).once("error", reject));
+  const times: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    const start = performance.now();
+    await new Promise<void>((resolve) => {
+      socket.once("pong", () => resolve());
+      socket.ping();
+    });
+    times.push(performance.now() - start);
+  }
+  socket.close();
+  return median(times);
+}
+
+/**
+ * Milliseconds of one SQLite transaction that stores documents of these sizes, as the server's own
+ * database does it (WAL, synchronous FULL: on disk when it returns), the median of many, in a data
+ * directory on the same file system as the server's.
+ */
+function batchCommit(documentBytes: number[]): number {
+  const dir = mkdtempSync(join(tmpdir(), "brewvantage-floor-"));
+  const db = new StoreDatabase(dir);
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < 50; i++) {
+      const rows = documentBytes.map((bytes, d) => ({
+        path: `games/FLOOR/players/doc${d}`,
+        data: JSON.stringify({ v: "x".repeat(Math.max(0, bytes - 8)) }),
+      }));
+      const start = performance.now();
+      db.transaction(() => {
+        for (const { path, data } of rows) db.putDocument(path, { version: i + 1, data });
+      });
+      times.push(performance.now() - start);
+    }
+    return median(times);
+  } finally {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** `--url ws://host:port/store` plays against a server that is already running. */
@@ -33,7 +106,10 @@ const urlAt = process.argv.indexOf("--url");
 const externalUrl = urlAt > 0 ? process.argv[urlAt + 1] : undefined;
 
 async function main() {
-  const server = externalUrl ? { storeUrl: externalUrl, stop: async () => {} } : await startServerProcess();
+  const server = externalUrl
+    ? { storeUrl: externalUrl, pid: undefined, stop: async () => {} }
+    : await startServerProcess();
+  const cpuBefore = server.pid === undefined ? undefined : cpuSeconds(server.pid);
   const started = performance.now();
   try {
     const results = await Promise.all(
@@ -43,7 +119,7 @@ async function main() {
           new Promise<GameResult>((resolve, reject) => {
             const worker = new Worker(join(here, "game-worker.ts"), {
               execArgv: ["--import", join(here, "../server/register-ts.mjs")],
-              workerData: { storeUrl: server.storeUrl, humans, turns, index },
+              workerData: { storeUrl: server.storeUrl, humans, turns, index, floor: games === 1 },
             });
             worker.once("message", (result: GameResult) => {
               void worker.terminate();
@@ -54,11 +130,14 @@ async function main() {
           }),
       ),
     );
+    const seconds = (performance.now() - started) / 1000;
+    const cpuAfter = server.pid === undefined ? undefined : cpuSeconds(server.pid);
     const latencies = results.flatMap((r) => r.latencies);
     const ops = results.flatMap((r) => r.opsPerTurn);
     const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
     console.log(
-      `${games} concurrent games of ${humans} humans and ${turns} turns, ${((performance.now() - started) / 1000).toFixed(1)} s`,
+      `${games} concurrent games of ${humans} humans and ${turns} turns, ${seconds.toFixed(1)} s, ` +
+        `${(latencies.length / seconds).toFixed(1)} turns completed per second`,
     );
     console.log(
       `turn completion latency: p50 ${percentile(latencies, 50).toFixed(1)} ms, p99 ${percentile(latencies, 99).toFixed(1)} ms (${latencies.length} turns)`,
@@ -67,6 +146,30 @@ async function main() {
     console.log(
       `writes per game: ${mean(results.map((r) => r.gameWrites)).toFixed(0)} during play, ${mean(results.map((r) => r.writes)).toFixed(0)} with its creation`,
     );
+    if (cpuBefore !== undefined && cpuAfter !== undefined) {
+      const user = cpuAfter.user - cpuBefore.user;
+      const system = cpuAfter.system - cpuBefore.system;
+      const perTurn = (s: number) => ((s * 1000) / latencies.length).toFixed(1);
+      console.log(
+        `server CPU from its own counters: ${(user + system).toFixed(2)} s (user ${user.toFixed(2)} s, ` +
+          `system ${system.toFixed(2)} s), ${perTurn(user + system)} ms per completed turn ` +
+          `(user ${perTurn(user)} ms, system ${perTurn(system)} ms; the games' creation included)`,
+      );
+    }
+    const sample = results[0].floorSample;
+    if (sample) {
+      const roundTrip = await loopbackRoundTrip(server.storeUrl);
+      const commit = batchCommit(sample.documentBytes);
+      const calculation = median(sample.calculationMs);
+      const floor = roundTrip + commit + calculation;
+      const p50 = median(latencies);
+      console.log(
+        `floor of a completion: loopback round trip ${roundTrip.toFixed(2)} ms + commit of a ` +
+          `${sample.documentBytes.length}-document batch (${(sample.documentBytes.reduce((a, b) => a + b, 0) / 1024).toFixed(0)} KB) ` +
+          `with disk sync ${commit.toFixed(2)} ms + calculation ${calculation.toFixed(2)} ms = ${floor.toFixed(2)} ms; ` +
+          `completion p50 ${p50.toFixed(1)} ms = ${(p50 / floor).toFixed(2)} x the floor`,
+      );
+    }
   } finally {
     await server.stop();
   }
