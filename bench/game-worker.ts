@@ -1,7 +1,6 @@
 // One game of the game benchmark: its phones take turns on one module instance (load, decide,
 // submit), while every phone's own connection watches the game document for the advance.
 import { parentPort, workerData } from "node:worker_threads";
-import { WebSocket } from "ws";
 import { gameState } from "../src/model/game-state.ts";
 import { setGameStore } from "../src/model/game-store.ts";
 import { saveGamePaths } from "../src/model/loading.ts";
@@ -9,16 +8,11 @@ import { createNewsArticle } from "../src/model/newspaper.ts";
 import { submissionRecord } from "../src/model/player-document.ts";
 import { submitDecisions } from "../src/model/submission.ts";
 import { computeTurnWrites } from "../src/model/turn-completion.ts";
-import { memoryStorage } from "../src/platform/auth/key-value-storage.ts";
-import { createSocketAuth } from "../src/platform/auth/socket-auth.ts";
 import { setLogSink } from "../src/platform/log.ts";
-import type { Backend } from "../src/platform/store/backend.ts";
-import { createStore } from "../src/platform/store/client-store.ts";
-import { SocketBackend } from "../src/platform/store/socket-backend.ts";
-import { type SocketLike, StoreConnection } from "../src/platform/store/socket-connection.ts";
 import type { Store } from "../src/platform/store/types.ts";
 import { applyDecisions, decisionsFor } from "../tests/support/decisions.ts";
 import { createTestGame } from "../tests/support/test-games.ts";
+import { type Counts, connect, watchAdvances } from "./bench-devices.ts";
 
 setLogSink(() => {});
 const { storeUrl, humans, turns, index, floor } = workerData as {
@@ -29,37 +23,7 @@ const { storeUrl, humans, turns, index, floor } = workerData as {
   /** Also time the completion's calculation alone and report the sizes of the documents it writes. */
   floor: boolean;
 };
-const counts = { reads: 0, commits: 0, writes: 0, watches: 0 };
-
-function counting(backend: Backend): Backend {
-  return {
-    get(path) {
-      counts.reads++;
-      return backend.get(path);
-    },
-    commit(writes, reads) {
-      counts.commits++;
-      counts.writes += writes.length;
-      return backend.commit(writes, reads);
-    },
-    watch(path, onChange, onError) {
-      counts.watches++;
-      return backend.watch(path, onChange, onError);
-    },
-  };
-}
-
-async function connect(count: boolean): Promise<{ store: Store; close: () => void }> {
-  const connection = new StoreConnection({
-    url: storeUrl,
-    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-  });
-  const auth = createSocketAuth(connection, memoryStorage());
-  await connection.whenOpen();
-  await auth.signInAnonymously();
-  const backend = new SocketBackend(connection);
-  return { store: createStore(count ? counting(backend) : backend), close: () => connection.close() };
-}
+const counts: Counts = { reads: 0, commits: 0, writes: 0, watches: 0 };
 
 interface FloorSample {
   /** Milliseconds of one completion's calculation (computeTurnWrites), once per turn. */
@@ -101,27 +65,13 @@ async function sampleCompletion(
 }
 
 async function main() {
-  const device = await connect(true);
+  const device = await connect(storeUrl, counts);
   setGameStore(device.store);
   const game = await createTestGame(device.store, { humans, turns, name: `Bench ${index}` });
   const creationWrites = counts.writes;
-  const watchers = await Promise.all(game.brandNames.slice(0, -1).map(() => connect(false)));
-  let seenTurn = new Array<number>(watchers.length).fill(1);
-  let onSeen: (() => void) | undefined;
-  const seenAt = new Array<number>(watchers.length).fill(0);
-  for (const [w, watcher] of watchers.entries()) {
-    watcher.store
-      .collection(game.gameType)
-      .doc(game.gameCode)
-      .onSnapshot((snap) => {
-        const turn = snap.get("turn") as number;
-        if (turn > seenTurn[w]) {
-          seenTurn[w] = turn;
-          seenAt[w] = performance.now();
-          onSeen?.();
-        }
-      });
-  }
+  const watchers = await watchAdvances(storeUrl, game);
+  // The floor's reads go through a connection of their own, outside the counts.
+  const reader = floor ? await connect(storeUrl) : undefined;
 
   const latencies: number[] = [];
   const opsPerTurn: number[] = [];
@@ -136,7 +86,7 @@ async function main() {
       applyDecisions(decisionsFor(p, turn, index));
       if (floor && p === humans - 1) {
         const sample = await sampleCompletion(
-          watchers[0].store,
+          reader!.store,
           game.gameType,
           game.gameCode,
           game.brandNames,
@@ -148,17 +98,11 @@ async function main() {
       if (p === humans - 1) lastSubmit = performance.now();
       await submitDecisions();
     }
-    await new Promise<void>((resolve) => {
-      onSeen = () => {
-        if (seenTurn.every((t) => t > turn)) resolve();
-      };
-      onSeen();
-    });
-    latencies.push(Math.max(...seenAt) - lastSubmit);
+    latencies.push((await watchers.seen(turn + 1)) - lastSubmit);
     opsPerTurn.push(counts.reads + counts.commits - before);
   }
-  seenTurn = [];
-  for (const watcher of watchers) watcher.close();
+  watchers.close();
+  reader?.close();
   device.close();
   parentPort?.postMessage({
     latencies,

@@ -3,7 +3,10 @@
 // the server process's CPU time per completed turn. A single game (--games 1) also prints the floor
 // of a completion measured in the same run: a loopback round trip, one commit of a completion-sized
 // batch with its disk sync, and the calculation alone.
-// Usage: npm run bench:game -- [--games 100] [--humans 9] [--turns 20] [--url ws://host:port/store]
+// With --pace S, each phone submits at a random moment within S seconds after its turn opens
+// (players' pace; 20 s when S is left out), the games' phones spread over --threads worker threads.
+// Usage: npm run bench:game -- [--games 100] [--humans 9] [--turns 20] [--pace [S]] [--threads 16]
+//        [--url ws://host:port/store]
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -21,6 +24,9 @@ const option = (name: string, fallback: number) => {
 const games = option("games", 100);
 const humans = option("humans", 9);
 const turns = option("turns", 20);
+const paced = process.argv.includes("--pace");
+const pace = Number.isFinite(option("pace", Number.NaN)) ? option("pace", 20) : 20;
+const threads = Math.min(games, option("threads", 16));
 
 function percentile(values: number[], p: number): number {
   const sorted = values.slice().sort((a, b) => a - b);
@@ -101,6 +107,79 @@ function batchCommit(documentBytes: number[]): number {
   }
 }
 
+function printCpu(before: Cpu | undefined, after: Cpu | undefined, turnCount: number, what: string): void {
+  if (before === undefined || after === undefined) return;
+  const user = after.user - before.user;
+  const system = after.system - before.system;
+  const perTurn = (s: number) => ((s * 1000) / turnCount).toFixed(1);
+  console.log(
+    `server CPU from its own counters: ${(user + system).toFixed(2)} s (user ${user.toFixed(2)} s, ` +
+      `system ${system.toFixed(2)} s), ${perTurn(user + system)} ms per completed turn ` +
+      `(user ${perTurn(user)} ms, system ${perTurn(system)} ms; ${what})`,
+  );
+}
+
+interface PacedResult {
+  latencies: number[];
+  errors: string[];
+  stuck: number;
+  opsPerTurn: number;
+}
+
+/** The games at players' pace: the clock starts once every thread has its games and phones ready. */
+async function playPaced(server: { storeUrl: string; pid: number | undefined }): Promise<void> {
+  const workers = Array.from({ length: threads }, (_, t) => {
+    const mine = Array.from({ length: games }, (_, index) => index).filter((index) => index % threads === t);
+    return new Worker(join(here, "paced-worker.ts"), {
+      execArgv: ["--import", join(here, "../server/register-ts.mjs")],
+      workerData: { storeUrl: server.storeUrl, humans, turns, pace, games: mine, stuckAfter: pace + 60 },
+    });
+  });
+  const results: Promise<PacedResult>[] = [];
+  const ready = workers.map((worker, t) => {
+    let signalReady: () => void;
+    const isReady = new Promise<void>((resolve) => (signalReady = resolve));
+    results[t] = new Promise<PacedResult>((resolve, reject) => {
+      worker.on("message", (message: PacedResult | { ready: true }) => {
+        if ("ready" in message) signalReady();
+        else {
+          signalReady();
+          void worker.terminate();
+          resolve(message);
+        }
+      });
+      worker.once("error", reject);
+    });
+    return isReady;
+  });
+  const setupStarted = performance.now();
+  await Promise.all(ready);
+  const setup = (performance.now() - setupStarted) / 1000;
+  const cpuBefore = server.pid === undefined ? undefined : cpuSeconds(server.pid);
+  const started = performance.now();
+  for (const worker of workers) worker.postMessage("go");
+  const all = await Promise.all(results);
+  const seconds = (performance.now() - started) / 1000;
+  const cpuAfter = server.pid === undefined ? undefined : cpuSeconds(server.pid);
+  const latencies = all.flatMap((r) => r.latencies);
+  const errors = all.flatMap((r) => r.errors);
+  const stuck = all.reduce((sum, r) => sum + r.stuck, 0);
+  console.log(
+    `${games} concurrent games of ${humans} humans and ${turns} turns at players' pace (each phone submits ` +
+      `within ${pace} s of its turn opening; phones in ${threads} threads; ${setup.toFixed(1)} s to set up): ` +
+      `${seconds.toFixed(1)} s of play, ${(latencies.length / seconds).toFixed(1)} turns completed per second`,
+  );
+  console.log(
+    `turn completion latency: p50 ${percentile(latencies, 50).toFixed(1)} ms, p99 ${percentile(latencies, 99).toFixed(1)} ms ` +
+      `(${latencies.length} of ${games * turns} turns); ${errors.length} errors, ${stuck} stuck games`,
+  );
+  const ops =
+    all.reduce((sum, r) => sum + r.opsPerTurn * r.latencies.length, 0) / Math.max(1, latencies.length);
+  console.log(`store operations per turn (reads and commits of all phones): mean ${ops.toFixed(1)}`);
+  for (const error of errors.slice(0, 3)) console.log(`  error: ${error.split("\n")[0]}`);
+  printCpu(cpuBefore, cpuAfter, latencies.length, "during play, the games' creation left out");
+}
+
 /** `--url ws://host:port/store` plays against a server that is already running. */
 const urlAt = process.argv.indexOf("--url");
 const externalUrl = urlAt > 0 ? process.argv[urlAt + 1] : undefined;
@@ -112,6 +191,10 @@ async function main() {
   const cpuBefore = server.pid === undefined ? undefined : cpuSeconds(server.pid);
   const started = performance.now();
   try {
+    if (paced) {
+      await playPaced(server);
+      return;
+    }
     const results = await Promise.all(
       Array.from(
         { length: games },
@@ -146,16 +229,7 @@ async function main() {
     console.log(
       `writes per game: ${mean(results.map((r) => r.gameWrites)).toFixed(0)} during play, ${mean(results.map((r) => r.writes)).toFixed(0)} with its creation`,
     );
-    if (cpuBefore !== undefined && cpuAfter !== undefined) {
-      const user = cpuAfter.user - cpuBefore.user;
-      const system = cpuAfter.system - cpuBefore.system;
-      const perTurn = (s: number) => ((s * 1000) / latencies.length).toFixed(1);
-      console.log(
-        `server CPU from its own counters: ${(user + system).toFixed(2)} s (user ${user.toFixed(2)} s, ` +
-          `system ${system.toFixed(2)} s), ${perTurn(user + system)} ms per completed turn ` +
-          `(user ${perTurn(user)} ms, system ${perTurn(system)} ms; the games' creation included)`,
-      );
-    }
+    printCpu(cpuBefore, cpuAfter, latencies.length, "the games' creation included");
     const sample = results[0].floorSample;
     if (sample) {
       const roundTrip = await loopbackRoundTrip(server.storeUrl);
