@@ -10,16 +10,14 @@ const installed = "node_modules/.package-lock.json";
 const withoutDev = "node_modules/.without-dev-dependencies";
 const forTests = process.argv.includes("--tests");
 
-// better-sqlite3 compiles SQLite where its prebuilt binary cannot be fetched: on every core at once.
-const env = { ...process.env, JOBS: process.env.JOBS ?? "max" };
 const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs;
 if (stale || (forTests && existsSync(withoutDev))) {
   if (forTests) {
     console.log("Installing dependencies and test tools (npm ci)...");
-    execSync("npm ci --no-audit --no-fund", { stdio: "inherit", env });
+    execSync("npm ci --no-audit --no-fund", { stdio: "inherit" });
   } else {
     console.log("Installing what the app needs to run (npm ci --omit=dev)...");
-    execSync("npm ci --omit=dev --no-audit --no-fund", { stdio: "inherit", env });
+    execSync("npm ci --omit=dev --no-audit --no-fund", { stdio: "inherit" });
     writeFileSync(withoutDev, "npm test installs the dev dependencies too\n");
   }
 }
