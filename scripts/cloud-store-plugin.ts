@@ -8,6 +8,8 @@ export function cloudStoreOnlyWhenChosen(): Plugin {
   let cloud = false;
   return {
     name: "cloud-store-only-when-chosen",
+    // Builds only: the tests (Vitest runs on Vite's serve mode) use the cloud adapters directly.
+    apply: "build",
     enforce: "pre",
     configResolved(config) {
       // Read as storeChoice() reads it; that module is not imported here, as it imports the cloud.
