@@ -42,14 +42,13 @@ export class StoreDatabase {
         path TEXT PRIMARY KEY,
         version INTEGER NOT NULL,
         data TEXT
-      );
+      ) WITHOUT ROWID;
       CREATE TABLE IF NOT EXISTS users (
         uid TEXT PRIMARY KEY,
         token_hash BLOB,
         created_millis INTEGER NOT NULL
       ) WITHOUT ROWID;
     `);
-    keepDocumentsInRowidTable(this.db);
     this.selectDoc = this.db.prepare("SELECT version, data FROM documents WHERE path = ?");
     this.upsertDoc = this.db.prepare(
       "INSERT INTO documents (path, version, data) VALUES (?, ?, ?) " +
@@ -135,25 +134,6 @@ export class StoreDatabase {
   close(): void {
     this.db.close();
   }
-}
-
-/**
- * Documents are kilobytes long: a table without row ids keeps each in its key's tree, which made a
- * commit cost about twice the CPU. A data file of an older server moves over in one transaction.
- */
-function keepDocumentsInRowidTable(db: Database.Database): void {
-  const table = db
-    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'documents'")
-    .get() as { sql: string } | undefined;
-  if (!table || !/WITHOUT\s+ROWID/i.test(table.sql)) return;
-  db.transaction(() => {
-    db.exec(`
-      CREATE TABLE documents_moved (path TEXT PRIMARY KEY, version INTEGER NOT NULL, data TEXT);
-      INSERT INTO documents_moved (path, version, data) SELECT path, version, data FROM documents;
-      DROP TABLE documents;
-      ALTER TABLE documents_moved RENAME TO documents;
-    `);
-  })();
 }
 
 /** Counted as twice the text: the fields, once made, hold about as much again. */
