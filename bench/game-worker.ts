@@ -1,86 +1,81 @@
 // One game of the game benchmark: its phones take turns on one module instance (load, decide,
 // submit), while every phone's own connection watches the game document for the advance.
 import { parentPort, workerData } from "node:worker_threads";
-import { WebSocket } from "ws";
 import { gameState } from "../src/model/game-state.ts";
 import { setGameStore } from "../src/model/game-store.ts";
 import { saveGamePaths } from "../src/model/loading.ts";
+import { createNewsArticle } from "../src/model/newspaper.ts";
+import { submissionRecord } from "../src/model/player-document.ts";
 import { submitDecisions } from "../src/model/submission.ts";
-import { memoryStorage } from "../src/platform/auth/key-value-storage.ts";
-import { createSocketAuth } from "../src/platform/auth/socket-auth.ts";
+import { computeTurnWrites } from "../src/model/turn-completion.ts";
 import { setLogSink } from "../src/platform/log.ts";
-import type { Backend } from "../src/platform/store/backend.ts";
-import { createStore } from "../src/platform/store/client-store.ts";
-import { SocketBackend } from "../src/platform/store/socket-backend.ts";
-import { type SocketLike, StoreConnection } from "../src/platform/store/socket-connection.ts";
 import type { Store } from "../src/platform/store/types.ts";
 import { applyDecisions, decisionsFor } from "../tests/support/decisions.ts";
 import { createTestGame } from "../tests/support/test-games.ts";
+import { type Counts, connect, watchAdvances } from "./bench-devices.ts";
 
 setLogSink(() => {});
-const { storeUrl, humans, turns, index } = workerData as {
+const { storeUrl, humans, turns, index, floor } = workerData as {
   storeUrl: string;
   humans: number;
   turns: number;
   index: number;
+  /** Also time the completion's calculation alone and report the sizes of the documents it writes. */
+  floor: boolean;
 };
-const counts = { reads: 0, commits: 0, writes: 0, watches: 0 };
+const counts: Counts = { reads: 0, commits: 0, writes: 0, watches: 0 };
 
-function counting(backend: Backend): Backend {
-  return {
-    get(path) {
-      counts.reads++;
-      return backend.get(path);
-    },
-    commit(writes, reads) {
-      counts.commits++;
-      counts.writes += writes.length;
-      return backend.commit(writes, reads);
-    },
-    watch(path, onChange, onError) {
-      counts.watches++;
-      return backend.watch(path, onChange, onError);
-    },
-  };
+interface FloorSample {
+  /** Milliseconds of one completion's calculation (computeTurnWrites), once per turn. */
+  calculationMs: number[];
+  /** JSON lengths of the documents the completion writes (the game, each player, the push message). */
+  documentBytes: number[];
 }
 
-async function connect(count: boolean): Promise<{ store: Store; close: () => void }> {
-  const connection = new StoreConnection({
-    url: storeUrl,
-    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-  });
-  const auth = createSocketAuth(connection, memoryStorage());
-  await connection.whenOpen();
-  await auth.signInAnonymously();
-  const backend = new SocketBackend(connection);
-  return { store: createStore(count ? counting(backend) : backend), close: () => connection.close() };
+/**
+ * The last submission's completion computed again beside the game, untimed by the latency: read
+ * through a connection that is not counted, with the last player's record as it will be sent.
+ */
+async function sampleCompletion(
+  store: Store,
+  gameType: string,
+  gameCode: string,
+  brands: string[],
+  p: number,
+) {
+  const gameRef = store.collection(gameType).doc(gameCode);
+  const [gameSnap, ...playerSnaps] = await Promise.all([
+    gameRef.get(),
+    ...brands.map((brand) => gameRef.collection("players").doc(brand).get()),
+  ]);
+  const playerDocs = playerSnaps.map((snap) => ({ ref: snap.ref, data: snap.data() ?? {} }));
+  playerDocs[p] = {
+    ...playerDocs[p],
+    data: { ...playerDocs[p].data, ...submissionRecord(p, 1, createNewsArticle()) },
+  };
+  const start = performance.now();
+  const writes = computeTurnWrites(gameSnap, playerDocs);
+  const ms = performance.now() - start;
+  const sizes = [
+    JSON.stringify({ ...gameSnap.data(), ...writes.advance }).length,
+    ...writes.players.map((write, i) => JSON.stringify({ ...playerDocs[i].data, ...write.data }).length),
+    JSON.stringify(writes.pushMessage.data).length,
+  ];
+  return { ms, sizes };
 }
 
 async function main() {
-  const device = await connect(true);
+  const device = await connect(storeUrl, counts);
   setGameStore(device.store);
   const game = await createTestGame(device.store, { humans, turns, name: `Bench ${index}` });
   const creationWrites = counts.writes;
-  const watchers = await Promise.all(game.brandNames.slice(0, -1).map(() => connect(false)));
-  let seenTurn = new Array<number>(watchers.length).fill(1);
-  let onSeen: (() => void) | undefined;
-  const seenAt = new Array<number>(watchers.length).fill(0);
-  for (const [w, watcher] of watchers.entries()) {
-    watcher.store
-      .collection(game.gameType)
-      .doc(game.gameCode)
-      .onSnapshot((snap) => {
-        const turn = snap.get("turn") as number;
-        if (turn > seenTurn[w]) {
-          seenTurn[w] = turn;
-          seenAt[w] = performance.now();
-          onSeen?.();
-        }
-      });
-  }
+  const watchers = await watchAdvances(storeUrl, game);
+  // The floor's reads go through a connection of their own, outside the counts.
+  const reader = floor ? await connect(storeUrl) : undefined;
 
   const latencies: number[] = [];
   const opsPerTurn: number[] = [];
+  const floorSample: FloorSample = { calculationMs: [], documentBytes: [] };
   for (let turn = 1; turn <= turns; turn++) {
     const before = counts.reads + counts.commits;
     let lastSubmit = 0;
@@ -89,26 +84,32 @@ async function main() {
       gameState.firstTime = true;
       await saveGamePaths(game.gameCode, game.brandNames[p]);
       applyDecisions(decisionsFor(p, turn, index));
+      if (floor && p === humans - 1) {
+        const sample = await sampleCompletion(
+          reader!.store,
+          game.gameType,
+          game.gameCode,
+          game.brandNames,
+          p,
+        );
+        floorSample.calculationMs.push(sample.ms);
+        floorSample.documentBytes = sample.sizes;
+      }
       if (p === humans - 1) lastSubmit = performance.now();
       await submitDecisions();
     }
-    await new Promise<void>((resolve) => {
-      onSeen = () => {
-        if (seenTurn.every((t) => t > turn)) resolve();
-      };
-      onSeen();
-    });
-    latencies.push(Math.max(...seenAt) - lastSubmit);
+    latencies.push((await watchers.seen(turn + 1)) - lastSubmit);
     opsPerTurn.push(counts.reads + counts.commits - before);
   }
-  seenTurn = [];
-  for (const watcher of watchers) watcher.close();
+  watchers.close();
+  reader?.close();
   device.close();
   parentPort?.postMessage({
     latencies,
     opsPerTurn,
     writes: counts.writes,
     gameWrites: counts.writes - creationWrites,
+    ...(floor ? { floorSample } : {}),
   });
 }
 

@@ -1,19 +1,29 @@
-// Installs what a fresh clone lacks: node_modules (npm ci when missing or older than the lock file)
-// and, when running as root, Debian's Chromium for the browser tests.
+// Installs what a fresh clone lacks. `npm start` needs only what builds and serves the app (npm ci
+// without the dev dependencies); `npm test` (--tests) also the test tools, the cloud SDK and the
+// Firebase CLI (a full npm ci), and, when running as root, Debian's Chromium for the browser tests.
 import { execSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, statSync, writeFileSync } from "node:fs";
 
 const lock = "package-lock.json";
-const marker = "node_modules/.package-lock.json";
-const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
-if (stale) {
-  console.log("Installing dependencies (npm ci)...");
-  execSync("npm ci --no-audit --no-fund", { stdio: "inherit" });
+const installed = "node_modules/.package-lock.json";
+// Left by an install without the dev dependencies; a full npm ci starts from an empty node_modules.
+const withoutDev = "node_modules/.without-dev-dependencies";
+const forTests = process.argv.includes("--tests");
+
+const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs;
+if (stale || (forTests && existsSync(withoutDev))) {
+  if (forTests) {
+    console.log("Installing dependencies and test tools (npm ci)...");
+    execSync("npm ci --no-audit --no-fund", { stdio: "inherit" });
+  } else {
+    console.log("Installing what the app needs to run (npm ci --omit=dev)...");
+    execSync("npm ci --omit=dev --no-audit --no-fund", { stdio: "inherit" });
+    writeFileSync(withoutDev, "npm test installs the dev dependencies too\n");
+  }
 }
 
-const wantsBrowser = process.argv.includes("--browser");
 const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-if (wantsBrowser && !existsSync(chromium) && process.getuid?.() === 0) {
+if (forTests && !existsSync(chromium) && process.getuid?.() === 0) {
   console.log("Installing Chromium from Debian's packages...");
   execSync("apt-get update -qq && apt-get install -y -qq chromium", { stdio: "inherit" });
 }

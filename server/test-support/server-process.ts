@@ -15,6 +15,8 @@ const serverDir = fileURLToPath(new URL("..", import.meta.url));
 
 export interface ServerProcess {
   readonly port: number;
+  /** The server's process id, to read its own CPU counters. */
+  readonly pid: number;
   readonly storeUrl: string;
   readonly httpUrl: string;
   readonly dataDir: string;
@@ -77,6 +79,7 @@ export async function startServerProcess(options: StartOptions = {}): Promise<Se
   };
   return {
     port,
+    pid: child.pid!,
     storeUrl: `ws://127.0.0.1:${port}${STORE_SOCKET_PATH}`,
     httpUrl: `http://127.0.0.1:${port}`,
     dataDir,
