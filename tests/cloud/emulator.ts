@@ -46,6 +46,17 @@ export interface FirestoreEmulator {
 }
 
 export async function startFirestoreEmulator(rulesFile: string): Promise<FirestoreEmulator> {
+  // The free port can be taken by another test's server before the emulator binds it: try another.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnFreePort(rulesFile);
+    } catch (error) {
+      if (attempt >= 3 || !String(error).includes("Address already in use")) throw error;
+    }
+  }
+}
+
+async function startOnFreePort(rulesFile: string): Promise<FirestoreEmulator> {
   const host = "127.0.0.1";
   const port = await freePort();
   const child: ChildProcess = spawn(
