@@ -10,7 +10,7 @@ import { boringBeerBrandName, tutorialBeerBrandName } from "./names.ts";
 import { sAdvertisementSpend, sPrice } from "./option-tables.ts";
 import { noArticle, slotSeries } from "./player-document.ts";
 import { lists, type PlayerLists, type PlayerTurnListName, withPlayerLists } from "./player-lists.ts";
-import { requireSet } from "./reputation.ts";
+import { requireSet } from "./require-set.ts";
 
 export { boringBeerBrandName, tutorialBeerBrandName };
 export const tutorialBeerPlayerID = 2;

@@ -10,7 +10,7 @@ import { newspaperState } from "./newspaper-state.ts";
 import { blockSeriesKeys, integerSeries, ReadPlayerStatus, submittedSeries } from "./player-document.ts";
 import { lists, type PlayerTurnListName, replaceSeries, withPlayerLists } from "./player-lists.ts";
 import { computeSalesStockProportion, sortRanking } from "./ranking.ts";
-import { requireSet } from "./reputation.ts";
+import { requireSet } from "./require-set.ts";
 
 export const loadingState = {
   /** The home page and the end-of-game page show their loading views while this is true. */

@@ -11,7 +11,7 @@ import { gameStore } from "./game-store.ts";
 import { dropDecisions } from "./kept-session.ts";
 import { createNewsArticle } from "./newspaper.ts";
 import { submissionRecord } from "./player-document.ts";
-import { requireSet } from "./reputation.ts";
+import { requireSet } from "./require-set.ts";
 import {
   type CompletionOutcome,
   checkBrandCount,

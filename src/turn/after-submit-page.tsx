@@ -8,6 +8,7 @@ import { checkInternetConnectivity, connectivityState } from "../model/connectiv
 import { gameState } from "../model/game-state.ts";
 import { gameStore } from "../model/game-store.ts";
 import { loadingState } from "../model/loading.ts";
+import { retried } from "../model/retried.ts";
 import {
   onSubmissionStatus,
   type SubmissionStatus,
@@ -17,7 +18,7 @@ import {
 import { completeTurn } from "../model/turn-completion.ts";
 import { failureMessage, type TurnFailure } from "../model/turn-failure.ts";
 import { watchTurn } from "../model/turn-watch.ts";
-import { markTutorialCompetitorPlayed, retried } from "../model/tutorial-competitor-turn.ts";
+import { markTutorialCompetitorPlayed } from "../model/tutorial-competitor-turn.ts";
 import { log } from "../platform/log.ts";
 import { advanceTutorialStage } from "../tutorial/tutorial-stage.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";

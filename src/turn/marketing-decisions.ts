@@ -4,7 +4,7 @@ import { updateBudgetInTurn } from "../model/budget.ts";
 import { gameState } from "../model/game-state.ts";
 import { sAdvertisementSpend, sPrice } from "../model/option-tables.ts";
 import { lists } from "../model/player-lists.ts";
-import { requireSet } from "../model/reputation.ts";
+import { requireSet } from "../model/require-set.ts";
 import { log } from "../platform/log.ts";
 
 const marketingPictures = Array.from(

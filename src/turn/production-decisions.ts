@@ -4,7 +4,8 @@ import { gameState } from "../model/game-state.ts";
 import { marketTables } from "../model/market-tables.ts";
 import { roundingCurrency } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
-import { averageQuality, requireSet } from "../model/reputation.ts";
+import { averageQuality } from "../model/reputation.ts";
+import { requireSet } from "../model/require-set.ts";
 import { log } from "../platform/log.ts";
 
 /** Bottles per turn by capacity level. */

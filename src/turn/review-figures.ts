@@ -12,7 +12,8 @@ import {
   roundingInteger,
 } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
-import { requireSet, updateOwnReputation } from "../model/reputation.ts";
+import { updateOwnReputation } from "../model/reputation.ts";
+import { requireSet } from "../model/require-set.ts";
 import type { AnchorKeyName } from "../tutorial/anchor-keys.ts";
 
 export const costTypesNames: readonly string[] = [
