@@ -4,10 +4,10 @@ import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.
 import { getShowInstructions } from "../model/connectivity.ts";
 import { Icon } from "../ui/icon.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
+import { unawaited } from "../ui/unawaited.ts";
 import { HomeButton, TopBar } from "../ui/widgets.tsx";
 import { aboutSettings } from "./about-settings.ts";
 import { LandingPage } from "./landing-page.tsx";
-import { unawaited } from "./unawaited.ts";
 import { useOnFirstShow } from "./use-once.ts";
 
 const paragraph = { textAlign: "justify", fontSize: 14, color: colorTextLight } as const;

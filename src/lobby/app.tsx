@@ -5,10 +5,10 @@ import { initializeAds } from "../model/ads-and-analytics.ts";
 import { applyDisplayMode } from "../platform/display/display.ts";
 import { CoachMarkLayer } from "../ui/coach-mark-layer.tsx";
 import { coachMarks } from "../ui/coach-marks.ts";
+import { loaded } from "../ui/loaded.tsx";
 import { AppNavigator, NavigatorView, type RouteBuilder } from "../ui/navigator.tsx";
 import { IsLoggedInPage } from "./is-logged-in-page.tsx";
 import { LandingPage } from "./landing-page.tsx";
-import { loaded } from "./loaded.tsx";
 import { SignInPage } from "./sign-in-page.tsx";
 
 const IntroScreen = lazy(() => import("./intro-screen.tsx"));

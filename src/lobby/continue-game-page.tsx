@@ -14,13 +14,13 @@ import { checkGameCode } from "../model/names.ts";
 import type { DocumentSnapshot } from "../platform/store/types.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { Icon } from "../ui/icon.tsx";
+import { loaded } from "../ui/loaded.tsx";
 import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
+import { unawaited } from "../ui/unawaited.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { DialogFrame, HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
 import { prepareGameEntry } from "./game-entry.ts";
-import { loaded } from "./loaded.tsx";
-import { unawaited } from "./unawaited.ts";
 
 const CreateGame = lazy(() => import("./create-game-page.tsx"));
 const PageViewSliderBasePage = lazy(() => import("../turn/page-view-slider-base-page.tsx"));

@@ -17,6 +17,7 @@ import { resetTutorialStage } from "../tutorial/tutorial-stage.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { GreetingAnimation } from "../ui/greeting-animation.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
+import { unawaited } from "../ui/unawaited.ts";
 import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { Billboard } from "./billboard.tsx";
 import { FontSelect, LogoWheel } from "./brand-form.tsx";
@@ -24,7 +25,6 @@ import { createGameSettings } from "./create-game-settings.ts";
 import { prepareGameEntry } from "./game-entry.ts";
 import { refusalTexts, showMessageDialog } from "./message-dialog.tsx";
 import { shareNote } from "./share-note.ts";
-import { unawaited } from "./unawaited.ts";
 
 const grey = "#9E9E9E";
 const turnCountLabels = ["10 - short", "15 - regular", "20 - long"];

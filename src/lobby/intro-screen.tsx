@@ -3,9 +3,9 @@ import useEmblaCarousel from "embla-carousel-react";
 import { lazy, useCallback, useEffect, useState } from "react";
 import { colorTextDark } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
+import { loaded } from "../ui/loaded.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { type IntroSlide, introSlides } from "./intro-slides.ts";
-import { loaded } from "./loaded.tsx";
 
 const PageViewSliderBasePage = lazy(() => import("../turn/page-view-slider-base-page.tsx"));
 

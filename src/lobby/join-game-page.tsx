@@ -9,13 +9,13 @@ import { gameTypeCheck } from "../model/game-type.ts";
 import { applyJoin, checkJoinInput, joinGameTransaction } from "../model/joining.ts";
 import { log } from "../platform/log.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
+import { loaded } from "../ui/loaded.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { Billboard } from "./billboard.tsx";
 import { FontSelect, LogoWheel } from "./brand-form.tsx";
 import { prepareGameEntry } from "./game-entry.ts";
 import { gameCodeFieldLength, landingState } from "./landing-startup.ts";
-import { loaded } from "./loaded.tsx";
 import { refusalTexts, showMessageDialog } from "./message-dialog.tsx";
 
 const IntroScreen = lazy(() => import("./intro-screen.tsx"));

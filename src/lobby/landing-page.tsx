@@ -8,11 +8,11 @@ import { forgetPlace } from "../model/kept-session.ts";
 import { log } from "../platform/log.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { BottleIcon, Icon } from "../ui/icon.tsx";
+import { loaded } from "../ui/loaded.tsx";
 import { useNavigator, useRoute } from "../ui/navigator.tsx";
 import { WideButton } from "../ui/widgets.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
 import { backgroundImage, landingStartUp, landingState } from "./landing-startup.ts";
-import { loaded } from "./loaded.tsx";
 import { useOnFirstShow } from "./use-once.ts";
 import { playTutorialGame } from "./welcome-dialog.tsx";
 

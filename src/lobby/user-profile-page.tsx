@@ -4,9 +4,9 @@ import { colorTextDark } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
 import { log } from "../platform/log.ts";
 import { useNavigator } from "../ui/navigator.tsx";
+import { unawaited } from "../ui/unawaited.ts";
 import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { LandingPage } from "./landing-page.tsx";
-import { unawaited } from "./unawaited.ts";
 
 export default function UserProfilePage() {
   const navigator = useNavigator();

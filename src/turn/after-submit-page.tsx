@@ -2,7 +2,6 @@
 // holds it, and the next turn once the turn has been calculated. While it is open this phone also
 // completes a turn whose count is full but that nobody advances.
 import { useEffect, useState } from "react";
-import { unawaited } from "../lobby/unawaited.ts";
 import { colorAccentDark, colorTextDark } from "../model/colors.ts";
 import { checkInternetConnectivity, connectivityState } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
@@ -25,6 +24,7 @@ import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { LoadingDots } from "../ui/loading-dots.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
+import { unawaited } from "../ui/unawaited.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { WideButton } from "../ui/widgets.tsx";
 import {

@@ -3,7 +3,6 @@
 // here the player opens the dashboard of the whole game or goes back to a new landing page.
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { openInformationPage } from "../dashboard/open-dashboard.ts";
-import { unawaited } from "../lobby/unawaited.ts";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
@@ -18,6 +17,7 @@ import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { LoadingDots } from "../ui/loading-dots.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
+import { unawaited } from "../ui/unawaited.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { WideButton } from "../ui/widgets.tsx";
 import { endOfGameChangeText, rankingSlots } from "./home-figures.ts";

@@ -18,6 +18,7 @@ import { FitLine } from "../ui/fit-line.tsx";
 import { BottleIcon, Icon } from "../ui/icon.tsx";
 import { LoadingDots } from "../ui/loading-dots.tsx";
 import { type AppNavigator, useNavigator, useRouteId } from "../ui/navigator.tsx";
+import { useRebuildPageView, useSelectedPage } from "../ui/page-view-context.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import {
   bottleSplit,
@@ -31,7 +32,6 @@ import {
 } from "./home-figures.ts";
 import { LoadFailedView } from "./load-failed-view.tsx";
 import { type NewspaperHome, openNewspaper } from "./newspaper-dialog.tsx";
-import { useRebuildPageView, useSelectedPage } from "./page-view-context.ts";
 import { turnLoad, useFailedTurnLoad } from "./turn-load.ts";
 import "./home-results.css";
 

@@ -12,13 +12,18 @@ import { useOpeningCoachMarks } from "../tutorial/use-opening-coach-marks.ts";
 import { Icon } from "../ui/icon.tsx";
 import type { IconName } from "../ui/icon-paths.ts";
 import { useRouteId } from "../ui/navigator.tsx";
+import {
+  type PageName,
+  PageViewContext,
+  SelectedPageContext,
+  usePageShown,
+} from "../ui/page-view-context.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { Spinner } from "../ui/widgets.tsx";
 import { gameHomePage, homePageState } from "./game-home-page.tsx";
 import { LoadingGate } from "./loading-gate.tsx";
 import { MarketingDecisionsPage } from "./marketing-page.tsx";
-import { clampIndex, type PageName, pageSet, tutorialTapIndex } from "./page-set.ts";
-import { PageViewContext, SelectedPageContext, usePageShown } from "./page-view-context.ts";
+import { clampIndex, pageSet, tutorialTapIndex } from "./page-set.ts";
 import { ProductionDecisionsPage } from "./production-page.tsx";
 import { ReviewAndSubmitPage } from "./review-and-submit-page.tsx";
 import { openingPageIndex, useTurnKeeping } from "./use-turn-keeping.ts";

@@ -2,7 +2,6 @@
 // newspaper and the submission, which is refused offline, when already made, and while the budget is
 // negative with costs.
 import { useCallback, useRef, useState } from "react";
-import { unawaited } from "../lobby/unawaited.ts";
 import { showSubmitAd } from "../model/ads-and-analytics.ts";
 import { budgetState } from "../model/budget.ts";
 import { colorAccentDark, colorTextDark, colorTextLight, colorTextLight2 } from "../model/colors.ts";
@@ -17,13 +16,15 @@ import { anchor } from "../tutorial/anchor-keys.ts";
 import { startSubmitTutorial } from "../tutorial/tutorial-page-starts.ts";
 import { useOpeningCoachMarks } from "../tutorial/use-opening-coach-marks.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
+import { DecisionTopBar } from "../ui/decision-top-bar.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { GreetingAnimation } from "../ui/greeting-animation.tsx";
 import { Icon } from "../ui/icon.tsx";
 import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
+import { usePageShown } from "../ui/page-view-context.ts";
+import { unawaited } from "../ui/unawaited.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { carryOverMarketingDecisions } from "./marketing-decisions.ts";
-import { usePageShown } from "./page-view-context.ts";
 import {
   allCostsZeroCompute,
   type CardName,
@@ -41,7 +42,6 @@ import {
   STATEMENT_LIMIT,
   updateValues,
 } from "./review-figures.ts";
-import { DecisionTopBar } from "./turn-widgets.tsx";
 
 export function ReviewAndSubmitPage() {
   useState(() => {

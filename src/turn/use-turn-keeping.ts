@@ -9,8 +9,9 @@ import { loadingState } from "../model/loading.ts";
 import { watchTurn } from "../model/turn-watch.ts";
 import { log } from "../platform/log.ts";
 import { useNavigator } from "../ui/navigator.tsx";
+import type { PageName } from "../ui/page-view-context.ts";
 import { homePageState, startTurnLoad } from "./game-home-page.tsx";
-import { type PageName, pageSet } from "./page-set.ts";
+import { pageSet } from "./page-set.ts";
 import { keepTurn, keptGameIds, restoreKeptTurn } from "./turn-decisions-kept.ts";
 
 /** The load whose turn has had its kept decisions put back. */
