@@ -14,6 +14,7 @@ import { checkGameCode } from "../model/names.ts";
 import type { DocumentSnapshot } from "../platform/store/types.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { Icon } from "../ui/icon.tsx";
+import { linkedPages } from "../ui/linked-pages.ts";
 import { loaded } from "../ui/loaded.tsx";
 import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
 import { unawaited } from "../ui/unawaited.ts";
@@ -23,8 +24,6 @@ import { createGameSettings } from "./create-game-settings.ts";
 import { prepareGameEntry } from "./game-entry.ts";
 
 const CreateGame = lazy(() => import("./create-game-page.tsx"));
-const PageViewSliderBasePage = lazy(() => import("../turn/page-view-slider-base-page.tsx"));
-const EndOfGame = lazy(() => import("../turn/end-of-game-page.tsx").then((m) => ({ default: m.EndOfGame })));
 
 /** One entry per listed game: 1 when the user has submitted its current turn. */
 export const continueState = { playedInTurnStream: [] as number[] };
@@ -253,9 +252,9 @@ export default function ContinueGame() {
     gameState.playedInTurn = continueState.playedInTurnStream[j] ?? 1;
     if (view.over) {
       gameState.firstTime = false;
-      navigator.push(loaded(<EndOfGame />));
+      navigator.push(linkedPages().endOfGame());
     } else {
-      navigator.push(loaded(<PageViewSliderBasePage />));
+      navigator.push(linkedPages().gamePageView());
     }
   };
   const onLongPress = (j: number) => {

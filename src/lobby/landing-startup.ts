@@ -10,11 +10,11 @@ import { gameState } from "../model/game-state.ts";
 import type { KeptPlace } from "../model/kept-session.ts";
 import { gameCodeOf, type LinkData } from "../platform/links/links.ts";
 import { log } from "../platform/log.ts";
+import { lobbyServices } from "../platform/services.ts";
 import type { AppNavigator } from "../ui/navigator.tsx";
 import { unawaited } from "../ui/unawaited.ts";
 import { FirebaseNotifications } from "./push-notifications.ts";
 import { resumeLaunchPlace, takeLaunchPlace } from "./resume-place.ts";
-import { lobbyServices } from "./services.ts";
 import { identifyAndReadUser } from "./user-session.ts";
 
 export const landingState = {

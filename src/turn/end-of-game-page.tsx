@@ -2,7 +2,6 @@
 // winner (the human brand with the most cash after the last turn) and lists the final ranking; from
 // here the player opens the dashboard of the whole game or goes back to a new landing page.
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { openInformationPage } from "../dashboard/open-dashboard.ts";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
@@ -15,6 +14,7 @@ import { rankingState } from "../model/ranking.ts";
 import { log } from "../platform/log.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
+import { linkedPages } from "../ui/linked-pages.ts";
 import { LoadingDots } from "../ui/loading-dots.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { unawaited } from "../ui/unawaited.ts";
@@ -80,7 +80,7 @@ export function EndOfGame() {
   const winner = slots[0] ?? 0;
   const onDashboard = async () => {
     await checkInternetConnectivity(page);
-    if (isConnected()) unawaited(openInformationPage(navigator), "openInformationPage");
+    if (isConnected()) unawaited(linkedPages().openDashboard(navigator), "openInformationPage");
   };
   return (
     <div className="page end-of-game" data-testid="end-of-game-page">

@@ -1,7 +1,7 @@
-// The platform services the lobby pages use, set once by the app's entry (tests set doubles).
-import type { Auth } from "../platform/auth/types.ts";
-import type { Links } from "../platform/links/links.ts";
-import type { Push } from "../platform/push/push.ts";
+// The platform services the lobby pages use, set once by the app at start (tests set doubles).
+import type { Auth } from "./auth/types.ts";
+import type { Links } from "./links/links.ts";
+import type { Push } from "./push/push.ts";
 
 interface LobbyServices {
   auth: Auth;
