@@ -1,6 +1,7 @@
 // The Brewery page's working values and actions. They live outside the page so that a turn's choices
 // survive the page being discarded and built again; every write goes to the own slot of this turn.
 import { gameState } from "../model/game-state.ts";
+import { writeInvestmentCosts } from "../model/investment-costs.ts";
 import { marketTables } from "../model/market-tables.ts";
 import { roundingCurrency } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
@@ -102,16 +103,7 @@ export function openProductionPage(): void {
 
 export function updateInvestment(): void {
   const { p, t } = slot();
-  const step = (table: number[], levels: number[][]) => table[levels[p][t]] - table[levels[p][t - 1]];
-  lists.costQualityInvestment[p][t] = step(marketTables.qualityCostPerLevel, lists.quality_improvement);
-  lists.costProductionCapacityInvestment[p][t] = step(
-    marketTables.productionCapacityCostPerLevel,
-    lists.capacity_improvement,
-  );
-  lists.costProductivityInvestment[p][t] = step(
-    marketTables.productivityCostPerLevel,
-    lists.productivity_improvement,
-  );
+  writeInvestmentCosts(p, t);
   s.investmentInTurn =
     lists.costQualityInvestment[p][t] +
     lists.costProductionCapacityInvestment[p][t] +
