@@ -58,12 +58,14 @@ describe("a game that cannot be loaded", () => {
 
   it("a damaged game document: says it cannot be read, and TRY AGAIN loads it once repaired", async () => {
     const game = await createTestGame(world.store, { humans: 2, turns: 3 });
-    await gameDoc(game).update({ turn: "one" });
+    // The rules type the counts, not the entries of a list: texts of the newspaper as numbers.
+    const { newspaperReady } = (await gameDoc(game).get()).data() as { newspaperReady: string[] };
+    await gameDoc(game).update({ newspaperReady: [1, 2, 3] });
     const page = await phone(world.server.httpUrl, "Brand 2");
     await enterGame(page, game.gameCode, "Brand 2");
     await failed(page).waitFor();
     expect(await page.locator(".load-failed-title").innerText()).toBe("Game data damaged");
-    await gameDoc(game).update({ turn: 1 });
+    await gameDoc(game).update({ newspaperReady });
     await page.getByRole("button", { name: "TRY AGAIN" }).click();
     await page.getByTestId("home-turn-label").waitFor();
     expect(await failed(page).count()).toBe(0);
