@@ -13,6 +13,7 @@ import { createNewsArticle } from "./newspaper.ts";
 import { submissionRecord } from "./player-document.ts";
 import { requireSet } from "./require-set.ts";
 import {
+  applyTurnWrites,
   type CompletionOutcome,
   checkBrandCount,
   completeTurn,
@@ -208,10 +209,7 @@ export async function countSubmission(
               ref: playerRef,
               data: { ...playerDocs[slot].data, ...(record as DocumentData) },
             };
-            const writes = computeTurnWrites(snap, playerDocs, brandName);
-            for (const write of writes.players) tx.update(write.ref, write.data);
-            tx.update(gameRef, { ...count, ...writes.advance });
-            tx.set(writes.pushMessage.ref, writes.pushMessage.data);
+            applyTurnWrites(tx, gameRef, computeTurnWrites(snap, playerDocs, brandName), count);
             return { playersPlayed: after, countedNow: true, filled, completed: true, brandNames };
           } catch (error) {
             if (!isComputeError(error)) throw error;

@@ -85,9 +85,7 @@ export async function completeTurn(gameRef: DocumentReference, turn: number): Pr
         playerDocs,
         typeof submitter === "string" ? submitter : undefined,
       );
-      for (const { ref, data } of writes.players) tx.update(ref, data);
-      tx.update(gameRef, writes.advance);
-      tx.set(writes.pushMessage.ref, writes.pushMessage.data);
+      applyTurnWrites(tx, gameRef, writes);
       log(`Turn ${turn} of ${gameRef.id} completed`);
       return "completed";
     } catch (error) {
@@ -99,6 +97,21 @@ export async function completeTurn(gameRef: DocumentReference, turn: number): Pr
       return "failed";
     }
   });
+}
+
+/**
+ * Puts the completion's writes into `tx`: every player's results, the game's advance (with `counted`,
+ * the count of a submission that completes the turn in the same transaction) and the push message.
+ */
+export function applyTurnWrites(
+  tx: Transaction,
+  gameRef: DocumentReference,
+  writes: TurnWrites,
+  counted: WriteData = {},
+): void {
+  for (const { ref, data } of writes.players) tx.update(ref, data);
+  tx.update(gameRef, { ...counted, ...writes.advance });
+  tx.set(writes.pushMessage.ref, writes.pushMessage.data);
 }
 
 /** Every slot has its brand, or the game's list of them is damaged. */
