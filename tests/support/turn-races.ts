@@ -123,29 +123,25 @@ export function turnRaces(harness: RaceHarness, timeoutMs = 60_000): void {
       19,
       async (phones, game, seed) => {
         await submitAll(phones.slice(0, 2));
-        const submitting = phones[2].call("submit").catch(() => undefined);
-        await new Promise((resolve) => setTimeout(resolve, 19 % 7));
+        // Stopped with the whole completion computed and nothing of it committed: the game is
+        // untouched, never half advanced.
+        await phones[2].call("submitHeldAtCommit");
         await phones[2].kill();
-        await submitting;
-        // Whatever got through, the game is either untouched or fully advanced; never half.
-        const turn = await turnOf(game);
+        expect(await turnOf(game)).toBe(1);
+        expect((await gameDoc(game).get()).get("playersPlayed")).toBe(2);
         const players = await Promise.all(game.brandNames.map((name) => playerDoc(game, name).get()));
-        const reset = players.map((player) => player.get("playedInTurn"));
-        if (turn === 2) expect(reset).toEqual(reset.map(() => 0));
-        else expect(reset.slice(0, 2)).toEqual([1, 1]);
-        if (turn === 1) {
-          // The same player on a new phone sends the same decisions again; they count once.
-          const survivor = await harness.startPhone();
-          await survivor.call("load", {
-            gameType: game.gameType,
-            gameCode: game.gameCode,
-            brandName: game.brandNames[2],
-          });
-          await survivor.decide(decisionsFor(2, 1, seed));
-          await survivor.call("submit");
-          phones[2] = survivor;
-          await waitAdvance(phones.slice(0, 2), 150);
-        }
+        expect(players.map((player) => player.get("playedInTurn")).slice(0, 3)).toEqual([1, 1, 0]);
+        // The same player on a new phone sends the same decisions again; they count once.
+        const survivor = await harness.startPhone();
+        await survivor.call("load", {
+          gameType: game.gameType,
+          gameCode: game.gameCode,
+          brandName: game.brandNames[2],
+        });
+        await survivor.decide(decisionsFor(2, 1, seed));
+        await survivor.call("submit");
+        phones[2] = survivor;
+        await waitAdvance(phones.slice(0, 2), 150);
       },
     ],
   ];
