@@ -5,6 +5,7 @@ import { expect, it } from "vitest";
 import type { Store } from "../../src/platform/store/types.ts";
 import { decisionsFor } from "./decisions.ts";
 import type { Device } from "./devices.ts";
+import { startPhones as startGamePhones, storedResults } from "./game-phones.ts";
 import { createTestGame, type TestGame } from "./test-games.ts";
 
 export interface RaceHarness {
@@ -34,25 +35,8 @@ export function turnRaces(harness: RaceHarness, timeoutMs = 60_000): void {
     }
   }
 
-  async function startPhones(game: TestGame): Promise<Device[]> {
-    const humans = game.brandNames.slice(0, -1);
-    const phones = await Promise.all(humans.map(() => harness.startPhone()));
-    await Promise.all(
-      phones.map((phone, p) =>
-        phone.call("load", { gameType: game.gameType, gameCode: game.gameCode, brandName: humans[p] }),
-      ),
-    );
-    return phones;
-  }
-
-  async function results(game: TestGame) {
-    const docs = await Promise.all(game.brandNames.map((name) => playerDoc(game, name).get()));
-    return docs.map((doc) => ({
-      cash: doc.get("cash"),
-      sales: doc.get("sales_retail"),
-      stock: doc.get("inventory"),
-    }));
-  }
+  const startPhones = (game: TestGame) => startGamePhones(game, harness.startPhone);
+  const results = (game: TestGame) => storedResults(harness.store(), game);
 
   const races: [string, number, number, Race][] = [
     [
