@@ -2,7 +2,7 @@
 // state and the player lists from the game document and the player's own document.
 import { log } from "../platform/log.ts";
 import { showFinalCash, updateBudgetInTurn } from "./budget.ts";
-import { FieldError, integerField, numbersOf, textField, textsOf } from "./document-fields.ts";
+import { boolField, FieldError, integerField, numbersOf, textField, textsOf } from "./document-fields.ts";
 import { blockSalesKey, publicResultWords, ReadGameDefinitions, slotKey } from "./game-document.ts";
 import { gameState } from "./game-state.ts";
 import { gameStore } from "./game-store.ts";
@@ -86,10 +86,7 @@ export function saveGamePaths(gameCode: string, brandName: string): Promise<void
     gameState.brandName = textField({ brandName: player.brandName }, "brandName");
     gameState.brandFont = textField({ brandFont: player.brandFont }, "brandFont") ?? gameState.brandFont;
     gameState.brandLogo = textField({ brandLogo: player.brandLogo }, "brandLogo") ?? "Original";
-    const erased = player.playerErasedGameInPhone;
-    if (erased !== undefined && erased !== null && typeof erased !== "boolean") {
-      throw new FieldError("playerErasedGameInPhone", '"playerErasedGameInPhone" is not a truth value');
-    }
+    boolField({ playerErasedGameInPhone: player.playerErasedGameInPhone }, "playerErasedGameInPhone");
     log(`playerID ${gameState.playerID} has played already? ${gameState.playedInTurn}`);
     try {
       updatePlayerData();
