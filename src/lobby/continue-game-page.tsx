@@ -7,8 +7,8 @@ import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { eraseAllGames, eraseOneGame, erasingState } from "../model/erasing.ts";
 import { slotKey } from "../model/game-document.ts";
-import { gameState } from "../model/game-state.ts";
-import { gameStore } from "../model/game-store.ts";
+import { gameRefOf } from "../model/game-refs.ts";
+import { type GameType, gameState } from "../model/game-state.ts";
 import { gameTypeCheck } from "../model/game-type.ts";
 import { checkGameCode } from "../model/names.ts";
 import type { DocumentSnapshot } from "../platform/store/types.ts";
@@ -100,7 +100,7 @@ function GameRow({
   onLongPress,
 }: {
   j: number;
-  gameType: string;
+  gameType: GameType;
   onTap: (j: number, view: RowView) => void;
   onLongPress: (j: number) => void;
 }) {
@@ -114,22 +114,19 @@ function GameRow({
   useEffect(() => {
     const valid = checkGameCode(code);
     if (valid === undefined || valid !== code) return;
-    return gameStore()
-      .collection(gameType)
-      .doc(code)
-      .onSnapshot(
-        (snapshot) => {
-          let next: RowView | undefined;
-          try {
-            next = rowView(snapshot, playerID, brandName);
-          } catch {
-            next = undefined;
-          }
-          if (next) continueState.playedInTurnStream[j] = next.played ? 1 : 0;
-          setView(next);
-        },
-        () => setView(undefined),
-      );
+    return gameRefOf(code, gameType).onSnapshot(
+      (snapshot) => {
+        let next: RowView | undefined;
+        try {
+          next = rowView(snapshot, playerID, brandName);
+        } catch {
+          next = undefined;
+        }
+        if (next) continueState.playedInTurnStream[j] = next.played ? 1 : 0;
+        setView(next);
+      },
+      () => setView(undefined),
+    );
   }, [code, gameType, playerID, brandName, j]);
 
   if (!view || erasingState.whileErasing || gameState.gameCodeList.length === 0)
@@ -186,7 +183,7 @@ export default function ContinueGame() {
   const navigator = useNavigator();
   const page = useConnectivityPage();
   const rebuild = useRebuild();
-  const [gameType, setGameType] = useState<string | undefined>();
+  const [gameType, setGameType] = useState<GameType | undefined>();
 
   useEffect(() => {
     gameState.firstTime = true;

@@ -8,6 +8,7 @@ import {
 } from "../model/computer-competitors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { createGameRecord, playerCountOptions, turnCountOptions } from "../model/game-creation.ts";
+import { gameRefOf } from "../model/game-refs.ts";
 import { gameState } from "../model/game-state.ts";
 import { gameStore } from "../model/game-store.ts";
 import { makeInvitationLink } from "../platform/links/invitation-link.ts";
@@ -77,9 +78,7 @@ export default function CreateGame() {
     if (asTutorial) {
       resetTutorialStage();
       log("startGame: ", gameState.gameCode);
-      gameState.documentGame = gameStore()
-        .collection(gameState.gameType)
-        .doc(gameState.gameCode ?? "");
+      gameState.documentGame = gameRefOf(gameState.gameCode ?? "");
       // Both take the lists' lock, so they run one after the other.
       unawaited(tutorialBeerJoinGameFunction(), "tutorialBeerJoinGameFunction");
       unawaited(boringBeerInTutorialGameJoinGameFunction(), "boringBeerInTutorialGameJoinGameFunction");

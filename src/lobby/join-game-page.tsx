@@ -3,6 +3,7 @@
 import { lazy, useRef, useState } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
+import { gameRefOf } from "../model/game-refs.ts";
 import { gameState } from "../model/game-state.ts";
 import { gameStore } from "../model/game-store.ts";
 import { gameTypeCheck } from "../model/game-type.ts";
@@ -62,7 +63,7 @@ export default function JoinGamePage() {
       setView(1);
       return;
     }
-    await applyJoin(result.game, selectedFont, gameStore().collection(gameType).doc(result.game.gameCode));
+    await applyJoin(result.game, selectedFont, gameRefOf(result.game.gameCode, gameType));
     gameState.firstTime = true;
     setJoinedGameName(result.game.gameName);
     setView(2);

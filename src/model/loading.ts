@@ -4,8 +4,8 @@ import { log } from "../platform/log.ts";
 import { showFinalCash, updateBudgetInTurn } from "./budget.ts";
 import { boolField, FieldError, integerField, numbersOf, textField, textsOf } from "./document-fields.ts";
 import { blockSalesKey, publicResultWords, ReadGameDefinitions, slotKey } from "./game-document.ts";
+import { gameRefOf, playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
-import { gameStore } from "./game-store.ts";
 import { newspaperState } from "./newspaper-state.ts";
 import { blockSeriesKeys, integerSeries, ReadPlayerStatus, submittedSeries } from "./player-document.ts";
 import { lists, type PlayerTurnListName, replaceSeries, withPlayerLists } from "./player-lists.ts";
@@ -42,7 +42,7 @@ export function saveGamePaths(gameCode: string, brandName: string): Promise<void
     log("Running saveGamePaths -----------------------------------------");
     gameState.gameCode = gameCode;
     gameState.brandName = brandName;
-    const documentGame = gameStore().collection(gameState.gameType).doc(gameCode);
+    const documentGame = gameRefOf(gameCode);
     gameState.documentGame = documentGame;
     gameState.gameSnap = await documentGame.get();
     const game = ReadGameDefinitions.fromSnapshot(gameState.gameSnap);
@@ -73,7 +73,7 @@ export function saveGamePaths(gameCode: string, brandName: string): Promise<void
       (game.arrayAllBrandLogos as string[] | undefined) ??
       new Array<string>(gameState.totalNumberPlayers ?? 0).fill("Original");
 
-    const documentPlayer = documentGame.collection("players").doc(brandName);
+    const documentPlayer = playerRefOf(documentGame, brandName);
     gameState.documentPlayer = documentPlayer;
     gameState.playerSnap = await documentPlayer.get();
 

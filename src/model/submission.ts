@@ -6,6 +6,7 @@ import { isConflict } from "../platform/store/errors.ts";
 import type { DocumentData, DocumentReference, WriteData } from "../platform/store/types.ts";
 import { increment, timestampFromDate } from "../platform/store/values.ts";
 import { brandNamesOf, LAST_SUBMITTER_KEY, ReadGameDefinitions, slotKey } from "./game-document.ts";
+import { gameRefOf, playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
 import { gameStore } from "./game-store.ts";
 import { dropDecisions } from "./kept-session.ts";
@@ -92,7 +93,7 @@ export async function submitDecisions(): Promise<CompletionOutcome | "counted"> 
   const gameCode = gameState.gameCode;
   if (brandName === undefined || gameCode === undefined) throw new Error("No game is loaded");
   const gameType = gameState.gameType;
-  const gameRef = gameStore().collection(gameType).doc(gameCode);
+  const gameRef = gameRefOf(gameCode, gameType);
   const record = submissionRecord(p, 1, article);
   // The count seen at loading says whether this submission will likely fill the turn.
   const likelyLast = (gameState.playersPlayed ?? 0) >= players - 2;
@@ -161,7 +162,7 @@ export async function countSubmission(
 ): Promise<CountResult> {
   const { slot, brandName, article, turn, players, record } = submission;
   const playedKey = slotKey(slot, "played");
-  const playerRef = gameRef.collection("players").doc(brandName);
+  const playerRef = playerRefOf(gameRef, brandName);
   // Many players may submit at once: keep trying while other counts win the race.
   for (let attempt = 1; ; attempt++) {
     try {

@@ -26,6 +26,7 @@ import {
   ReadGameDefinitions,
   slotKey,
 } from "./game-document.ts";
+import { playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
 import { gameStore } from "./game-store.ts";
 import { copyPlayerDocument } from "./loading.ts";
@@ -142,7 +143,7 @@ export async function readPlayers(
   gameRef: DocumentReference,
   names: string[],
 ): Promise<PlayerData[]> {
-  const snaps = await Promise.all(names.map((name) => tx.get(gameRef.collection("players").doc(name))));
+  const snaps = await Promise.all(names.map((name) => tx.get(playerRefOf(gameRef, name))));
   return snaps.map((snap, p) => {
     const data = snap.data();
     if (!snap.exists || data === undefined) {

@@ -4,6 +4,7 @@
 // already counted, so a retry that lands after the player's own count does not overwrite it.
 import type { DocumentReference } from "../platform/store/types.ts";
 import { MAX_SLOTS, slotKey } from "./game-document.ts";
+import { playerRefOf } from "./game-refs.ts";
 import { gameStore } from "./game-store.ts";
 import { tutorialBeerBrandName } from "./names.ts";
 import { type CompletionOutcome, completeTurn } from "./turn-completion.ts";
@@ -30,7 +31,7 @@ export async function markTutorialCompetitorPlayed(
       if (typeof played === "string" && played !== "" && name !== tutorialBeerBrandName) counted++;
     }
     tx.update(gameRef, { playersPlayed: counted + 1 });
-    tx.update(gameRef.collection("players").doc(tutorialBeerBrandName), { playedInTurn: 1 });
+    tx.update(playerRefOf(gameRef, tutorialBeerBrandName), { playedInTurn: 1 });
     const players = snap.get("numberPlayers");
     return { outcome: "marked" as const, filled: typeof players === "number" && counted + 1 >= players - 1 };
   });

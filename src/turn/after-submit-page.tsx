@@ -5,7 +5,6 @@ import { useEffect, useState } from "react";
 import { colorAccentDark, colorTextDark } from "../model/colors.ts";
 import { checkInternetConnectivity, connectivityState } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
-import { gameStore } from "../model/game-store.ts";
 import { loadingState } from "../model/loading.ts";
 import { retried } from "../model/retried.ts";
 import {
@@ -36,6 +35,7 @@ import {
   statusRows,
 } from "./after-submit-status.ts";
 import "./after-submit.css";
+import { currentGameRef } from "../model/game-refs.ts";
 
 export default function AfterSubmit() {
   const rebuild = useRebuild();
@@ -65,9 +65,8 @@ export default function AfterSubmit() {
   }, []);
 
   useEffect(() => {
-    const gameCode = gameState.gameCode;
-    if (gameCode === undefined) return;
-    const gameRef = gameStore().collection(gameState.gameType).doc(gameCode);
+    const gameRef = currentGameRef();
+    if (gameRef === undefined) return;
     return watchTurn(gameRef, submittedTurn, {
       onSnapshot: (snapshot) => {
         applyGameSnapshot(snapshot, submittedTurn, gameState.totalNumberPlayers ?? 0, submittedTurn);
