@@ -2,9 +2,9 @@
 import { useState } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { getShowInstructions } from "../model/connectivity.ts";
+import { unawaited } from "../platform/unawaited.ts";
 import { Icon } from "../ui/icon.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
-import { unawaited } from "../ui/unawaited.ts";
 import { HomeButton, TopBar } from "../ui/widgets.tsx";
 import { aboutSettings } from "./about-settings.ts";
 import { useOnFirstShow } from "./use-once.ts";

@@ -5,7 +5,7 @@ import { getDeviceInfo } from "../platform/device/device-info.ts";
 import { log } from "../platform/log.ts";
 import type { Push } from "../platform/push/push.ts";
 import { lobbyServices } from "../platform/services.ts";
-import { unawaited } from "../ui/unawaited.ts";
+import { unawaited } from "../platform/unawaited.ts";
 
 export class FirebaseNotifications {
   private messaging: Push | undefined;

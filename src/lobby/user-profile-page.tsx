@@ -3,7 +3,7 @@ import { useState } from "react";
 import { colorTextDark } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
 import { log } from "../platform/log.ts";
-import { unawaited } from "../ui/unawaited.ts";
+import { unawaited } from "../platform/unawaited.ts";
 import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 
 /** `onHome` opens the landing page, which opens this page (and so is not imported by it). */

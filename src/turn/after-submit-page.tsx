@@ -18,12 +18,12 @@ import { failureMessage, type TurnFailure } from "../model/turn-failure.ts";
 import { watchTurn } from "../model/turn-watch.ts";
 import { markTutorialCompetitorPlayed } from "../model/tutorial-competitor-turn.ts";
 import { log } from "../platform/log.ts";
+import { unawaited } from "../platform/unawaited.ts";
 import { advanceTutorialStage } from "../tutorial/tutorial-stage.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { LoadingDots } from "../ui/loading-dots.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
-import { unawaited } from "../ui/unawaited.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { WideButton } from "../ui/widgets.tsx";
 import {

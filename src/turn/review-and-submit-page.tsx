@@ -12,6 +12,7 @@ import { updatePlayerData } from "../model/loading.ts";
 import { newspaperState } from "../model/newspaper-state.ts";
 import { submitDecisions } from "../model/submission.ts";
 import { log } from "../platform/log.ts";
+import { unawaited } from "../platform/unawaited.ts";
 import { anchor } from "../tutorial/anchor-keys.ts";
 import { startSubmitTutorial } from "../tutorial/tutorial-page-starts.ts";
 import { useOpeningCoachMarks } from "../tutorial/use-opening-coach-marks.ts";
@@ -22,7 +23,6 @@ import { GreetingAnimation } from "../ui/greeting-animation.tsx";
 import { Icon } from "../ui/icon.tsx";
 import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
 import { usePageShown } from "../ui/page-view-context.ts";
-import { unawaited } from "../ui/unawaited.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { carryOverMarketingDecisions } from "./marketing-decisions.ts";
 import {
