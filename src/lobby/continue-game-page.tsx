@@ -11,6 +11,7 @@ import { gameRefOf } from "../model/game-refs.ts";
 import { type GameType, gameState } from "../model/game-state.ts";
 import { gameTypeCheck } from "../model/game-type.ts";
 import { checkGameCode } from "../model/names.ts";
+import { turnSession } from "../model/turn-session.ts";
 import type { DocumentSnapshot } from "../platform/store/types.ts";
 import { unawaited } from "../platform/unawaited.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
@@ -21,7 +22,6 @@ import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { DialogFrame, HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
-import { prepareGameEntry } from "./game-entry.ts";
 
 const CreateGame = lazy(() => import("./create-game-page.tsx"));
 
@@ -186,8 +186,7 @@ export default function ContinueGame() {
   const [gameType, setGameType] = useState<GameType | undefined>();
 
   useEffect(() => {
-    gameState.firstTime = true;
-    gameState.playedInTurn = 1;
+    turnSession.outsideGames();
     continueState.playedInTurnStream = gameState.gameNameList.map(() => 1);
     let live = true;
     gameTypeCheck().then(
@@ -199,8 +198,7 @@ export default function ContinueGame() {
     };
   }, []);
 
-  gameState.madeMarketingDecisionsInTurn = 0;
-  gameState.madeProductionDecisionsInTurn = 0;
+  turnSession.noDecisionsMade();
 
   const connected = async () => {
     await checkInternetConnectivity(page);
@@ -245,10 +243,8 @@ export default function ContinueGame() {
     if (!(await connected())) return;
     gameState.gameCode = gameState.gameCodeList[j];
     gameState.brandName = gameState.brandNameList[j];
-    prepareGameEntry();
-    gameState.playedInTurn = continueState.playedInTurnStream[j] ?? 1;
+    turnSession.enterGame({ played: continueState.playedInTurnStream[j] ?? 1, atTheEnd: view.over });
     if (view.over) {
-      gameState.firstTime = false;
       navigator.push(linkedPages().endOfGame());
     } else {
       navigator.push(linkedPages().gamePageView());

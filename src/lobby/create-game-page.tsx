@@ -11,6 +11,7 @@ import { createGameRecord, playerCountOptions, turnCountOptions } from "../model
 import { gameRefOf } from "../model/game-refs.ts";
 import { gameState } from "../model/game-state.ts";
 import { gameStore } from "../model/game-store.ts";
+import { turnSession } from "../model/turn-session.ts";
 import { makeInvitationLink } from "../platform/links/invitation-link.ts";
 import { log } from "../platform/log.ts";
 import { copyText, shareText } from "../platform/share/share.ts";
@@ -23,7 +24,6 @@ import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { Billboard } from "./billboard.tsx";
 import { FontSelect, LogoWheel } from "./brand-form.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
-import { prepareGameEntry } from "./game-entry.ts";
 import { refusalTexts, showMessageDialog } from "./message-dialog.tsx";
 import { shareNote } from "./share-note.ts";
 
@@ -74,7 +74,7 @@ export default function CreateGame() {
     if (!asTutorial && !(codeShared !== 0 && createPageState.correctOrder)) return;
     log("Starting game with startGame() --------------------------------");
     navigator.pushNamedAndRemoveUntilRoot("/introScreen");
-    prepareGameEntry();
+    turnSession.enterGame();
     if (asTutorial) {
       resetTutorialStage();
       log("startGame: ", gameState.gameCode);
@@ -107,7 +107,7 @@ export default function CreateGame() {
       setGameCodeText(result.gameCode);
       createPageState.correctOrder = true;
       if (tutorial) {
-        gameState.playedInTurn = 0;
+        turnSession.seatTaken();
         startGame(true);
       } else {
         setStep(3);
@@ -252,7 +252,7 @@ export default function CreateGame() {
             background={codeShared ? colorTextDark : grey}
             onPress={async () => {
               if (!(await connected())) return;
-              gameState.playedInTurn = 0;
+              turnSession.seatTaken();
               startGame(false);
             }}
           />

@@ -8,6 +8,7 @@ import { gameState } from "../model/game-state.ts";
 import { gameStore } from "../model/game-store.ts";
 import { gameTypeCheck } from "../model/game-type.ts";
 import { applyJoin, checkJoinInput, joinGameTransaction } from "../model/joining.ts";
+import { turnSession } from "../model/turn-session.ts";
 import { log } from "../platform/log.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { loaded } from "../ui/loaded.tsx";
@@ -15,7 +16,6 @@ import { useNavigator } from "../ui/navigator.tsx";
 import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { Billboard } from "./billboard.tsx";
 import { FontSelect, LogoWheel } from "./brand-form.tsx";
-import { prepareGameEntry } from "./game-entry.ts";
 import { gameCodeFieldLength, landingState } from "./landing-startup.ts";
 import { refusalTexts, showMessageDialog } from "./message-dialog.tsx";
 
@@ -64,7 +64,7 @@ export default function JoinGamePage() {
       return;
     }
     await applyJoin(result.game, selectedFont, gameRefOf(result.game.gameCode, gameType));
-    gameState.firstTime = true;
+    turnSession.joined();
     setJoinedGameName(result.game.gameName);
     setView(2);
   };
@@ -107,8 +107,7 @@ export default function JoinGamePage() {
             background={colorTextDark}
             onPress={async () => {
               if (!(await connected())) return;
-              gameState.playedInTurn = 0;
-              prepareGameEntry();
+              turnSession.enterGame({ played: 0 });
               navigator.push(loaded(<IntroScreen />));
             }}
           />
@@ -170,7 +169,7 @@ export default function JoinGamePage() {
             background={colorTextDark}
             onPress={async () => {
               if (!(await connected())) return;
-              gameState.playedInTurn = 0;
+              turnSession.seatTaken();
               (document.activeElement as HTMLElement | null)?.blur();
               if (joining.current) return;
               joining.current = true;

@@ -11,11 +11,7 @@ import { blockSeriesKeys, integerSeries, ReadPlayerStatus, submittedSeries } fro
 import { lists, type PlayerTurnListName, replaceSeries, withPlayerLists } from "./player-lists.ts";
 import { computeSalesStockProportion, sortRanking } from "./ranking.ts";
 import { requireSet } from "./require-set.ts";
-
-export const loadingState = {
-  /** The home page and the end-of-game page show their loading views while this is true. */
-  isLoading: true,
-};
+import { turnSession } from "./turn-session.ts";
 
 /** Set by the ad service: prepares the ad shown at submission when the turn is still to be played. */
 export const loadHooks = {
@@ -82,7 +78,7 @@ export function saveGamePaths(gameCode: string, brandName: string): Promise<void
     const player = ReadPlayerStatus.fromSnapshot(gameState.playerSnap);
     const own = { playerID: player.playerID, playedInTurn: player.playedInTurn };
     gameState.playerID = integerField(own, "playerID");
-    gameState.playedInTurn = integerField(own, "playedInTurn");
+    turnSession.ownSlotRead(integerField(own, "playedInTurn"));
     gameState.brandName = textField({ brandName: player.brandName }, "brandName");
     gameState.brandFont = textField({ brandFont: player.brandFont }, "brandFont") ?? gameState.brandFont;
     gameState.brandLogo = textField({ brandLogo: player.brandLogo }, "brandLogo") ?? "Original";
@@ -118,8 +114,7 @@ export function saveGamePaths(gameCode: string, brandName: string): Promise<void
     await sortRanking();
     computeSalesStockProportion();
     if (gameState.playedInTurn === 0) loadHooks.prepareSubmitAd?.();
-    gameState.firstTime = false;
-    loadingState.isLoading = false;
+    turnSession.loaded();
   });
 }
 

@@ -29,6 +29,7 @@ import {
   failureRecord,
   GAME_DOCUMENT,
 } from "./turn-failure.ts";
+import { turnSession } from "./turn-session.ts";
 
 export type SubmissionState = "idle" | "counting" | "counted" | "completing" | "failed";
 
@@ -80,9 +81,7 @@ export interface CountResult {
  */
 export async function submitDecisions(): Promise<CompletionOutcome | "counted"> {
   // Everything up to the first wait runs at once, before the caller regains control.
-  gameState.madeMarketingDecisionsInTurn = 0;
-  gameState.madeProductionDecisionsInTurn = 0;
-  gameState.afterSubmitIsLoading = true;
+  turnSession.sending();
   const article = createNewsArticle();
   log("Running submitDecisions () ------------------------------------");
   log("playersPlayed 1 = ", gameState.playersPlayed);

@@ -6,6 +6,7 @@ import { slotKey } from "./game-document.ts";
 import { currentGameRef } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
 import { submitDecisions } from "./submission.ts";
+import { turnSession } from "./turn-session.ts";
 
 /**
  * "not-open": this phone has submitted the turn already; "unreachable": the store did not answer;
@@ -29,11 +30,11 @@ export async function submitTurn(refusedForBudget: () => boolean): Promise<Submi
   }
   if (gameState.playedInTurn !== 0) return "not-open";
   if (counted) {
-    gameState.playedInTurn = 1;
+    turnSession.markSubmitted();
     return "already-counted";
   }
   if (refusedForBudget()) return "negative-budget";
-  gameState.playedInTurn = 1;
+  turnSession.markSubmitted();
   unawaited(submitDecisions(), "submitDecisions");
   return "sent";
 }

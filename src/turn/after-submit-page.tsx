@@ -5,7 +5,6 @@ import { useEffect, useState } from "react";
 import { colorAccentDark, colorTextDark } from "../model/colors.ts";
 import { checkInternetConnectivity, connectivityState } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
-import { loadingState } from "../model/loading.ts";
 import { retried } from "../model/retried.ts";
 import {
   onSubmissionStatus,
@@ -36,6 +35,7 @@ import {
 } from "./after-submit-status.ts";
 import "./after-submit.css";
 import { currentGameRef } from "../model/game-refs.ts";
+import { turnSession } from "../model/turn-session.ts";
 
 export default function AfterSubmit() {
   const rebuild = useRebuild();
@@ -51,7 +51,7 @@ export default function AfterSubmit() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      gameState.afterSubmitIsLoading = false;
+      turnSession.afterSubmitShown();
       rebuild();
     }, 1000);
     return () => clearTimeout(timer);
@@ -88,7 +88,7 @@ export default function AfterSubmit() {
     if (connectivityState.connectedToInternet === "none") return;
     // Safe to repeat: the count is guarded by the slot's played key.
     unawaited(submitDecisions(), "submitDecisions");
-    gameState.afterSubmitIsLoading = false;
+    turnSession.afterSubmitShown();
     rebuild();
   };
 
@@ -103,9 +103,7 @@ export default function AfterSubmit() {
   const nextTurn = async () => {
     await checkInternetConnectivity(connectivityPage);
     if (connectivityState.connectedToInternet === "none") return;
-    gameState.firstTime = true;
-    loadingState.isLoading = true;
-    gameState.playedInTurn = 0;
+    turnSession.startNextTurn(s.lastTurn);
     if (!s.lastTurn) {
       const gameRef = gameState.documentGame;
       if (gameState.isPlayingTutorialGame && gameRef !== undefined) {
@@ -119,7 +117,6 @@ export default function AfterSubmit() {
       }
       navigator.pushNamedAndRemoveUntilRoot("/gameHomePage");
     } else {
-      gameState.firstTime = false;
       navigator.pushNamedAndRemoveUntilRoot("/endOfGame");
     }
   };

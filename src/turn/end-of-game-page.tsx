@@ -7,10 +7,11 @@ import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts
 import { gameState } from "../model/game-state.ts";
 import { keepPlace } from "../model/kept-session.ts";
 import { type LoadFailure, loadFailureOf } from "../model/load-failure.ts";
-import { loadingState, saveGamePaths } from "../model/loading.ts";
+import { saveGamePaths } from "../model/loading.ts";
 import { currencySeparator } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
 import { rankingState } from "../model/ranking.ts";
+import { loadingState } from "../model/turn-session.ts";
 import { log } from "../platform/log.ts";
 import { unawaited } from "../platform/unawaited.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";

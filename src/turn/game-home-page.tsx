@@ -6,10 +6,11 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "re
 import { colorAccentDark, colorTextDark, colorTextLight, colorTextLight2 } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
 import { loadFailureOf } from "../model/load-failure.ts";
-import { loadingState, saveGamePaths } from "../model/loading.ts";
+import { saveGamePaths } from "../model/loading.ts";
 import { currencySeparator, roundingCurrency, roundingInteger } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
 import { rankingState } from "../model/ranking.ts";
+import { loadingState } from "../model/turn-session.ts";
 import { log } from "../platform/log.ts";
 import { anchor } from "../tutorial/anchor-keys.ts";
 import { tutorialStage } from "../tutorial/tutorial-stage.ts";

@@ -7,6 +7,7 @@ import { roundingCurrency } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
 import { averageQuality } from "../model/reputation.ts";
 import { requireSet } from "../model/require-set.ts";
+import { turnSession } from "../model/turn-session.ts";
 import { log } from "../platform/log.ts";
 
 /** Bottles per turn by capacity level. */
@@ -94,7 +95,7 @@ export function openProductionPage(): void {
   log("totalProduction ---------------- ", lists.totalProduction[p]);
   log("selectedPlantCapacity = ", s.selectedPlantCapacity);
   log("productionTurn = ", lists.production_turn[p]);
-  gameState.madeProductionDecisionsInTurn = 1;
+  turnSession.decided("production");
   updateInvestment();
   updateAverageQuality();
   s.allProductionPictures = breweryPictures.slice();

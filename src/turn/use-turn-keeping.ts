@@ -5,7 +5,7 @@
 import { useEffect, useState } from "react";
 import { gameState } from "../model/game-state.ts";
 import { forgetPlace, keepPlace, resumePageOf, setResumePage } from "../model/kept-session.ts";
-import { loadingState } from "../model/loading.ts";
+import { loadingState, turnSession } from "../model/turn-session.ts";
 import { watchTurn } from "../model/turn-watch.ts";
 import { log } from "../platform/log.ts";
 import { useNavigator } from "../ui/navigator.tsx";
@@ -90,14 +90,9 @@ export function useTurnKeeping(selectedPage: PageName | undefined, rebuildView: 
     return watchTurn(gameRef, turn, {
       onAdvance: (next) => {
         log(`Turn ${turn} advanced to ${next} while the page view was open`);
-        gameState.firstTime = true;
-        loadingState.isLoading = true;
-        gameState.playedInTurn = 0;
-        if (next < (gameState.totalNumberTurns ?? 0)) navigator.pushNamedAndRemoveUntilRoot("/gameHomePage");
-        else {
-          gameState.firstTime = false;
-          navigator.pushNamedAndRemoveUntilRoot("/endOfGame");
-        }
+        const atTheEnd = next >= (gameState.totalNumberTurns ?? 0);
+        turnSession.startNextTurn(atTheEnd);
+        navigator.pushNamedAndRemoveUntilRoot(atTheEnd ? "/endOfGame" : "/gameHomePage");
       },
     });
   }, [played, loading, turn, gameRef, navigator]);
