@@ -2,6 +2,7 @@
 import type { Auth } from "./auth/types.ts";
 import type { Links } from "./links/links.ts";
 import type { Push } from "./push/push.ts";
+import { setAtStart } from "./set-at-start.ts";
 
 interface LobbyServices {
   auth: Auth;
@@ -9,13 +10,7 @@ interface LobbyServices {
   push: Push;
 }
 
-let current: LobbyServices | undefined;
+const services = setAtStart<LobbyServices>("The lobby's services are");
 
-export function setLobbyServices(services: LobbyServices): void {
-  current = services;
-}
-
-export function lobbyServices(): LobbyServices {
-  if (!current) throw new Error("The lobby's services are not set");
-  return current;
-}
+export const setLobbyServices: (value: LobbyServices) => void = services.set;
+export const lobbyServices: () => LobbyServices = services.get;

@@ -3,6 +3,7 @@
 // links them at start, so the page folders never import each other and each page's code still loads
 // only when it is first opened.
 import type { ReactNode } from "react";
+import { setAtStart } from "../platform/set-at-start.ts";
 import type { AppNavigator } from "./navigator.tsx";
 
 export interface LinkedPages {
@@ -16,13 +17,7 @@ export interface LinkedPages {
   openDashboard(navigator: AppNavigator): Promise<void>;
 }
 
-let linked: LinkedPages | undefined;
+const linked = setAtStart<LinkedPages>("The app's pages are");
 
-export function linkPages(pages: LinkedPages): void {
-  linked = pages;
-}
-
-export function linkedPages(): LinkedPages {
-  if (!linked) throw new Error("The app's pages are not linked");
-  return linked;
-}
+export const linkPages: (pages: LinkedPages) => void = linked.set;
+export const linkedPages: () => LinkedPages = linked.get;
