@@ -2,12 +2,12 @@
 import { useRef, useState } from "react";
 import { colorTextDark } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
+import { FEEDBACK_MAX_LENGTH, submitFeedback } from "../model/feedback-actions.ts";
 import { log } from "../platform/log.ts";
 import { lobbyServices } from "../platform/services.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { useNavigator, useRouteId } from "../ui/navigator.tsx";
 import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
-import { FEEDBACK_MAX_LENGTH, submitFeedback } from "./feedback-actions.ts";
 
 /** `onHome` opens the landing page, which opens this page (and so is not imported by it). */
 export default function FeedbackPage({ onHome }: { onHome: () => void }) {

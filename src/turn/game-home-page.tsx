@@ -14,6 +14,7 @@ import { loadingState } from "../model/turn-session.ts";
 import { log } from "../platform/log.ts";
 import { anchor } from "../tutorial/anchor-keys.ts";
 import { tutorialStage } from "../tutorial/tutorial-stage.ts";
+import { animateScroll } from "../ui/animate-scroll.ts";
 import { logoPick } from "../ui/brand-logo.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { BottleIcon, Icon } from "../ui/icon.tsx";
@@ -21,6 +22,7 @@ import { LoadingDots } from "../ui/loading-dots.tsx";
 import { type AppNavigator, useNavigator, useRouteId } from "../ui/navigator.tsx";
 import { useRebuildPageView, useSelectedPage } from "../ui/page-view-context.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
+import { useScreenWidth } from "../ui/use-screen-width.ts";
 import {
   bottleSplit,
   cardWidthFactor,
@@ -35,8 +37,6 @@ import { LoadFailedView } from "./load-failed-view.tsx";
 import { type NewspaperHome, openNewspaper } from "./newspaper-dialog.tsx";
 import { turnLoad, useFailedTurnLoad } from "./turn-load.ts";
 import "./home-results.css";
-import { animateScroll } from "../ui/animate-scroll.ts";
-import { useScreenWidth } from "../ui/use-screen-width.ts";
 
 /** The page variables: process-wide, kept from one visit (and one game) to the next. */
 export const homePageState = {
