@@ -15,7 +15,7 @@ import type {
   Transaction,
   WriteData,
 } from "../platform/store/types.ts";
-import { textsOf } from "./document-fields.ts";
+import { isUnusableDocument, textsOf } from "./document-fields.ts";
 import {
   BLOCK_KEY_SUFFIXES,
   blockSalesKey,
@@ -126,9 +126,12 @@ export function checkBrandCount(names: readonly string[], players: number): void
   }
 }
 
-/** A fault of the documents (as opposed to the store): computing again gives the same result. */
+/**
+ * A fault of the documents (as opposed to the store or the code): computing again gives the same
+ * result. A slip of the code such as a TypeError is not one, and is thrown on.
+ */
 export function isComputeError(error: unknown): boolean {
-  return error instanceof CompletionError || error instanceof TypeError || error instanceof RangeError;
+  return isUnusableDocument(error);
 }
 
 /** A player document as the completion reads it. */
