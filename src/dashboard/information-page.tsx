@@ -4,12 +4,12 @@
 import { startTransition, useEffect, useMemo, useRef, useState } from "react";
 import { colorTextDark } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
-import { usePageShown } from "../turn/page-view-context.ts";
-import { DecisionTopBar } from "../turn/turn-widgets.tsx";
 import { anchor } from "../tutorial/anchor-keys.ts";
 import { graphDialogShown, startDashboardTutorial } from "../tutorial/tutorial-page-starts.ts";
 import { useOpeningCoachMarks } from "../tutorial/use-opening-coach-marks.ts";
+import { DecisionTopBar } from "../ui/decision-top-bar.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
+import { usePageShown } from "../ui/page-view-context.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import {
   buildDashboard,

@@ -2,12 +2,11 @@
 import { useState } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { getShowInstructions } from "../model/connectivity.ts";
+import { unawaited } from "../platform/unawaited.ts";
 import { Icon } from "../ui/icon.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { HomeButton, TopBar } from "../ui/widgets.tsx";
 import { aboutSettings } from "./about-settings.ts";
-import { LandingPage } from "./landing-page.tsx";
-import { unawaited } from "./unawaited.ts";
 import { useOnFirstShow } from "./use-once.ts";
 
 const paragraph = { textAlign: "justify", fontSize: 14, color: colorTextLight } as const;
@@ -38,12 +37,13 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
-export default function AboutUsPage() {
+/** `onHome` opens the landing page, which opens this page (and so is not imported by it). */
+export default function AboutUsPage({ onHome }: { onHome: () => void }) {
   const navigator = useNavigator();
   useOnFirstShow(() => unawaited(getShowInstructions(), "getShowInstructions"));
   return (
     <div className="page" data-testid="about-page">
-      <TopBar leading={<HomeButton onPress={() => navigator.push(<LandingPage />)} />} title="ABOUT US" />
+      <TopBar leading={<HomeButton onPress={onHome} />} title="ABOUT US" />
       <div className="scroll-column">
         <img className="wide-picture" src="assets/AboutUs_project.png" alt="" />
         <p />
@@ -77,7 +77,7 @@ export default function AboutUsPage() {
           type="button"
           className="text-button"
           style={{ color: colorTextDark, fontSize: 14, alignSelf: "center" }}
-          onClick={() => navigator.push(<PrivacyPolicyPage />)}
+          onClick={() => navigator.push(<PrivacyPolicyPage onHome={onHome} />)}
         >
           Check our Privacy Policy
         </button>
@@ -87,8 +87,7 @@ export default function AboutUsPage() {
   );
 }
 
-export function PrivacyPolicyPage() {
-  const navigator = useNavigator();
+export function PrivacyPolicyPage({ onHome }: { onHome: () => void }) {
   const paragraphs = [
     "Your privacy is important to us. It is Brewvantage's policy to respect your privacy regarding any information we may collect from you through our app.",
     "We will not ask for any personal information while you are using the app. In fact, you do not even need to provide your e-mail address to play the game.",
@@ -107,7 +106,7 @@ export function PrivacyPolicyPage() {
             className="round-button"
             style={{ background: "transparent", color: colorTextLight }}
             aria-label="Back"
-            onClick={() => navigator.push(<LandingPage />)}
+            onClick={onHome}
           >
             <Icon name="arrowBack" />
           </button>

@@ -7,24 +7,23 @@ import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { eraseAllGames, eraseOneGame, erasingState } from "../model/erasing.ts";
 import { slotKey } from "../model/game-document.ts";
-import { gameState } from "../model/game-state.ts";
-import { gameStore } from "../model/game-store.ts";
+import { gameRefOf } from "../model/game-refs.ts";
+import { type GameType, gameState } from "../model/game-state.ts";
 import { gameTypeCheck } from "../model/game-type.ts";
 import { checkGameCode } from "../model/names.ts";
+import { turnSession } from "../model/turn-session.ts";
 import type { DocumentSnapshot } from "../platform/store/types.ts";
+import { unawaited } from "../platform/unawaited.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { Icon } from "../ui/icon.tsx";
+import { linkedPages } from "../ui/linked-pages.ts";
+import { loaded } from "../ui/loaded.tsx";
 import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { DialogFrame, HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
-import { prepareGameEntry } from "./game-entry.ts";
-import { loaded } from "./loaded.tsx";
-import { unawaited } from "./unawaited.ts";
 
 const CreateGame = lazy(() => import("./create-game-page.tsx"));
-const PageViewSliderBasePage = lazy(() => import("../turn/page-view-slider-base-page.tsx"));
-const EndOfGame = lazy(() => import("../turn/end-of-game-page.tsx").then((m) => ({ default: m.EndOfGame })));
 
 /** One entry per listed game: 1 when the user has submitted its current turn. */
 export const continueState = { playedInTurnStream: [] as number[] };
@@ -101,7 +100,7 @@ function GameRow({
   onLongPress,
 }: {
   j: number;
-  gameType: string;
+  gameType: GameType;
   onTap: (j: number, view: RowView) => void;
   onLongPress: (j: number) => void;
 }) {
@@ -115,22 +114,19 @@ function GameRow({
   useEffect(() => {
     const valid = checkGameCode(code);
     if (valid === undefined || valid !== code) return;
-    return gameStore()
-      .collection(gameType)
-      .doc(code)
-      .onSnapshot(
-        (snapshot) => {
-          let next: RowView | undefined;
-          try {
-            next = rowView(snapshot, playerID, brandName);
-          } catch {
-            next = undefined;
-          }
-          if (next) continueState.playedInTurnStream[j] = next.played ? 1 : 0;
-          setView(next);
-        },
-        () => setView(undefined),
-      );
+    return gameRefOf(code, gameType).onSnapshot(
+      (snapshot) => {
+        let next: RowView | undefined;
+        try {
+          next = rowView(snapshot, playerID, brandName);
+        } catch {
+          next = undefined;
+        }
+        if (next) continueState.playedInTurnStream[j] = next.played ? 1 : 0;
+        setView(next);
+      },
+      () => setView(undefined),
+    );
   }, [code, gameType, playerID, brandName, j]);
 
   if (!view || erasingState.whileErasing || gameState.gameCodeList.length === 0)
@@ -187,11 +183,10 @@ export default function ContinueGame() {
   const navigator = useNavigator();
   const page = useConnectivityPage();
   const rebuild = useRebuild();
-  const [gameType, setGameType] = useState<string | undefined>();
+  const [gameType, setGameType] = useState<GameType | undefined>();
 
   useEffect(() => {
-    gameState.firstTime = true;
-    gameState.playedInTurn = 1;
+    turnSession.outsideGames();
     continueState.playedInTurnStream = gameState.gameNameList.map(() => 1);
     let live = true;
     gameTypeCheck().then(
@@ -203,8 +198,7 @@ export default function ContinueGame() {
     };
   }, []);
 
-  gameState.madeMarketingDecisionsInTurn = 0;
-  gameState.madeProductionDecisionsInTurn = 0;
+  turnSession.noDecisionsMade();
 
   const connected = async () => {
     await checkInternetConnectivity(page);
@@ -249,13 +243,11 @@ export default function ContinueGame() {
     if (!(await connected())) return;
     gameState.gameCode = gameState.gameCodeList[j];
     gameState.brandName = gameState.brandNameList[j];
-    prepareGameEntry();
-    gameState.playedInTurn = continueState.playedInTurnStream[j] ?? 1;
+    turnSession.enterGame({ played: continueState.playedInTurnStream[j] ?? 1, atTheEnd: view.over });
     if (view.over) {
-      gameState.firstTime = false;
-      navigator.push(loaded(<EndOfGame />));
+      navigator.push(linkedPages().endOfGame());
     } else {
-      navigator.push(loaded(<PageViewSliderBasePage />));
+      navigator.push(linkedPages().gamePageView());
     }
   };
   const onLongPress = (j: number) => {

@@ -8,11 +8,14 @@ import {
 } from "../model/computer-competitors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { createGameRecord, playerCountOptions, turnCountOptions } from "../model/game-creation.ts";
+import { gameRefOf } from "../model/game-refs.ts";
 import { gameState } from "../model/game-state.ts";
 import { gameStore } from "../model/game-store.ts";
+import { turnSession } from "../model/turn-session.ts";
 import { makeInvitationLink } from "../platform/links/invitation-link.ts";
 import { log } from "../platform/log.ts";
 import { copyText, shareText } from "../platform/share/share.ts";
+import { unawaited } from "../platform/unawaited.ts";
 import { resetTutorialStage } from "../tutorial/tutorial-stage.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { GreetingAnimation } from "../ui/greeting-animation.tsx";
@@ -21,10 +24,8 @@ import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { Billboard } from "./billboard.tsx";
 import { FontSelect, LogoWheel } from "./brand-form.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
-import { prepareGameEntry } from "./game-entry.ts";
 import { refusalTexts, showMessageDialog } from "./message-dialog.tsx";
 import { shareNote } from "./share-note.ts";
-import { unawaited } from "./unawaited.ts";
 
 const grey = "#9E9E9E";
 const turnCountLabels = ["10 - short", "15 - regular", "20 - long"];
@@ -73,13 +74,11 @@ export default function CreateGame() {
     if (!asTutorial && !(codeShared !== 0 && createPageState.correctOrder)) return;
     log("Starting game with startGame() --------------------------------");
     navigator.pushNamedAndRemoveUntilRoot("/introScreen");
-    prepareGameEntry();
+    turnSession.enterGame();
     if (asTutorial) {
       resetTutorialStage();
       log("startGame: ", gameState.gameCode);
-      gameState.documentGame = gameStore()
-        .collection(gameState.gameType)
-        .doc(gameState.gameCode ?? "");
+      gameState.documentGame = gameRefOf(gameState.gameCode ?? "");
       // Both take the lists' lock, so they run one after the other.
       unawaited(tutorialBeerJoinGameFunction(), "tutorialBeerJoinGameFunction");
       unawaited(boringBeerInTutorialGameJoinGameFunction(), "boringBeerInTutorialGameJoinGameFunction");
@@ -108,7 +107,7 @@ export default function CreateGame() {
       setGameCodeText(result.gameCode);
       createPageState.correctOrder = true;
       if (tutorial) {
-        gameState.playedInTurn = 0;
+        turnSession.seatTaken();
         startGame(true);
       } else {
         setStep(3);
@@ -253,7 +252,7 @@ export default function CreateGame() {
             background={codeShared ? colorTextDark : grey}
             onPress={async () => {
               if (!(await connected())) return;
-              gameState.playedInTurn = 0;
+              turnSession.seatTaken();
               startGame(false);
             }}
           />

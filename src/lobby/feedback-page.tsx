@@ -2,15 +2,15 @@
 import { useRef, useState } from "react";
 import { colorTextDark } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
+import { FEEDBACK_MAX_LENGTH, submitFeedback } from "../model/feedback-actions.ts";
 import { log } from "../platform/log.ts";
+import { lobbyServices } from "../platform/services.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { useNavigator, useRouteId } from "../ui/navigator.tsx";
 import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
-import { FEEDBACK_MAX_LENGTH, submitFeedback } from "./feedback-actions.ts";
-import { LandingPage } from "./landing-page.tsx";
-import { lobbyServices } from "./services.ts";
 
-export default function FeedbackPage() {
+/** `onHome` opens the landing page, which opens this page (and so is not imported by it). */
+export default function FeedbackPage({ onHome }: { onHome: () => void }) {
   const navigator = useNavigator();
   const routeId = useRouteId();
   const page = useConnectivityPage();
@@ -47,7 +47,7 @@ export default function FeedbackPage() {
 
   return (
     <div className="page" data-testid="feedback-page">
-      <TopBar leading={<HomeButton onPress={() => navigator.push(<LandingPage />)} />} title="FEEDBACK" />
+      <TopBar leading={<HomeButton onPress={onHome} />} title="FEEDBACK" />
       <div className="scroll-column">
         <textarea
           className="outlined-field feedback-field"

@@ -1,13 +1,11 @@
 // The intro slides of a newly entered game; SKIP and DONE open the in-game page view on top.
 import useEmblaCarousel from "embla-carousel-react";
-import { lazy, useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { colorTextDark } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
+import { linkedPages } from "../ui/linked-pages.ts";
 import { useNavigator } from "../ui/navigator.tsx";
 import { type IntroSlide, introSlides } from "./intro-slides.ts";
-import { loaded } from "./loaded.tsx";
-
-const PageViewSliderBasePage = lazy(() => import("../turn/page-view-slider-base-page.tsx"));
 
 const label = { color: colorTextDark, fontSize: 18 } as const;
 
@@ -51,7 +49,7 @@ export default function IntroScreen() {
     };
   }, [embla]);
 
-  const onDonePress = useCallback(() => navigator.push(loaded(<PageViewSliderBasePage />)), [navigator]);
+  const onDonePress = useCallback(() => navigator.push(linkedPages().gamePageView()), [navigator]);
   const last = index === slides.length - 1;
 
   return (

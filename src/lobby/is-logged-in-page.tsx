@@ -2,9 +2,9 @@
 // and the landing page with one, in the same place, so signing in or out needs no navigation.
 import { useEffect, useState } from "react";
 import type { AuthUser } from "../platform/auth/types.ts";
+import { lobbyServices } from "../platform/services.ts";
 import { Spinner } from "../ui/widgets.tsx";
 import { LandingPage } from "./landing-page.tsx";
-import { lobbyServices } from "./services.ts";
 import { SignInPage } from "./sign-in-page.tsx";
 
 export function IsLoggedInPage() {

@@ -3,19 +3,20 @@
 import { lazy, useRef, useState } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
+import { gameRefOf } from "../model/game-refs.ts";
 import { gameState } from "../model/game-state.ts";
 import { gameStore } from "../model/game-store.ts";
 import { gameTypeCheck } from "../model/game-type.ts";
 import { applyJoin, checkJoinInput, joinGameTransaction } from "../model/joining.ts";
+import { turnSession } from "../model/turn-session.ts";
 import { log } from "../platform/log.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
+import { loaded } from "../ui/loaded.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { Billboard } from "./billboard.tsx";
 import { FontSelect, LogoWheel } from "./brand-form.tsx";
-import { prepareGameEntry } from "./game-entry.ts";
 import { gameCodeFieldLength, landingState } from "./landing-startup.ts";
-import { loaded } from "./loaded.tsx";
 import { refusalTexts, showMessageDialog } from "./message-dialog.tsx";
 
 const IntroScreen = lazy(() => import("./intro-screen.tsx"));
@@ -62,8 +63,8 @@ export default function JoinGamePage() {
       setView(1);
       return;
     }
-    await applyJoin(result.game, selectedFont, gameStore().collection(gameType).doc(result.game.gameCode));
-    gameState.firstTime = true;
+    await applyJoin(result.game, selectedFont, gameRefOf(result.game.gameCode, gameType));
+    turnSession.joined();
     setJoinedGameName(result.game.gameName);
     setView(2);
   };
@@ -106,8 +107,7 @@ export default function JoinGamePage() {
             background={colorTextDark}
             onPress={async () => {
               if (!(await connected())) return;
-              gameState.playedInTurn = 0;
-              prepareGameEntry();
+              turnSession.enterGame({ played: 0 });
               navigator.push(loaded(<IntroScreen />));
             }}
           />
@@ -169,7 +169,7 @@ export default function JoinGamePage() {
             background={colorTextDark}
             onPress={async () => {
               if (!(await connected())) return;
-              gameState.playedInTurn = 0;
+              turnSession.seatTaken();
               (document.activeElement as HTMLElement | null)?.blur();
               if (joining.current) return;
               joining.current = true;

@@ -8,11 +8,11 @@ import { forgetPlace } from "../model/kept-session.ts";
 import { log } from "../platform/log.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { BottleIcon, Icon } from "../ui/icon.tsx";
+import { loaded } from "../ui/loaded.tsx";
 import { useNavigator, useRoute } from "../ui/navigator.tsx";
 import { WideButton } from "../ui/widgets.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
 import { backgroundImage, landingStartUp, landingState } from "./landing-startup.ts";
-import { loaded } from "./loaded.tsx";
 import { useOnFirstShow } from "./use-once.ts";
 import { playTutorialGame } from "./welcome-dialog.tsx";
 
@@ -25,6 +25,8 @@ const JoinGamePage = lazy(() => import("./join-game-page.tsx"));
 
 export function LandingPage() {
   const navigator = useNavigator();
+  // The side pages go home through this: a new landing page on top, as their home buttons always did.
+  const openLanding = () => navigator.push(<LandingPage />);
   const page = useConnectivityPage();
   const { isTop, id } = useRoute();
 
@@ -105,7 +107,7 @@ export function LandingPage() {
             aria-label="About"
             onClick={() => {
               logAnalyticsEvent("landingPage_clicked_AboutUsPage");
-              navigator.push(loaded(<AboutUsPage />));
+              navigator.push(loaded(<AboutUsPage onHome={openLanding} />));
             }}
           >
             <BottleIcon size={24} />
@@ -116,7 +118,7 @@ export function LandingPage() {
             aria-label="Profile"
             onClick={() => {
               logAnalyticsEvent("landingPage_clicked_UserProfilePage");
-              navigator.push(loaded(<UserProfilePage />));
+              navigator.push(loaded(<UserProfilePage onHome={openLanding} />));
             }}
           >
             <Icon name="accountCircle" size={30} />
@@ -127,7 +129,7 @@ export function LandingPage() {
             aria-label="Feedback"
             onClick={() => {
               logAnalyticsEvent("landingPage_clicked_FeedbackPage");
-              navigator.push(loaded(<FeedbackPage />));
+              navigator.push(loaded(<FeedbackPage onHome={openLanding} />));
             }}
           >
             <Icon name="recordVoiceOver" size={24} />

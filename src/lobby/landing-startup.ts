@@ -8,14 +8,14 @@ import {
 } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
 import type { KeptPlace } from "../model/kept-session.ts";
+import { identifyAndReadUser } from "../model/user-session.ts";
 import { gameCodeOf, type LinkData } from "../platform/links/links.ts";
 import { log } from "../platform/log.ts";
+import { lobbyServices } from "../platform/services.ts";
+import { unawaited } from "../platform/unawaited.ts";
 import type { AppNavigator } from "../ui/navigator.tsx";
 import { FirebaseNotifications } from "./push-notifications.ts";
 import { resumeLaunchPlace, takeLaunchPlace } from "./resume-place.ts";
-import { lobbyServices } from "./services.ts";
-import { unawaited } from "./unawaited.ts";
-import { identifyAndReadUser } from "./user-session.ts";
 
 export const landingState = {
   /** True until the user document has been read in this process. */

@@ -4,8 +4,8 @@ import { gameState } from "../model/game-state.ts";
 import { getDeviceInfo } from "../platform/device/device-info.ts";
 import { log } from "../platform/log.ts";
 import type { Push } from "../platform/push/push.ts";
-import { lobbyServices } from "./services.ts";
-import { unawaited } from "./unawaited.ts";
+import { lobbyServices } from "../platform/services.ts";
+import { unawaited } from "../platform/unawaited.ts";
 
 export class FirebaseNotifications {
   private messaging: Push | undefined;

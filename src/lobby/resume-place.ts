@@ -3,8 +3,8 @@
 // and only while nothing else (an invitation link) has taken the screen.
 import { gameState } from "../model/game-state.ts";
 import { type KeptPlace, readPlace, setResumePage } from "../model/kept-session.ts";
+import { turnSession } from "../model/turn-session.ts";
 import type { AppNavigator } from "../ui/navigator.tsx";
-import { prepareGameEntry } from "./game-entry.ts";
 
 // Read as the app starts, before a landing page on top forgets it.
 let launchPlace: KeptPlace | undefined | null = null;
@@ -26,9 +26,8 @@ export function resumeLaunchPlace(navigator: AppNavigator, place: KeptPlace | un
   gameState.gameCode = place.gameCode;
   gameState.brandName = place.brandName;
   gameState.isPlayingTutorialGame = false;
-  prepareGameEntry();
+  turnSession.enterGame({ atTheEnd: place.route === "/endOfGame" });
   if (place.route === "/endOfGame") {
-    gameState.firstTime = false;
     navigator.pushNamed("/endOfGame");
   } else {
     setResumePage(place.page);

@@ -4,14 +4,14 @@ import { useRef, useState } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
+import { beginSignInWrite, createPlayerDocument } from "../model/user-session.ts";
 import { log } from "../platform/log.ts";
+import { lobbyServices } from "../platform/services.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { GreetingAnimation } from "../ui/greeting-animation.tsx";
 import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { DialogFrame, WideButton } from "../ui/widgets.tsx";
-import { lobbyServices } from "./services.ts";
-import { beginSignInWrite, createPlayerDocument } from "./user-session.ts";
 
 /** Every tap on the name field flips it: true plays "nodding", false "welcome". Kept per process. */
 let activeTextField = false;

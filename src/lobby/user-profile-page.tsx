@@ -3,13 +3,11 @@ import { useState } from "react";
 import { colorTextDark } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
 import { log } from "../platform/log.ts";
-import { useNavigator } from "../ui/navigator.tsx";
+import { unawaited } from "../platform/unawaited.ts";
 import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
-import { LandingPage } from "./landing-page.tsx";
-import { unawaited } from "./unawaited.ts";
 
-export default function UserProfilePage() {
-  const navigator = useNavigator();
+/** `onHome` opens the landing page, which opens this page (and so is not imported by it). */
+export default function UserProfilePage({ onHome }: { onHome: () => void }) {
   const [field, setField] = useState("");
   const [editing, setEditing] = useState(false);
   if (gameState.userName === undefined) gameState.userName = "Please update app";
@@ -24,7 +22,7 @@ export default function UserProfilePage() {
 
   return (
     <div className="page" data-testid="profile-page">
-      <TopBar leading={<HomeButton onPress={() => navigator.push(<LandingPage />)} />} title="YOUR PROFILE" />
+      <TopBar leading={<HomeButton onPress={onHome} />} title="YOUR PROFILE" />
       <div className="profile-column">
         <img className="profile-picture" src="assets/user_profile.png" alt="" />
         {editing ? (

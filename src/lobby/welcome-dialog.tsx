@@ -9,10 +9,10 @@ import {
 import { gameState } from "../model/game-state.ts";
 import { log } from "../platform/log.ts";
 import { GreetingAnimation } from "../ui/greeting-animation.tsx";
+import { loaded } from "../ui/loaded.tsx";
 import type { AppNavigator } from "../ui/navigator.tsx";
 import { DialogFrame, WideButton } from "../ui/widgets.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
-import { loaded } from "./loaded.tsx";
 
 const CreateGame = lazy(() => import("./create-game-page.tsx"));
 

@@ -5,7 +5,7 @@ import { type Color, colorAccentDark, colorTextLight } from "./colors.ts";
 import { gameState } from "./game-state.ts";
 import { currencySeparator } from "./number-formats.ts";
 import { lists } from "./player-lists.ts";
-import { requireSet } from "./reputation.ts";
+import { requireSet } from "./require-set.ts";
 
 export const budgetState = {
   budgetInTurnValue: undefined as number | undefined,

@@ -4,13 +4,14 @@
 import { log } from "../platform/log.ts";
 import type { WriteData } from "../platform/store/types.ts";
 import { publicResultWords, slotKey } from "./game-document.ts";
+import { playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
 import * as d from "./list-defaults.ts";
 import { boringBeerBrandName, tutorialBeerBrandName } from "./names.ts";
 import { sAdvertisementSpend, sPrice } from "./option-tables.ts";
 import { noArticle, slotSeries } from "./player-document.ts";
 import { lists, type PlayerLists, type PlayerTurnListName, withPlayerLists } from "./player-lists.ts";
-import { requireSet } from "./reputation.ts";
+import { requireSet } from "./require-set.ts";
 
 export { boringBeerBrandName, tutorialBeerBrandName };
 export const tutorialBeerPlayerID = 2;
@@ -123,10 +124,9 @@ async function tutorialJoin(
     gameState.brandFont = playerFont;
     fill();
     log(`${brandName} lists initialized`);
-    const playerWrite = documentGame
-      .collection("players")
-      .doc(brandName)
-      .set(competitorDocument(s, brandName, brandFont, playedInTurn));
+    const playerWrite = playerRefOf(documentGame, brandName).set(
+      competitorDocument(s, brandName, brandFont, playedInTurn),
+    );
     await Promise.all([gameWrite, playerWrite]);
   });
 }

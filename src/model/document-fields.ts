@@ -15,9 +15,20 @@ export class MissingDocumentError extends Error {
   }
 }
 
+/**
+ * The code of the errors that say a stored document cannot be used as it is, so that computing again
+ * gives the same result: told apart by this code, never by the class or the message of an error.
+ */
+export const UNUSABLE_DOCUMENT = "unusable-document";
+
+export function isUnusableDocument(error: unknown): boolean {
+  return (error as { code?: unknown } | null | undefined)?.code === UNUSABLE_DOCUMENT;
+}
+
 /** A stored value of the wrong type, with the key it is under. */
 export class FieldError extends TypeError {
   override name = "FieldError";
+  readonly code = UNUSABLE_DOCUMENT;
   constructor(
     readonly key: string,
     message: string,

@@ -8,6 +8,7 @@ import { timestampFromDate } from "../platform/store/values.ts";
 import { logoOrder } from "./brand-look.ts";
 import { tutorialGamePlayers, tutorialGameTurns } from "./computer-competitors.ts";
 import { MAX_SLOTS, publicResultWords, slotKey } from "./game-document.ts";
+import { gameRefOf, playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
 import { gameStore } from "./game-store.ts";
 import { gameTypeCheck } from "./game-type.ts";
@@ -74,7 +75,7 @@ export async function createGameRecord(input: CreateGameInput): Promise<CreateRe
   log("Running createRecord() to create a game -----------------------");
   gameState.isPlayingTutorialGame = input.tutorial;
   const gameType = await gameTypeCheck();
-  const gameRef = gameStore().collection(gameType).doc(generateId());
+  const gameRef = gameRefOf(generateId(), gameType);
 
   const { game, player } = await withPlayerLists(async (rebuild) => {
     gameState.gameCode = gameRef.id;
@@ -129,7 +130,7 @@ async function writeNewGame(
   const lists = await gameStore().runTransaction(async (tx) => {
     const userSnap = entry && userRef ? await tx.get(userRef) : undefined;
     tx.set(gameRef, game);
-    tx.set(gameRef.collection("players").doc(String(player.brandName)), player);
+    tx.set(playerRefOf(gameRef, String(player.brandName)), player);
     if (entry && userRef && userSnap?.exists) {
       const appended = appendGameToUserLists(userSnap, entry);
       tx.update(userRef, { ...appended });

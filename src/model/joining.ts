@@ -7,6 +7,7 @@ import type { DocumentReference, Store, Transaction, WriteData } from "../platfo
 import { logoOrder } from "./brand-look.ts";
 import { boringBeerBrandName, initializeBoringBeerLists } from "./computer-competitors.ts";
 import { publicResultWords, ReadGameDefinitions, slotKey } from "./game-document.ts";
+import { playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
 import { listDefaults } from "./list-defaults.ts";
 import { checkBrandName, checkGameCode, type NameProblem } from "./names.ts";
@@ -82,7 +83,7 @@ export async function joinGameTransaction(
   if (typeof checked === "string") return refused(checked);
   const { code, brand } = checked;
   const gameRef = store.collection(gameType).doc(code);
-  const playerRef = gameRef.collection("players").doc(brand);
+  const playerRef = playerRefOf(gameRef, brand);
   return store.runTransaction(async (tx) => {
     const gameSnap = await tx.get(gameRef);
     const playerSnap = await tx.get(playerRef);
@@ -200,7 +201,7 @@ function computerJoin(
   update.arrayAllBrandNames = game.arrayAllBrandNames.slice();
   for (const word of Object.keys(publicResultWords)) update[slotKey(b, word)] = "";
   initializeBoringBeerLists(start, b);
-  tx.set(gameRef.collection("players").doc(boringBeerBrandName), {
+  tx.set(playerRefOf(gameRef, boringBeerBrandName), {
     brandName: boringBeerBrandName,
     brandFont: joinerFont,
     brandLogoNumberSelected: game.brandLogoNumberSelected,

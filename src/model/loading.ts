@@ -2,20 +2,16 @@
 // state and the player lists from the game document and the player's own document.
 import { log } from "../platform/log.ts";
 import { showFinalCash, updateBudgetInTurn } from "./budget.ts";
-import { FieldError, integerField, numbersOf, textField, textsOf } from "./document-fields.ts";
+import { boolField, FieldError, integerField, numbersOf, textField, textsOf } from "./document-fields.ts";
 import { blockSalesKey, publicResultWords, ReadGameDefinitions, slotKey } from "./game-document.ts";
+import { gameRefOf, playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
-import { gameStore } from "./game-store.ts";
 import { newspaperState } from "./newspaper-state.ts";
 import { blockSeriesKeys, integerSeries, ReadPlayerStatus, submittedSeries } from "./player-document.ts";
 import { lists, type PlayerTurnListName, replaceSeries, withPlayerLists } from "./player-lists.ts";
 import { computeSalesStockProportion, sortRanking } from "./ranking.ts";
-import { requireSet } from "./reputation.ts";
-
-export const loadingState = {
-  /** The home page and the end-of-game page show their loading views while this is true. */
-  isLoading: true,
-};
+import { requireSet } from "./require-set.ts";
+import { turnSession } from "./turn-session.ts";
 
 /** Set by the ad service: prepares the ad shown at submission when the turn is still to be played. */
 export const loadHooks = {
@@ -42,7 +38,7 @@ export function saveGamePaths(gameCode: string, brandName: string): Promise<void
     log("Running saveGamePaths -----------------------------------------");
     gameState.gameCode = gameCode;
     gameState.brandName = brandName;
-    const documentGame = gameStore().collection(gameState.gameType).doc(gameCode);
+    const documentGame = gameRefOf(gameCode);
     gameState.documentGame = documentGame;
     gameState.gameSnap = await documentGame.get();
     const game = ReadGameDefinitions.fromSnapshot(gameState.gameSnap);
@@ -73,7 +69,7 @@ export function saveGamePaths(gameCode: string, brandName: string): Promise<void
       (game.arrayAllBrandLogos as string[] | undefined) ??
       new Array<string>(gameState.totalNumberPlayers ?? 0).fill("Original");
 
-    const documentPlayer = documentGame.collection("players").doc(brandName);
+    const documentPlayer = playerRefOf(documentGame, brandName);
     gameState.documentPlayer = documentPlayer;
     gameState.playerSnap = await documentPlayer.get();
 
@@ -82,14 +78,11 @@ export function saveGamePaths(gameCode: string, brandName: string): Promise<void
     const player = ReadPlayerStatus.fromSnapshot(gameState.playerSnap);
     const own = { playerID: player.playerID, playedInTurn: player.playedInTurn };
     gameState.playerID = integerField(own, "playerID");
-    gameState.playedInTurn = integerField(own, "playedInTurn");
+    turnSession.ownSlotRead(integerField(own, "playedInTurn"));
     gameState.brandName = textField({ brandName: player.brandName }, "brandName");
     gameState.brandFont = textField({ brandFont: player.brandFont }, "brandFont") ?? gameState.brandFont;
     gameState.brandLogo = textField({ brandLogo: player.brandLogo }, "brandLogo") ?? "Original";
-    const erased = player.playerErasedGameInPhone;
-    if (erased !== undefined && erased !== null && typeof erased !== "boolean") {
-      throw new FieldError("playerErasedGameInPhone", '"playerErasedGameInPhone" is not a truth value');
-    }
+    boolField({ playerErasedGameInPhone: player.playerErasedGameInPhone }, "playerErasedGameInPhone");
     log(`playerID ${gameState.playerID} has played already? ${gameState.playedInTurn}`);
     try {
       updatePlayerData();
@@ -121,8 +114,7 @@ export function saveGamePaths(gameCode: string, brandName: string): Promise<void
     await sortRanking();
     computeSalesStockProportion();
     if (gameState.playedInTurn === 0) loadHooks.prepareSubmitAd?.();
-    gameState.firstTime = false;
-    loadingState.isLoading = false;
+    turnSession.loaded();
   });
 }
 

@@ -2,8 +2,8 @@
 // cost, the five market blocks, and the draws a new game makes for its starting cash and market size.
 import { log } from "../platform/log.ts";
 import type { DocumentSnapshot } from "../platform/store/types.ts";
+import { gameRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
-import { gameStore } from "./game-store.ts";
 import { listDefaults } from "./list-defaults.ts";
 
 /** A uniform whole number from 0 to maxInclusive. Injectable so tests can fix the draws. */
@@ -90,7 +90,7 @@ export async function initializeMarket(randomInt: RandomInt = defaultRandomInt):
 export async function createMarket(): Promise<void> {
   if (gameState.documentGame === undefined || gameState.gameSnap === undefined) {
     if (gameState.gameCode === undefined) throw new Error("createMarket: no game code is set");
-    const documentGame = gameStore().collection(gameState.gameType).doc(gameState.gameCode);
+    const documentGame = gameRefOf(gameState.gameCode);
     gameState.documentGame = documentGame;
     gameState.gameSnap = await documentGame.get();
     log("gameSnap: ", gameState.gameSnap.id, " gameSnap OR documentGame == null");

@@ -8,7 +8,7 @@ import { newsTriviaList } from "./news-trivia.ts";
 import { newspaperState } from "./newspaper-state.ts";
 import { twoDecimals } from "./number-formats.ts";
 import { lists } from "./player-lists.ts";
-import { requireSet } from "./reputation.ts";
+import { requireSet } from "./require-set.ts";
 
 export const newsTitle: readonly string[] = Object.freeze([
   "What?? ",

@@ -204,17 +204,3 @@ export function replaceSeries(list: PlayerTurnList, p: number, values: readonly 
   }
   list[p] = Object.seal(values.slice());
 }
-
-// Whole lists, by reference, for the dashboard.
-export const getTotalTurnRevenue = () => lists.totalTurnRevenue;
-export const getSalesRetail = () => lists.sales_retail;
-export const getQualityTurnAvg = () => lists.qualityTurnAvg;
-export const getPriceRetail = () => lists.price_retail;
-export const getTotalTurnExpenses = () => lists.totalTurnExpenses;
-export const getInventory = () => lists.inventory;
-export const getInBlockSalesRetail = () => lists.inBlockSalesRetail;
-export const getInventoryCost = () => lists.inventoryCost;
-export const getReputation = () => lists.reputation;
-export const getTotalProduction = () => lists.totalProduction;
-export const getAdTurn = () => lists.ad_turn;
-export const getCash = () => lists.cash;

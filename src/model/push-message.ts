@@ -4,7 +4,7 @@
 import { log } from "../platform/log.ts";
 import type { WriteData } from "../platform/store/types.ts";
 import { gameState } from "./game-state.ts";
-import { requireSet } from "./reputation.ts";
+import { requireSet } from "./require-set.ts";
 
 export const pushMessageState = {
   title: [] as string[],

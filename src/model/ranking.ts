@@ -1,7 +1,7 @@
 // The cash ranking of the human players and the share of last turn's stock that was sold.
 import { gameState } from "./game-state.ts";
 import { lists } from "./player-lists.ts";
-import { requireSet } from "./reputation.ts";
+import { requireSet } from "./require-set.ts";
 
 export const rankingState = {
   /** Tenths (0 to 10) of last turn's bottles on hand that were sold. */

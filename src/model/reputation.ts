@@ -3,6 +3,7 @@
 import { gameState } from "./game-state.ts";
 import { advertisementLevel } from "./option-tables.ts";
 import { lists } from "./player-lists.ts";
+import { requireSet } from "./require-set.ts";
 
 /**
  * The stock-weighted average quality of the bottles on hand: last turn's stock at its average quality,
@@ -41,9 +42,4 @@ export function updateOwnReputation(): void {
   const p = requireSet(gameState.playerID, "playerID") - 1;
   const t = requireSet(gameState.currentTurn, "currentTurn");
   gameState.adFactor = computeReputation(p, t);
-}
-
-export function requireSet(value: number | undefined, name: string): number {
-  if (value === undefined) throw new Error(`${name} is not set`);
-  return value;
 }

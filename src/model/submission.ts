@@ -6,13 +6,15 @@ import { isConflict } from "../platform/store/errors.ts";
 import type { DocumentData, DocumentReference, WriteData } from "../platform/store/types.ts";
 import { increment, timestampFromDate } from "../platform/store/values.ts";
 import { brandNamesOf, LAST_SUBMITTER_KEY, ReadGameDefinitions, slotKey } from "./game-document.ts";
+import { gameRefOf, playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
 import { gameStore } from "./game-store.ts";
 import { dropDecisions } from "./kept-session.ts";
 import { createNewsArticle } from "./newspaper.ts";
 import { submissionRecord } from "./player-document.ts";
-import { requireSet } from "./reputation.ts";
+import { requireSet } from "./require-set.ts";
 import {
+  applyTurnWrites,
   type CompletionOutcome,
   checkBrandCount,
   completeTurn,
@@ -27,6 +29,7 @@ import {
   failureRecord,
   GAME_DOCUMENT,
 } from "./turn-failure.ts";
+import { turnSession } from "./turn-session.ts";
 
 export type SubmissionState = "idle" | "counting" | "counted" | "completing" | "failed";
 
@@ -78,9 +81,7 @@ export interface CountResult {
  */
 export async function submitDecisions(): Promise<CompletionOutcome | "counted"> {
   // Everything up to the first wait runs at once, before the caller regains control.
-  gameState.madeMarketingDecisionsInTurn = 0;
-  gameState.madeProductionDecisionsInTurn = 0;
-  gameState.afterSubmitIsLoading = true;
+  turnSession.sending();
   const article = createNewsArticle();
   log("Running submitDecisions () ------------------------------------");
   log("playersPlayed 1 = ", gameState.playersPlayed);
@@ -91,7 +92,7 @@ export async function submitDecisions(): Promise<CompletionOutcome | "counted"> 
   const gameCode = gameState.gameCode;
   if (brandName === undefined || gameCode === undefined) throw new Error("No game is loaded");
   const gameType = gameState.gameType;
-  const gameRef = gameStore().collection(gameType).doc(gameCode);
+  const gameRef = gameRefOf(gameCode, gameType);
   const record = submissionRecord(p, 1, article);
   // The count seen at loading says whether this submission will likely fill the turn.
   const likelyLast = (gameState.playersPlayed ?? 0) >= players - 2;
@@ -160,7 +161,7 @@ export async function countSubmission(
 ): Promise<CountResult> {
   const { slot, brandName, article, turn, players, record } = submission;
   const playedKey = slotKey(slot, "played");
-  const playerRef = gameRef.collection("players").doc(brandName);
+  const playerRef = playerRefOf(gameRef, brandName);
   // Many players may submit at once: keep trying while other counts win the race.
   for (let attempt = 1; ; attempt++) {
     try {
@@ -208,10 +209,7 @@ export async function countSubmission(
               ref: playerRef,
               data: { ...playerDocs[slot].data, ...(record as DocumentData) },
             };
-            const writes = computeTurnWrites(snap, playerDocs, brandName);
-            for (const write of writes.players) tx.update(write.ref, write.data);
-            tx.update(gameRef, { ...count, ...writes.advance });
-            tx.set(writes.pushMessage.ref, writes.pushMessage.data);
+            applyTurnWrites(tx, gameRef, computeTurnWrites(snap, playerDocs, brandName), count);
             return { playersPlayed: after, countedNow: true, filled, completed: true, brandNames };
           } catch (error) {
             if (!isComputeError(error)) throw error;

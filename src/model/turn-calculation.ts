@@ -8,6 +8,7 @@
 // the accumulated demand, the slot/100 addend) is what stored games and other devices compute too.
 import { log } from "../platform/log.ts";
 import { gameState } from "./game-state.ts";
+import { writeInvestmentCosts } from "./investment-costs.ts";
 import { marketTables as tables } from "./market-tables.ts";
 import { priceIndex } from "./option-tables.ts";
 import { blockListNames, lists, playerTurnListNames } from "./player-lists.ts";
@@ -157,24 +158,7 @@ export function computePlayerVariables(): void {
       tables.initialCostPerBottle[lists.quality_turn[p][t]] *
       tables.productivity[lists.productivity_improvement[p][t]];
     lists.costProduction[p][t] = lists.totalProduction[p][t] * lists.cost_per_bottle[p][t];
-    lists.costQualityInvestment[p][t] = levelCost(
-      tables.qualityCostPerLevel,
-      lists.quality_improvement,
-      p,
-      t,
-    );
-    lists.costProductionCapacityInvestment[p][t] = levelCost(
-      tables.productionCapacityCostPerLevel,
-      lists.capacity_improvement,
-      p,
-      t,
-    );
-    lists.costProductivityInvestment[p][t] = levelCost(
-      tables.productivityCostPerLevel,
-      lists.productivity_improvement,
-      p,
-      t,
-    );
+    writeInvestmentCosts(p, t);
     lists.inventory[p][t] =
       lists.inventory[p][t - 1] + lists.totalProduction[p][t] - lists.sales_retail[p][t];
     // The computer competitor in the last slot keeps its huge stock for free.
@@ -191,11 +175,6 @@ export function computePlayerVariables(): void {
     lists.cash[p][t] =
       lists.cash[p][t - 1] + lists.totalTurnRevenue[p][t] - lists.totalTurnExpenses[p][t] + p / 100;
   }
-}
-
-/** Cumulative tables: a turn pays the difference between this turn's level and last turn's. */
-function levelCost(table: number[], levels: number[][], p: number, t: number): number {
-  return table[levels[p][t]] - table[levels[p][t - 1]];
 }
 
 /**

@@ -15,7 +15,7 @@ import type {
   Transaction,
   WriteData,
 } from "../platform/store/types.ts";
-import { textsOf } from "./document-fields.ts";
+import { isUnusableDocument, textsOf } from "./document-fields.ts";
 import {
   BLOCK_KEY_SUFFIXES,
   blockSalesKey,
@@ -26,6 +26,7 @@ import {
   ReadGameDefinitions,
   slotKey,
 } from "./game-document.ts";
+import { playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
 import { gameStore } from "./game-store.ts";
 import { copyPlayerDocument } from "./loading.ts";
@@ -85,9 +86,7 @@ export async function completeTurn(gameRef: DocumentReference, turn: number): Pr
         playerDocs,
         typeof submitter === "string" ? submitter : undefined,
       );
-      for (const { ref, data } of writes.players) tx.update(ref, data);
-      tx.update(gameRef, writes.advance);
-      tx.set(writes.pushMessage.ref, writes.pushMessage.data);
+      applyTurnWrites(tx, gameRef, writes);
       log(`Turn ${turn} of ${gameRef.id} completed`);
       return "completed";
     } catch (error) {
@@ -101,6 +100,21 @@ export async function completeTurn(gameRef: DocumentReference, turn: number): Pr
   });
 }
 
+/**
+ * Puts the completion's writes into `tx`: every player's results, the game's advance (with `counted`,
+ * the count of a submission that completes the turn in the same transaction) and the push message.
+ */
+export function applyTurnWrites(
+  tx: Transaction,
+  gameRef: DocumentReference,
+  writes: TurnWrites,
+  counted: WriteData = {},
+): void {
+  for (const { ref, data } of writes.players) tx.update(ref, data);
+  tx.update(gameRef, { ...counted, ...writes.advance });
+  tx.set(writes.pushMessage.ref, writes.pushMessage.data);
+}
+
 /** Every slot has its brand, or the game's list of them is damaged. */
 export function checkBrandCount(names: readonly string[], players: number): void {
   if (names.length !== players || players > MAX_SLOTS) {
@@ -112,9 +126,12 @@ export function checkBrandCount(names: readonly string[], players: number): void
   }
 }
 
-/** A fault of the documents (as opposed to the store): computing again gives the same result. */
+/**
+ * A fault of the documents (as opposed to the store or the code): computing again gives the same
+ * result. A slip of the code such as a TypeError is not one, and is thrown on.
+ */
 export function isComputeError(error: unknown): boolean {
-  return error instanceof CompletionError || error instanceof TypeError || error instanceof RangeError;
+  return isUnusableDocument(error);
 }
 
 /** A player document as the completion reads it. */
@@ -129,7 +146,7 @@ export async function readPlayers(
   gameRef: DocumentReference,
   names: string[],
 ): Promise<PlayerData[]> {
-  const snaps = await Promise.all(names.map((name) => tx.get(gameRef.collection("players").doc(name))));
+  const snaps = await Promise.all(names.map((name) => tx.get(playerRefOf(gameRef, name))));
   return snaps.map((snap, p) => {
     const data = snap.data();
     if (!snap.exists || data === undefined) {

@@ -2,7 +2,7 @@
 // which key stopped it, so every phone shows the same message instead of waiting, and takeovers know
 // that a repeat would fail the same way.
 import type { StoreValue, WriteData } from "../platform/store/types.ts";
-import { FieldError } from "./document-fields.ts";
+import { FieldError, UNUSABLE_DOCUMENT } from "./document-fields.ts";
 
 export const FAILURE_KEY = "turnFailure";
 
@@ -11,6 +11,7 @@ export const GAME_DOCUMENT = "";
 
 export class CompletionError extends Error {
   override name = "CompletionError";
+  readonly code = UNUSABLE_DOCUMENT;
   constructor(
     message: string,
     /** The brand whose player document is damaged, or GAME_DOCUMENT. */

@@ -5,7 +5,7 @@ import type { DocumentReference } from "../platform/store/types.ts";
 import { setGameStore } from "./game-store.ts";
 import { noArticle, submissionRecord } from "./player-document.ts";
 import { countSubmission } from "./submission.ts";
-import { markTutorialCompetitorPlayed, retried } from "./tutorial-competitor-turn.ts";
+import { markTutorialCompetitorPlayed } from "./tutorial-competitor-turn.ts";
 
 let gameRef: DocumentReference;
 const players = () => gameRef.collection("players");
@@ -76,35 +76,5 @@ describe("a tutorial turn completes as soon as both have played", () => {
     }
     const advanced = await tutorialRef.get();
     expect([advanced.get("turn"), advanced.get("playersPlayed")]).toEqual([2, 0]);
-  });
-});
-
-describe("retried", () => {
-  it("tries again until the operation succeeds", async () => {
-    let calls = 0;
-    const result = await retried(
-      async () => {
-        calls++;
-        if (calls < 3) throw new Error("offline");
-        return "done";
-      },
-      "test",
-      { delayMs: 1 },
-    );
-    expect([result, calls]).toEqual(["done", 3]);
-  });
-
-  it("gives up after the attempts with the last error", async () => {
-    let calls = 0;
-    const failing = retried(
-      async () => {
-        calls++;
-        throw new Error(`failure ${calls}`);
-      },
-      "test",
-      { attempts: 4, delayMs: 1 },
-    );
-    await expect(failing).rejects.toThrow("failure 4");
-    expect(calls).toBe(4);
   });
 });

@@ -2,9 +2,9 @@
 // submission is marked on the game document, so that the player's own submission completes the turn.
 // The mark is a plain count that is safe to repeat: one for the competitor plus every human slot
 // already counted, so a retry that lands after the player's own count does not overwrite it.
-import { log } from "../platform/log.ts";
 import type { DocumentReference } from "../platform/store/types.ts";
 import { MAX_SLOTS, slotKey } from "./game-document.ts";
+import { playerRefOf } from "./game-refs.ts";
 import { gameStore } from "./game-store.ts";
 import { tutorialBeerBrandName } from "./names.ts";
 import { type CompletionOutcome, completeTurn } from "./turn-completion.ts";
@@ -31,29 +31,10 @@ export async function markTutorialCompetitorPlayed(
       if (typeof played === "string" && played !== "" && name !== tutorialBeerBrandName) counted++;
     }
     tx.update(gameRef, { playersPlayed: counted + 1 });
-    tx.update(gameRef.collection("players").doc(tutorialBeerBrandName), { playedInTurn: 1 });
+    tx.update(playerRefOf(gameRef, tutorialBeerBrandName), { playedInTurn: 1 });
     const players = snap.get("numberPlayers");
     return { outcome: "marked" as const, filled: typeof players === "number" && counted + 1 >= players - 1 };
   });
   // The completion is its own transaction, exactly once however many devices or retries call it.
   return mark.filled ? completeTurn(gameRef, turn) : mark.outcome;
-}
-
-/** Runs `operation` until it succeeds, waiting longer after each failure; rejects after `attempts`. */
-export async function retried<T>(
-  operation: () => Promise<T>,
-  what: string,
-  options: { attempts?: number; delayMs?: number } = {},
-): Promise<T> {
-  const attempts = options.attempts ?? 12;
-  const delayMs = options.delayMs ?? 500;
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await operation();
-    } catch (error) {
-      if (attempt >= attempts) throw error;
-      log(`${what} failed (attempt ${attempt}), trying again: `, error);
-      await new Promise((resolve) => setTimeout(resolve, Math.min(delayMs * attempt, 10_000)));
-    }
-  }
 }

@@ -2,12 +2,10 @@
 // holds it, and the next turn once the turn has been calculated. While it is open this phone also
 // completes a turn whose count is full but that nobody advances.
 import { useEffect, useState } from "react";
-import { unawaited } from "../lobby/unawaited.ts";
 import { colorAccentDark, colorTextDark } from "../model/colors.ts";
 import { checkInternetConnectivity, connectivityState } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
-import { gameStore } from "../model/game-store.ts";
-import { loadingState } from "../model/loading.ts";
+import { retried } from "../model/retried.ts";
 import {
   onSubmissionStatus,
   type SubmissionStatus,
@@ -17,8 +15,9 @@ import {
 import { completeTurn } from "../model/turn-completion.ts";
 import { failureMessage, type TurnFailure } from "../model/turn-failure.ts";
 import { watchTurn } from "../model/turn-watch.ts";
-import { markTutorialCompetitorPlayed, retried } from "../model/tutorial-competitor-turn.ts";
+import { markTutorialCompetitorPlayed } from "../model/tutorial-competitor-turn.ts";
 import { log } from "../platform/log.ts";
+import { unawaited } from "../platform/unawaited.ts";
 import { advanceTutorialStage } from "../tutorial/tutorial-stage.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
@@ -35,6 +34,8 @@ import {
   statusRows,
 } from "./after-submit-status.ts";
 import "./after-submit.css";
+import { currentGameRef } from "../model/game-refs.ts";
+import { turnSession } from "../model/turn-session.ts";
 
 export default function AfterSubmit() {
   const rebuild = useRebuild();
@@ -50,7 +51,7 @@ export default function AfterSubmit() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      gameState.afterSubmitIsLoading = false;
+      turnSession.afterSubmitShown();
       rebuild();
     }, 1000);
     return () => clearTimeout(timer);
@@ -64,9 +65,8 @@ export default function AfterSubmit() {
   }, []);
 
   useEffect(() => {
-    const gameCode = gameState.gameCode;
-    if (gameCode === undefined) return;
-    const gameRef = gameStore().collection(gameState.gameType).doc(gameCode);
+    const gameRef = currentGameRef();
+    if (gameRef === undefined) return;
     return watchTurn(gameRef, submittedTurn, {
       onSnapshot: (snapshot) => {
         applyGameSnapshot(snapshot, submittedTurn, gameState.totalNumberPlayers ?? 0, submittedTurn);
@@ -88,7 +88,7 @@ export default function AfterSubmit() {
     if (connectivityState.connectedToInternet === "none") return;
     // Safe to repeat: the count is guarded by the slot's played key.
     unawaited(submitDecisions(), "submitDecisions");
-    gameState.afterSubmitIsLoading = false;
+    turnSession.afterSubmitShown();
     rebuild();
   };
 
@@ -103,9 +103,7 @@ export default function AfterSubmit() {
   const nextTurn = async () => {
     await checkInternetConnectivity(connectivityPage);
     if (connectivityState.connectedToInternet === "none") return;
-    gameState.firstTime = true;
-    loadingState.isLoading = true;
-    gameState.playedInTurn = 0;
+    turnSession.startNextTurn(s.lastTurn);
     if (!s.lastTurn) {
       const gameRef = gameState.documentGame;
       if (gameState.isPlayingTutorialGame && gameRef !== undefined) {
@@ -119,7 +117,6 @@ export default function AfterSubmit() {
       }
       navigator.pushNamedAndRemoveUntilRoot("/gameHomePage");
     } else {
-      gameState.firstTime = false;
       navigator.pushNamedAndRemoveUntilRoot("/endOfGame");
     }
   };

@@ -2,20 +2,21 @@
 // winner (the human brand with the most cash after the last turn) and lists the final ranking; from
 // here the player opens the dashboard of the whole game or goes back to a new landing page.
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { openInformationPage } from "../dashboard/open-dashboard.ts";
-import { unawaited } from "../lobby/unawaited.ts";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
 import { keepPlace } from "../model/kept-session.ts";
 import { type LoadFailure, loadFailureOf } from "../model/load-failure.ts";
-import { loadingState, saveGamePaths } from "../model/loading.ts";
+import { saveGamePaths } from "../model/loading.ts";
 import { currencySeparator } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
 import { rankingState } from "../model/ranking.ts";
+import { loadingState } from "../model/turn-session.ts";
 import { log } from "../platform/log.ts";
+import { unawaited } from "../platform/unawaited.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
+import { linkedPages } from "../ui/linked-pages.ts";
 import { LoadingDots } from "../ui/loading-dots.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
@@ -80,7 +81,7 @@ export function EndOfGame() {
   const winner = slots[0] ?? 0;
   const onDashboard = async () => {
     await checkInternetConnectivity(page);
-    if (isConnected()) unawaited(openInformationPage(navigator), "openInformationPage");
+    if (isConnected()) unawaited(linkedPages().openDashboard(navigator), "openInformationPage");
   };
   return (
     <div className="page end-of-game" data-testid="end-of-game-page">

@@ -2,23 +2,27 @@
 // game; then the header (home, "READ THE NEWS", the turn), the brand logo and either the turn-1
 // welcome or last turn's sales and stock with the ranking by cash. From turn 2 on it opens the
 // newspaper by itself once per turn, shortly after the load.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight, colorTextLight2 } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
 import { loadFailureOf } from "../model/load-failure.ts";
-import { loadingState, saveGamePaths } from "../model/loading.ts";
+import { saveGamePaths } from "../model/loading.ts";
 import { currencySeparator, roundingCurrency, roundingInteger } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
 import { rankingState } from "../model/ranking.ts";
+import { loadingState } from "../model/turn-session.ts";
 import { log } from "../platform/log.ts";
 import { anchor } from "../tutorial/anchor-keys.ts";
 import { tutorialStage } from "../tutorial/tutorial-stage.ts";
+import { animateScroll } from "../ui/animate-scroll.ts";
 import { logoPick } from "../ui/brand-logo.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { BottleIcon, Icon } from "../ui/icon.tsx";
 import { LoadingDots } from "../ui/loading-dots.tsx";
 import { type AppNavigator, useNavigator, useRouteId } from "../ui/navigator.tsx";
+import { useRebuildPageView, useSelectedPage } from "../ui/page-view-context.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
+import { useScreenWidth } from "../ui/use-screen-width.ts";
 import {
   bottleSplit,
   cardWidthFactor,
@@ -31,7 +35,6 @@ import {
 } from "./home-figures.ts";
 import { LoadFailedView } from "./load-failed-view.tsx";
 import { type NewspaperHome, openNewspaper } from "./newspaper-dialog.tsx";
-import { useRebuildPageView, useSelectedPage } from "./page-view-context.ts";
 import { turnLoad, useFailedTurnLoad } from "./turn-load.ts";
 import "./home-results.css";
 
@@ -442,46 +445,4 @@ function RankingCard({
       )}
     </button>
   );
-}
-
-/** The width of the app's column (the phone's screen, at most the column's limit). */
-function readScreenWidth(): number {
-  return document.getElementById("root")?.clientWidth || window.innerWidth;
-}
-
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(readScreenWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(readScreenWidth());
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return width;
-}
-
-/** Scrolls a list horizontally to `target` over `durationMs` with the standard ease curve. */
-function animateScroll(list: HTMLElement, target: number, durationMs: number): void {
-  const start = list.scrollLeft;
-  const end = Math.max(0, Math.min(target, list.scrollWidth - list.clientWidth));
-  const began = performance.now();
-  const step = (now: number) => {
-    const x = Math.min(1, (now - began) / durationMs);
-    list.scrollLeft = start + (end - start) * ease(x);
-    if (x < 1 && list.isConnected) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
-/** CSS "ease", cubic-bezier(0.25, 0.1, 0.25, 1), solved for y at x by bisection. */
-function ease(x: number): number {
-  const bezier = (t: number, a: number, b: number) =>
-    3 * a * t * (1 - t) ** 2 + 3 * b * t ** 2 * (1 - t) + t ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bezier(mid, 0.25, 0.25) < x) lo = mid;
-    else hi = mid;
-  }
-  return bezier((lo + hi) / 2, 0.1, 1);
 }

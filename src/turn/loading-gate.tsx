@@ -1,7 +1,7 @@
 // While a turn is loading (a new turn entered), a game page shows the loading state and takes no
 // input, so nothing can be decided or submitted from a half-loaded turn.
 import type { ReactNode } from "react";
-import { loadingState } from "../model/loading.ts";
+import { loadingState } from "../model/turn-session.ts";
 import { Spinner } from "../ui/widgets.tsx";
 import { LoadFailedView } from "./load-failed-view.tsx";
 import { useFailedTurnLoad } from "./turn-load.ts";

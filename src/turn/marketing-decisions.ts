@@ -4,7 +4,8 @@ import { updateBudgetInTurn } from "../model/budget.ts";
 import { gameState } from "../model/game-state.ts";
 import { sAdvertisementSpend, sPrice } from "../model/option-tables.ts";
 import { lists } from "../model/player-lists.ts";
-import { requireSet } from "../model/reputation.ts";
+import { requireSet } from "../model/require-set.ts";
+import { turnSession } from "../model/turn-session.ts";
 import { log } from "../platform/log.ts";
 
 const marketingPictures = Array.from(
@@ -73,7 +74,7 @@ export function carryOverMarketingDecisions(): void {
     log("price_retail player: ", lists.price_retail[p]);
     log("ad_turn player: ", lists.ad_turn[p]);
   }
-  gameState.madeMarketingDecisionsInTurn = 1;
+  turnSession.decided("marketing");
   updateBudgetInTurn();
 }
 

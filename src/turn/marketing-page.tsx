@@ -10,8 +10,10 @@ import { lists } from "../model/player-lists.ts";
 import { anchor } from "../tutorial/anchor-keys.ts";
 import { marketingSliderReleased, startMarketingTutorial } from "../tutorial/tutorial-page-starts.ts";
 import { useOpeningCoachMarks } from "../tutorial/use-opening-coach-marks.ts";
+import { DecisionTopBar } from "../ui/decision-top-bar.tsx";
 import { Icon } from "../ui/icon.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
+import { usePageShown } from "../ui/page-view-context.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import {
   marketingState as m,
@@ -20,8 +22,7 @@ import {
   setAdvertisementLevel,
   setPriceStep,
 } from "./marketing-decisions.ts";
-import { usePageShown } from "./page-view-context.ts";
-import { DecisionTopBar, StepSlider } from "./turn-widgets.tsx";
+import { StepSlider } from "./turn-widgets.tsx";
 
 export function MarketingDecisionsPage() {
   useState(() => {

@@ -1,7 +1,6 @@
 // Which pages the in-game page view shows, and where a bottom-bar tap leads in the tutorial game.
 import type { PageViewStage } from "../model/game-state.ts";
-
-export type PageName = "Overview" | "Dashboard" | "Brewery" | "Marketing" | "Submit";
+import type { PageName } from "../ui/page-view-context.ts";
 
 export const allPages: readonly PageName[] = ["Overview", "Dashboard", "Brewery", "Marketing", "Submit"];
 export const playedPages: readonly PageName[] = ["Overview", "Dashboard", "Submit"];

@@ -1,7 +1,7 @@
 // The in-game screen: a swipeable page view over the turn's pages with a bottom bar, one item per page.
 // A page is mounted only while it is on screen, so each visit runs its opening steps again.
 import useEmblaCarousel from "embla-carousel-react";
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { colorAccentDark, colorTextLight } from "../model/colors.ts";
 import { connectivityState, getShowInstructions } from "../model/connectivity.ts";
 import { gameState, type PageViewStage } from "../model/game-state.ts";
@@ -11,37 +11,29 @@ import { startInGameScreenTutorial } from "../tutorial/tutorial-page-starts.ts";
 import { useOpeningCoachMarks } from "../tutorial/use-opening-coach-marks.ts";
 import { Icon } from "../ui/icon.tsx";
 import type { IconName } from "../ui/icon-paths.ts";
+import { linkedPages } from "../ui/linked-pages.ts";
 import { useRouteId } from "../ui/navigator.tsx";
+import {
+  type PageName,
+  PageViewContext,
+  SelectedPageContext,
+  usePageShown,
+} from "../ui/page-view-context.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
-import { Spinner } from "../ui/widgets.tsx";
 import { gameHomePage, homePageState } from "./game-home-page.tsx";
 import { LoadingGate } from "./loading-gate.tsx";
 import { MarketingDecisionsPage } from "./marketing-page.tsx";
-import { clampIndex, type PageName, pageSet, tutorialTapIndex } from "./page-set.ts";
-import { PageViewContext, SelectedPageContext, usePageShown } from "./page-view-context.ts";
+import { clampIndex, pageSet, tutorialTapIndex } from "./page-set.ts";
 import { ProductionDecisionsPage } from "./production-page.tsx";
 import { ReviewAndSubmitPage } from "./review-and-submit-page.tsx";
 import { openingPageIndex, useTurnKeeping } from "./use-turn-keeping.ts";
 import "./turn.css";
 
-// The dashboard's charts load with the page, on its first visit.
-const InformationPage = lazy(() =>
-  import("../dashboard/information-page.tsx").then((module) => ({ default: module.InformationPage })),
-);
-
 const items: Record<PageName, { icon: IconName; page: () => ReactNode }> = {
   Overview: { icon: "personPin", page: () => gameHomePage() },
   Dashboard: {
     icon: "insertChart",
-    page: () => (
-      <LoadingGate
-        page={() => (
-          <Suspense fallback={<Spinner />}>
-            <InformationPage />
-          </Suspense>
-        )}
-      />
-    ),
+    page: () => <LoadingGate page={() => linkedPages().dashboard()} />,
   },
   Brewery: { icon: "locationCity", page: () => <LoadingGate page={() => <ProductionDecisionsPage />} /> },
   Marketing: { icon: "monetizationOn", page: () => <LoadingGate page={() => <MarketingDecisionsPage />} /> },

@@ -1,10 +1,13 @@
 // The Brewery page's working values and actions. They live outside the page so that a turn's choices
 // survive the page being discarded and built again; every write goes to the own slot of this turn.
 import { gameState } from "../model/game-state.ts";
+import { writeInvestmentCosts } from "../model/investment-costs.ts";
 import { marketTables } from "../model/market-tables.ts";
 import { roundingCurrency } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
-import { averageQuality, requireSet } from "../model/reputation.ts";
+import { averageQuality } from "../model/reputation.ts";
+import { requireSet } from "../model/require-set.ts";
+import { turnSession } from "../model/turn-session.ts";
 import { log } from "../platform/log.ts";
 
 /** Bottles per turn by capacity level. */
@@ -92,7 +95,7 @@ export function openProductionPage(): void {
   log("totalProduction ---------------- ", lists.totalProduction[p]);
   log("selectedPlantCapacity = ", s.selectedPlantCapacity);
   log("productionTurn = ", lists.production_turn[p]);
-  gameState.madeProductionDecisionsInTurn = 1;
+  turnSession.decided("production");
   updateInvestment();
   updateAverageQuality();
   s.allProductionPictures = breweryPictures.slice();
@@ -101,16 +104,7 @@ export function openProductionPage(): void {
 
 export function updateInvestment(): void {
   const { p, t } = slot();
-  const step = (table: number[], levels: number[][]) => table[levels[p][t]] - table[levels[p][t - 1]];
-  lists.costQualityInvestment[p][t] = step(marketTables.qualityCostPerLevel, lists.quality_improvement);
-  lists.costProductionCapacityInvestment[p][t] = step(
-    marketTables.productionCapacityCostPerLevel,
-    lists.capacity_improvement,
-  );
-  lists.costProductivityInvestment[p][t] = step(
-    marketTables.productivityCostPerLevel,
-    lists.productivity_improvement,
-  );
+  writeInvestmentCosts(p, t);
   s.investmentInTurn =
     lists.costQualityInvestment[p][t] +
     lists.costProductionCapacityInvestment[p][t] +

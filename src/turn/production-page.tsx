@@ -10,10 +10,11 @@ import { log } from "../platform/log.ts";
 import { type AnchorKeyName, anchor } from "../tutorial/anchor-keys.ts";
 import { breweryLevelReached, startBreweryTutorial } from "../tutorial/tutorial-page-starts.ts";
 import { useOpeningCoachMarks } from "../tutorial/use-opening-coach-marks.ts";
+import { DecisionTopBar } from "../ui/decision-top-bar.tsx";
 import { Icon } from "../ui/icon.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
+import { usePageShown } from "../ui/page-view-context.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
-import { usePageShown } from "./page-view-context.ts";
 import {
   increaseInstalledCapacity,
   increaseInstalledProductivity,
@@ -32,7 +33,7 @@ import {
   stepCostInto,
 } from "./production-decisions.ts";
 import { infoAvgQuality, infoCapacity, infoEfficiency, infoQuality } from "./production-dialogs.tsx";
-import { DecisionTopBar, InfoButton, RoundButton, StepSlider } from "./turn-widgets.tsx";
+import { InfoButton, RoundButton, StepSlider } from "./turn-widgets.tsx";
 
 const STAR = 30;
 
@@ -78,7 +79,7 @@ export function ProductionDecisionsPage() {
 
   return (
     <div className="turn-page" data-testid="brewery-page">
-      <DecisionTopBar title="BREWERY" budgetAnchor="productionBudgetKey" />
+      <DecisionTopBar title="BREWERY" budgetAnchor={anchor("productionBudgetKey")} />
       <div className="turn-body bottom-anchored">
         <div className="bottom-anchored-content">
           <img

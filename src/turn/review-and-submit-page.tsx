@@ -2,28 +2,27 @@
 // newspaper and the submission, which is refused offline, when already made, and while the budget is
 // negative with costs.
 import { useCallback, useRef, useState } from "react";
-import { unawaited } from "../lobby/unawaited.ts";
 import { showSubmitAd } from "../model/ads-and-analytics.ts";
 import { budgetState } from "../model/budget.ts";
 import { colorAccentDark, colorTextDark, colorTextLight, colorTextLight2 } from "../model/colors.ts";
 import { checkInternetConnectivity, connectivityState } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
-import { gameStore } from "../model/game-store.ts";
 import { updatePlayerData } from "../model/loading.ts";
 import { newspaperState } from "../model/newspaper-state.ts";
-import { submitDecisions } from "../model/submission.ts";
+import { submitTurn } from "../model/turn-submit.ts";
 import { log } from "../platform/log.ts";
 import { anchor } from "../tutorial/anchor-keys.ts";
 import { startSubmitTutorial } from "../tutorial/tutorial-page-starts.ts";
 import { useOpeningCoachMarks } from "../tutorial/use-opening-coach-marks.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
+import { DecisionTopBar } from "../ui/decision-top-bar.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { GreetingAnimation } from "../ui/greeting-animation.tsx";
 import { Icon } from "../ui/icon.tsx";
 import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
+import { usePageShown } from "../ui/page-view-context.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { carryOverMarketingDecisions } from "./marketing-decisions.ts";
-import { usePageShown } from "./page-view-context.ts";
 import {
   allCostsZeroCompute,
   type CardName,
@@ -34,14 +33,12 @@ import {
   costTypesBold,
   costTypesNames,
   isBudgetNegative,
-  ownTurnCounted,
   refusedForBudget,
   reviewCards,
   reviewState,
   STATEMENT_LIMIT,
   updateValues,
 } from "./review-figures.ts";
-import { DecisionTopBar } from "./turn-widgets.tsx";
 
 export function ReviewAndSubmitPage() {
   useState(() => {
@@ -73,30 +70,16 @@ export function ReviewAndSubmitPage() {
   const onSubmit = useCallback(async () => {
     await checkInternetConnectivity(connectivityPage);
     if (connectivityState.connectedToInternet === "none") return;
-    if (gameState.playedInTurn !== 0) return;
-    // The game document also knows a submission made before a reload or on another device.
-    let counted: boolean;
-    try {
-      counted = await alreadyCounted();
-    } catch (error) {
-      log("Reading the game before submitting failed: ", error);
-      connectivityPage.showConnectivityDialog();
-      return;
+    const outcome = await submitTurn(() =>
+      refusedForBudget(budgetNegativeRef.current, gameState.expensesInTurnValue),
+    );
+    if (outcome === "unreachable") connectivityPage.showConnectivityDialog();
+    else if (outcome === "already-counted") rebuild();
+    else if (outcome === "negative-budget") void showNegativeBudgetDialog(navigator);
+    else if (outcome === "sent") {
+      showSubmitAd();
+      navigator.pushNamedAndRemoveUntilRoot("/afterSubmitPage");
     }
-    if (gameState.playedInTurn !== 0) return;
-    if (counted) {
-      gameState.playedInTurn = 1;
-      rebuild();
-      return;
-    }
-    if (refusedForBudget(budgetNegativeRef.current, gameState.expensesInTurnValue)) {
-      void showNegativeBudgetDialog(navigator);
-      return;
-    }
-    gameState.playedInTurn = 1;
-    unawaited(submitDecisions(), "submitDecisions");
-    showSubmitAd();
-    navigator.pushNamedAndRemoveUntilRoot("/afterSubmitPage");
   }, [connectivityPage, navigator, rebuild]);
 
   const turn = gameState.currentTurn ?? 1;
@@ -163,26 +146,6 @@ export function ReviewAndSubmitPage() {
       </div>
     </div>
   );
-}
-
-const READ_TIMEOUT_MS = 8000;
-
-async function alreadyCounted(): Promise<boolean> {
-  const { gameCode, brandName, playerID, currentTurn } = gameState;
-  if (gameCode === undefined || brandName === undefined || playerID === undefined) return false;
-  if (currentTurn === undefined) return false;
-  const read = gameStore().collection(gameState.gameType).doc(gameCode).get();
-  // A store that does not answer is a network problem, not a reason to wait forever.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error("The store did not answer")), READ_TIMEOUT_MS);
-  });
-  try {
-    const snap = await Promise.race([read, timeout]);
-    return ownTurnCounted(snap, playerID - 1, brandName, currentTurn);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 function ReviewCard({ card }: { card: CardName }) {

@@ -10,7 +10,6 @@ import {
   cardRows,
   changeText,
   isBudgetNegative,
-  ownTurnCounted,
   refusedForBudget,
   reviewCards,
   reviewState,
@@ -183,17 +182,4 @@ describe("cards", () => {
       );
     },
   );
-});
-
-describe("a turn already counted", () => {
-  const doc = (data: Record<string, unknown>) => ({ get: (key: string) => data[key] });
-  it.each([
-    { name: "played key names the brand", data: { turn: 2, "1 played": "Brand 2" }, counted: true },
-    { name: "played key empty", data: { turn: 2, "1 played": "" }, counted: false },
-    { name: "another slot played", data: { turn: 2, "0 played": "Brand 2", "1 played": "" }, counted: false },
-    { name: "the game moved past the turn", data: { turn: 3, "1 played": "" }, counted: true },
-    { name: "a stale key of an older turn", data: { turn: 1, "1 played": "Brand 2" }, counted: false },
-  ])("$name", ({ data, counted }) => {
-    expect(ownTurnCounted(doc(data), 1, "Brand 2", 2)).toBe(counted);
-  });
 });

@@ -2,7 +2,6 @@
 // that travels with the submission, the budget rule, which cards the page shows and their rows.
 
 import { budgetState } from "../model/budget.ts";
-import { slotKey } from "../model/game-document.ts";
 import { gameState } from "../model/game-state.ts";
 import {
   currencySeparator,
@@ -12,7 +11,8 @@ import {
   roundingInteger,
 } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
-import { requireSet, updateOwnReputation } from "../model/reputation.ts";
+import { updateOwnReputation } from "../model/reputation.ts";
+import { requireSet } from "../model/require-set.ts";
 import type { AnchorKeyName } from "../tutorial/anchor-keys.ts";
 
 export const costTypesNames: readonly string[] = [
@@ -208,19 +208,4 @@ export function cardRows(card: CardName): CardRow[] {
       ];
     }
   }
-}
-
-/**
- * True when the game document already holds this slot's submission of `turn`: its played key names
- * the brand, or the game has moved past the turn.
- */
-export function ownTurnCounted(
-  game: { get(key: string): unknown },
-  slotIndex: number,
-  brandName: string,
-  turn: number,
-): boolean {
-  const docTurn = game.get("turn");
-  if (typeof docTurn === "number" && docTurn > turn) return true;
-  return docTurn === turn && game.get(slotKey(slotIndex, "played")) === brandName;
 }

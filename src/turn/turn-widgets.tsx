@@ -1,38 +1,8 @@
-// Controls shared by the decision pages: the 60-high top bar with the live budget, the stepped
-// slider with its value label, the round undo and plus buttons, the information button.
+// Controls shared by the decision pages: the stepped slider with its value label, the round undo and
+// plus buttons, the information button.
 import { type ReactNode, useState } from "react";
-import { budgetState } from "../model/budget.ts";
-import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
-import { type AnchorKeyName, anchor } from "../tutorial/anchor-keys.ts";
+import { colorTextDark, colorTextLight } from "../model/colors.ts";
 import { Icon } from "../ui/icon.tsx";
-
-export function DecisionTopBar({
-  title,
-  budgetAnchor,
-  showBudget = true,
-}: {
-  title: string;
-  budgetAnchor?: AnchorKeyName;
-  showBudget?: boolean;
-}) {
-  return (
-    <header className="turn-top-bar">
-      <span className="turn-title" style={{ color: colorAccentDark }}>
-        {title}
-      </span>
-      {showBudget && (
-        <span
-          className="turn-budget"
-          data-testid="budget"
-          style={{ color: budgetState.colorCurrentBudget }}
-          {...(budgetAnchor ? anchor(budgetAnchor) : {})}
-        >
-          {budgetState.budgetInTurn}
-        </span>
-      )}
-    </header>
-  );
-}
 
 /** A slider over the positions 0 to 10 that shows a value label while it is dragged. */
 export function StepSlider({

@@ -5,12 +5,13 @@
 import { useEffect, useState } from "react";
 import { gameState } from "../model/game-state.ts";
 import { forgetPlace, keepPlace, resumePageOf, setResumePage } from "../model/kept-session.ts";
-import { loadingState } from "../model/loading.ts";
+import { loadingState, turnSession } from "../model/turn-session.ts";
 import { watchTurn } from "../model/turn-watch.ts";
 import { log } from "../platform/log.ts";
 import { useNavigator } from "../ui/navigator.tsx";
+import type { PageName } from "../ui/page-view-context.ts";
 import { homePageState, startTurnLoad } from "./game-home-page.tsx";
-import { type PageName, pageSet } from "./page-set.ts";
+import { pageSet } from "./page-set.ts";
 import { keepTurn, keptGameIds, restoreKeptTurn } from "./turn-decisions-kept.ts";
 
 /** The load whose turn has had its kept decisions put back. */
@@ -89,14 +90,9 @@ export function useTurnKeeping(selectedPage: PageName | undefined, rebuildView: 
     return watchTurn(gameRef, turn, {
       onAdvance: (next) => {
         log(`Turn ${turn} advanced to ${next} while the page view was open`);
-        gameState.firstTime = true;
-        loadingState.isLoading = true;
-        gameState.playedInTurn = 0;
-        if (next < (gameState.totalNumberTurns ?? 0)) navigator.pushNamedAndRemoveUntilRoot("/gameHomePage");
-        else {
-          gameState.firstTime = false;
-          navigator.pushNamedAndRemoveUntilRoot("/endOfGame");
-        }
+        const atTheEnd = next >= (gameState.totalNumberTurns ?? 0);
+        turnSession.startNextTurn(atTheEnd);
+        navigator.pushNamedAndRemoveUntilRoot(atTheEnd ? "/endOfGame" : "/gameHomePage");
       },
     });
   }, [played, loading, turn, gameRef, navigator]);

@@ -54,3 +54,22 @@ export async function openDashboard(
   await page.getByTestId("information-page").waitFor();
   return page;
 }
+
+/**
+ * Waits until the dialog's chart has stopped moving: its drawing is the same in every sample for
+ * longer than a chart animation runs, so a screenshot shows the points in their place.
+ */
+export async function chartAtRest(page: Page): Promise<void> {
+  const drawing = () => page.getByTestId("large-chart").locator("svg").innerHTML();
+  const samples: string[] = [];
+  await waitFor(
+    async () => {
+      samples.push(await drawing());
+      return samples.slice(-5);
+    },
+    (last) => last.length === 5 && last.every((sample) => sample === last[0]),
+    "the chart to stop moving",
+    10_000,
+    100,
+  );
+}

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
 import { waitFor } from "../support/wait-for.ts";
-import { openDashboard, playTo } from "./dashboard-support.ts";
+import { chartAtRest, openDashboard, playTo } from "./dashboard-support.ts";
 import { gameStateValue, shots, storedDocuments, storeWorld } from "./support.ts";
 
 const world = storeWorld();
@@ -106,7 +106,7 @@ describe("dashboard in turn 3", () => {
             .click();
           await page.getByTestId("legend-value").waitFor();
           expect(await legend.last().getByTestId("legend-value").innerText()).toMatch(/^\$\d/);
-          await page.waitForTimeout(1200); // lets the points finish moving before the picture
+          await chartAtRest(page);
           await page.screenshot({ path: `${shots}/dashboard-dialog-price-reputation.png` });
         }
         // Off again: back to the human brands.
@@ -119,12 +119,12 @@ describe("dashboard in turn 3", () => {
       }
       if (tile.graph === 13) {
         expect(await page.getByTestId("legend-entry").count()).toBe(4);
-        await page.waitForTimeout(1200);
+        await chartAtRest(page);
         await page.screenshot({ path: `${shots}/dashboard-dialog-market-share.png` });
       }
       if (tile.graph === 2) {
         await page.getByTestId("show-boring").click();
-        await page.waitForTimeout(1200);
+        await chartAtRest(page);
         await page.screenshot({ path: `${shots}/dashboard-dialog-revenue.png` });
       }
       await page.getByRole("button", { name: "CLOSE IT" }).click();

@@ -8,6 +8,7 @@ import { setGameStore } from "../../src/model/game-store.ts";
 import { FAILURE_KEY, type TurnFailure } from "../../src/model/turn-failure.ts";
 import type { Store, StoreValue } from "../../src/platform/store/types.ts";
 import { type Device, decisionsFor, startDevice } from "../support/devices.ts";
+import { startPhones as startGamePhones, storedResults } from "../support/game-phones.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
 import { turnRaces } from "../support/turn-races.ts";
 import { waitFor } from "../support/wait-for.ts";
@@ -28,16 +29,7 @@ afterAll(async () => {
   await server?.stop();
 });
 
-async function startPhones(game: TestGame): Promise<Device[]> {
-  const humans = game.brandNames.slice(0, -1);
-  const phones = await Promise.all(humans.map(() => startDevice(server.storeUrl)));
-  await Promise.all(
-    phones.map((phone, p) =>
-      phone.call("load", { gameType: game.gameType, gameCode: game.gameCode, brandName: humans[p] }),
-    ),
-  );
-  return phones;
-}
+const startPhones = (game: TestGame) => startGamePhones(game, () => startDevice(server.storeUrl));
 
 const gameDoc = (game: TestGame) => store.collection(game.gameType).doc(game.gameCode);
 const playerDoc = (game: TestGame, name: string) => gameDoc(game).collection("players").doc(name);
@@ -45,14 +37,7 @@ const playerDoc = (game: TestGame, name: string) => gameDoc(game).collection("pl
 const turnOf = async (game: TestGame) => (await gameDoc(game).get()).get("turn") as number;
 
 /** Every player's stored results, to compare runs. */
-async function results(game: TestGame) {
-  const docs = await Promise.all(game.brandNames.map((name) => playerDoc(game, name).get()));
-  return docs.map((doc) => ({
-    cash: doc.get("cash"),
-    sales: doc.get("sales_retail"),
-    stock: doc.get("inventory"),
-  }));
-}
+const results = (game: TestGame) => storedResults(store, game);
 
 async function playTurn(game: TestGame, phones: Device[], turn: number, seed: number) {
   await Promise.all(phones.map((phone, p) => phone.decide(decisionsFor(p, turn, seed))));

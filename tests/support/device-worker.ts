@@ -92,6 +92,25 @@ const ops: Record<string, (args: Record<string, unknown>) => Promise<unknown>> =
     };
     return countSubmission(gameRef, submission, { complete: false });
   },
+  /**
+   * Submits with the count's transaction held at its commit: returns once the transaction has
+   * computed everything it would write, and the commit never goes out, so the test can stop the phone
+   * in the middle of completing without a timer.
+   */
+  async submitHeldAtCommit() {
+    // On the phone's own store object: its references must belong to the store that runs the transaction.
+    const store = gameStore();
+    const run = store.runTransaction.bind(store);
+    return new Promise<null>((held, failed) => {
+      store.runTransaction = (work) =>
+        run(async (tx) => {
+          await work(tx);
+          held(null);
+          return new Promise<never>(() => {});
+        });
+      submitDecisions().catch(failed);
+    });
+  },
   async complete() {
     const gameRef = gameStore()
       .collection(gameState.gameType)

@@ -5,6 +5,7 @@ import { expect, it } from "vitest";
 import type { Store } from "../../src/platform/store/types.ts";
 import { decisionsFor } from "./decisions.ts";
 import type { Device } from "./devices.ts";
+import { startPhones as startGamePhones, storedResults } from "./game-phones.ts";
 import { createTestGame, type TestGame } from "./test-games.ts";
 
 export interface RaceHarness {
@@ -34,25 +35,8 @@ export function turnRaces(harness: RaceHarness, timeoutMs = 60_000): void {
     }
   }
 
-  async function startPhones(game: TestGame): Promise<Device[]> {
-    const humans = game.brandNames.slice(0, -1);
-    const phones = await Promise.all(humans.map(() => harness.startPhone()));
-    await Promise.all(
-      phones.map((phone, p) =>
-        phone.call("load", { gameType: game.gameType, gameCode: game.gameCode, brandName: humans[p] }),
-      ),
-    );
-    return phones;
-  }
-
-  async function results(game: TestGame) {
-    const docs = await Promise.all(game.brandNames.map((name) => playerDoc(game, name).get()));
-    return docs.map((doc) => ({
-      cash: doc.get("cash"),
-      sales: doc.get("sales_retail"),
-      stock: doc.get("inventory"),
-    }));
-  }
+  const startPhones = (game: TestGame) => startGamePhones(game, harness.startPhone);
+  const results = (game: TestGame) => storedResults(harness.store(), game);
 
   const races: [string, number, number, Race][] = [
     [
@@ -123,29 +107,25 @@ export function turnRaces(harness: RaceHarness, timeoutMs = 60_000): void {
       19,
       async (phones, game, seed) => {
         await submitAll(phones.slice(0, 2));
-        const submitting = phones[2].call("submit").catch(() => undefined);
-        await new Promise((resolve) => setTimeout(resolve, 19 % 7));
+        // Stopped with the whole completion computed and nothing of it committed: the game is
+        // untouched, never half advanced.
+        await phones[2].call("submitHeldAtCommit");
         await phones[2].kill();
-        await submitting;
-        // Whatever got through, the game is either untouched or fully advanced; never half.
-        const turn = await turnOf(game);
+        expect(await turnOf(game)).toBe(1);
+        expect((await gameDoc(game).get()).get("playersPlayed")).toBe(2);
         const players = await Promise.all(game.brandNames.map((name) => playerDoc(game, name).get()));
-        const reset = players.map((player) => player.get("playedInTurn"));
-        if (turn === 2) expect(reset).toEqual(reset.map(() => 0));
-        else expect(reset.slice(0, 2)).toEqual([1, 1]);
-        if (turn === 1) {
-          // The same player on a new phone sends the same decisions again; they count once.
-          const survivor = await harness.startPhone();
-          await survivor.call("load", {
-            gameType: game.gameType,
-            gameCode: game.gameCode,
-            brandName: game.brandNames[2],
-          });
-          await survivor.decide(decisionsFor(2, 1, seed));
-          await survivor.call("submit");
-          phones[2] = survivor;
-          await waitAdvance(phones.slice(0, 2), 150);
-        }
+        expect(players.map((player) => player.get("playedInTurn")).slice(0, 3)).toEqual([1, 1, 0]);
+        // The same player on a new phone sends the same decisions again; they count once.
+        const survivor = await harness.startPhone();
+        await survivor.call("load", {
+          gameType: game.gameType,
+          gameCode: game.gameCode,
+          brandName: game.brandNames[2],
+        });
+        await survivor.decide(decisionsFor(2, 1, seed));
+        await survivor.call("submit");
+        phones[2] = survivor;
+        await waitAdvance(phones.slice(0, 2), 150);
       },
     ],
   ];

@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext } from "react";
-import { useNavigator, useRouteId } from "../ui/navigator.tsx";
-import type { PageName } from "./page-set.ts";
+import { useNavigator, useRouteId } from "./navigator.tsx";
+
+/** The pages of the in-game page view, by the name of their bottom-bar item. */
+export type PageName = "Overview" | "Dashboard" | "Brewery" | "Marketing" | "Submit";
 
 /** Rebuilds the whole page view, for pages whose work changes the page set (a finished load). */
 export const PageViewContext = createContext<() => void>(() => {});

@@ -1,20 +1,18 @@
 // The user document at sign-in and at start. The sign-in creates it only when it is missing, so a
 // repeated sign-in keeps the user's games; the start-up read waits for this device's own pending
 // sign-in write, so a new user is never taken for one without a document.
-import {
-  type ConnectivityDialogPage,
-  checkInternetConnectivity,
-  isConnected,
-} from "../model/connectivity.ts";
-import { gameState, type UserType } from "../model/game-state.ts";
-import { gameStore } from "../model/game-store.ts";
-import { ReadUserStatus } from "../model/user-record.ts";
+
 import type { Auth } from "../platform/auth/types.ts";
 import { getDeviceInfo } from "../platform/device/device-info.ts";
 import { log } from "../platform/log.ts";
 import { getPackageInfo } from "../platform/package-info/package-info.ts";
 import type { DocumentSnapshot, StoreValue } from "../platform/store/types.ts";
 import { timestampFromDate } from "../platform/store/values.ts";
+import { type ConnectivityDialogPage, checkInternetConnectivity, isConnected } from "./connectivity.ts";
+import { userRefOf } from "./game-refs.ts";
+import { gameState, type UserType } from "./game-state.ts";
+import { gameStore } from "./game-store.ts";
+import { ReadUserStatus } from "./user-record.ts";
 
 let pendingSignInWrite: Promise<void> | undefined;
 
@@ -50,7 +48,7 @@ export async function createPlayerDocument(auth: Auth, nameText: string): Promis
   log(user.uid);
   gameState.userName = nameText;
   const userType = await identifyDevice();
-  const ref = gameStore().collection(userType).doc(user.uid);
+  const ref = userRefOf(userType, user.uid);
   gameState.documentUser = ref;
   const existing = await gameStore().runTransaction(async (tx) => {
     const snapshot = await tx.get(ref);
@@ -90,7 +88,7 @@ export async function identifyAndReadUser(
   const user = auth.currentUser;
   if (!user) return "signedOut";
   gameState.currentUser = user;
-  const ref = gameStore().collection(userType).doc(user.uid);
+  const ref = userRefOf(userType, user.uid);
   gameState.documentUser = ref;
   const snapshot = await ref.get();
   gameState.userSnap = snapshot;

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { configureConnectivity } from "../model/connectivity.ts";
-import { gameState, resetGameState } from "../model/game-state.ts";
-import { setGameStore } from "../model/game-store.ts";
 import { createMemoryAuth } from "../platform/auth/memory-auth.ts";
 import type { Auth } from "../platform/auth/types.ts";
 import { setDeviceInfoSource } from "../platform/device/device-info.ts";
 import { createMemoryStore } from "../platform/store/memory-backend.ts";
 import type { Store } from "../platform/store/types.ts";
+import { configureConnectivity } from "./connectivity.ts";
+import { gameState, resetGameState } from "./game-state.ts";
+import { setGameStore } from "./game-store.ts";
 import { beginSignInWrite, createPlayerDocument, identifyAndReadUser } from "./user-session.ts";
 
 let store: Store;

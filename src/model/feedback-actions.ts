@@ -1,8 +1,9 @@
 // Sending feedback: one new document of the "feedback" collection.
-import { gameState } from "../model/game-state.ts";
-import { gameStore } from "../model/game-store.ts";
+
 import type { Auth } from "../platform/auth/types.ts";
 import { timestampFromDate } from "../platform/store/values.ts";
+import { gameState } from "./game-state.ts";
+import { gameStore } from "./game-store.ts";
 
 /** Long enough for any honest note, short enough that one press cannot fill the store. */
 export const FEEDBACK_MAX_LENGTH = 4000;

@@ -1,4 +1,4 @@
-import { log } from "../platform/log.ts";
+import { log } from "./log.ts";
 
 /** Starts an operation without waiting for it; its failure is logged, never left unhandled. */
 export function unawaited(operation: Promise<unknown>, what: string): void {

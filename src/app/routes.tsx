@@ -1,0 +1,39 @@
+// The named routes, with the sign-in gate as the home route "/", and the pages one page folder opens
+// from another. Pages other than the first screens load their code when first opened.
+import { lazy } from "react";
+import { openInformationPage } from "../dashboard/open-dashboard.ts";
+import { IsLoggedInPage } from "../lobby/is-logged-in-page.tsx";
+import { LandingPage } from "../lobby/landing-page.tsx";
+import { SignInPage } from "../lobby/sign-in-page.tsx";
+import type { LinkedPages } from "../ui/linked-pages.ts";
+import { loaded } from "../ui/loaded.tsx";
+import type { RouteBuilder } from "../ui/navigator.tsx";
+
+const IntroScreen = lazy(() => import("../lobby/intro-screen.tsx"));
+const JoinGamePage = lazy(() => import("../lobby/join-game-page.tsx"));
+const PageViewSliderBasePage = lazy(() => import("../turn/page-view-slider-base-page.tsx"));
+const AfterSubmit = lazy(() => import("../turn/after-submit-page.tsx"));
+const EndOfGame = lazy(() => import("../turn/end-of-game-page.tsx").then((m) => ({ default: m.EndOfGame })));
+// The dashboard's charts load with the page, on its first visit.
+const InformationPage = lazy(() =>
+  import("../dashboard/information-page.tsx").then((module) => ({ default: module.InformationPage })),
+);
+
+export const routes: Readonly<Record<string, RouteBuilder>> = {
+  "/": () => <IsLoggedInPage />,
+  "/joinGame": () => loaded(<JoinGamePage />),
+  "/gameHomePage": () => loaded(<PageViewSliderBasePage />),
+  "/landingPage": () => <LandingPage />,
+  "/afterSubmitPage": () => loaded(<AfterSubmit />),
+  "/endOfGame": () => loaded(<EndOfGame />),
+  "/introScreen": () => loaded(<IntroScreen />),
+  "/signInPage": () => <SignInPage />,
+  "/isLoggedInPage": () => <IsLoggedInPage />,
+};
+
+export const appPages: LinkedPages = {
+  gamePageView: () => loaded(<PageViewSliderBasePage />),
+  endOfGame: () => loaded(<EndOfGame />),
+  dashboard: () => loaded(<InformationPage />),
+  openDashboard: openInformationPage,
+};
