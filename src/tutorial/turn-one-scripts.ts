@@ -4,11 +4,7 @@
 // decisions and the submit button.
 import { colorAccentDark, colorTextDark } from "../model/colors.ts";
 import { tutorialLists } from "./tutorial-lists.ts";
-import { tutorialTarget } from "./tutorial-target.tsx";
-
-const CONTINUE = { parts: ["CONTINUE"], icon: false } as const;
-const act = (text: string) => ({ parts: [text], icon: true });
-const line = (text: string) => ({ spans: [{ text }] });
+import { act, CONTINUE, line, tutorialTarget } from "./tutorial-target.tsx";
 
 export function initTargetsGameHomePageTurnOne(): void {
   tutorialLists.targetsGameHomePageTurnOne.push(

@@ -2,7 +2,7 @@
 // part of a turn. It goes into the list that holds the welcome step in turn 1.
 import { colorTextDark } from "../model/colors.ts";
 import { tutorialLists } from "./tutorial-lists.ts";
-import { tutorialTarget } from "./tutorial-target.tsx";
+import { CONTINUE, tutorialTarget } from "./tutorial-target.tsx";
 
 const bold = (text: string) => ({ text, bold: true });
 
@@ -39,7 +39,7 @@ export function initTargetsGameHomePageTurnThree(): void {
             { spans: [{ text: "Review and submit in the " }, bold("Submit "), { text: "page!" }] },
           ],
         },
-        action: { parts: ["CONTINUE"], icon: false },
+        action: CONTINUE,
       },
     ),
   );

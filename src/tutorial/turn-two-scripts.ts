@@ -4,13 +4,15 @@
 // explains its two cash reviews and the statement for the newspaper.
 import { colorAccentDark, colorTextDark } from "../model/colors.ts";
 import { tutorialLists } from "./tutorial-lists.ts";
-import { type StepLook, tutorialTarget } from "./tutorial-target.tsx";
-
-const CONTINUE = { parts: ["CONTINUE"], icon: false } as const;
-const CONTINUE_FIT = { parts: ["CONTINUE"], icon: false, fit: true } as const;
-const act = (text: string) => ({ parts: [text], icon: true });
-const line = (text: string) => ({ spans: [{ text }] });
-const lead = (bold: string, text: string) => ({ spans: [{ text: bold, bold: true }, { text }] });
+import {
+  act,
+  CONTINUE,
+  CONTINUE_FIT,
+  lead,
+  line,
+  type StepLook,
+  tutorialTarget,
+} from "./tutorial-target.tsx";
 
 export function initTargetsGameHomePageTurnTwoPLACEHOLDER_STOCK_MONEY(): void {
   tutorialLists.targetsGameHomePageTurnTwo_PLACEHOLDER.push(

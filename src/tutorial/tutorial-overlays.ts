@@ -17,7 +17,6 @@ interface OverlaySettings {
   readonly stage?: { readonly turn: number; readonly value: PageViewStage };
 }
 
-const homeTurnOne = { colorShadow: colorTextLight, paddingFocus: 30, skipCorner: "topRight" } as const;
 const breweryTurnTwo = {
   colorShadow: colorTextLight,
   paddingFocus: 20,
@@ -39,7 +38,12 @@ const submitPage = { colorShadow: colorAccentLight, paddingFocus: 20, skipCorner
 
 export const tutorialOverlays = {
   // The in-game screen: the welcome step in turn 1 and the closing step in turn 3 share a list.
-  showTutorialGameHomePageTurnOne: { list: "targetsGameHomePageTurnOne", ...homeTurnOne },
+  showTutorialGameHomePageTurnOne: {
+    list: "targetsGameHomePageTurnOne",
+    colorShadow: colorTextLight,
+    paddingFocus: 30,
+    skipCorner: "topRight",
+  },
   showTutorialGameHomePageTurnTwo: {
     list: "targetsGameHomePageTurnTwo_PLACEHOLDER",
     colorShadow: colorTextLight,

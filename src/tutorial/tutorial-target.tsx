@@ -73,6 +73,17 @@ export function tutorialTarget(
   };
 }
 
+// Shorthands for the scripts: the action lines and body lines most steps are made of.
+export const CONTINUE: StepLook["action"] = { parts: ["CONTINUE"], icon: false };
+export const CONTINUE_FIT: StepLook["action"] = { parts: ["CONTINUE"], icon: false, fit: true };
+/** An action line that asks the player to do something: led by the mark of the player's move. */
+export const act = (text: string): StepLook["action"] => ({ parts: [text], icon: true });
+export const line = (text: string): BodyLine => ({ spans: [{ text }] });
+/** A line led by a bold span. */
+export const lead = (bold: string, text: string): BodyLine => ({
+  spans: [{ text: bold, bold: true }, { text }],
+});
+
 export const iconAction = (): ReactNode => <BottleIcon size={18} color="#FFFFFF" />;
 export const iconActionSmall = (): ReactNode => <BottleIcon size={12} color="#FFFFFF" />;
 

@@ -24,8 +24,6 @@ const world = storeWorld();
 
 const gameDoc = (game: TestGame) => world.store.collection(game.gameType).doc(game.gameCode);
 
-const playTurn = (game: TestGame, turn: number) => playTurnByModel(game, turn);
-
 async function phone(url: string, name: string): Promise<Page> {
   const { page } = await newPhone(world.browser);
   await signIn(page, url, name);
@@ -120,8 +118,8 @@ describe("a game that cannot be loaded", () => {
 describe("the end of a game", () => {
   it("the dashboard shows the final cash; the last push message says the game is over", async () => {
     const game = await createTestGame(world.store, { humans: 2, turns: 2, name: "Short one" });
-    await playTurn(game, 1);
-    await playTurn(game, 2);
+    await playTurnByModel(game, 1);
+    await playTurnByModel(game, 2);
     const last = await gameDoc(game).collection("notifications").doc("notification2").get();
     expect(last.get("title")).toEqual(["Brand 1, it's over!", "Brand 2, it's over!"]);
     expect(last.get("notificationMessage")).toEqual(
