@@ -21,7 +21,7 @@ import { computeTurnWrites, type TurnWrites } from "../../src/model/turn-complet
 import { loadingState } from "../../src/model/turn-session.ts";
 import { setDeviceInfoSource } from "../../src/platform/device/device-info.ts";
 import { createMemoryStore } from "../../src/platform/store/memory-backend.ts";
-import type { Store } from "../../src/platform/store/types.ts";
+import type { DocumentReference, Store } from "../../src/platform/store/types.ts";
 import { applyDecisions, decisionsFor } from "../support/decisions.ts";
 import { createTestGame } from "../support/test-games.ts";
 
@@ -205,6 +205,23 @@ describe("saveGamePaths", () => {
   });
 });
 
+/** A game of two humans whose phones load turn 1 one after the other, decide it and `send` it. */
+async function decideTurnOne(
+  turns: number,
+  send: (p: number, name: string, gameRef: DocumentReference) => Promise<void>,
+) {
+  const made = await createTestGame(store, { humans: 2, turns });
+  const gameRef = store.collection(made.gameType).doc(made.gameCode);
+  gameState.gameType = made.gameType;
+  for (const [p, name] of ["Brand 1", "Brand 2"].entries()) {
+    gameState.firstTime = true;
+    await saveGamePaths(made.gameCode, name);
+    applyDecisions(decisionsFor(p, 1));
+    await send(p, name, gameRef);
+  }
+  return { made, gameRef };
+}
+
 describe("a turn whose completion is refused", () => {
   // Brand 1 submits, the damage lands, Brand 2's submission fills the count.
   const damages: [string, string, string, (levels: number[]) => unknown][] = [
@@ -219,13 +236,7 @@ describe("a turn whose completion is refused", () => {
   it.each(damages)(
     "%s: keeps the count, records the failure and writes nothing of the completion",
     async (_, brand, key, damage) => {
-      const made = await createTestGame(store, { humans: 2, turns: 10 });
-      const gameRef = store.collection(made.gameType).doc(made.gameCode);
-      gameState.gameType = made.gameType;
-      for (const [p, name] of ["Brand 1", "Brand 2"].entries()) {
-        gameState.firstTime = true;
-        await saveGamePaths(made.gameCode, name);
-        applyDecisions(decisionsFor(p, 1));
+      const { gameRef } = await decideTurnOne(10, async (p, _name, gameRef) => {
         if (p === 0) {
           expect(await submitDecisions()).toBe("counted");
           const player = gameRef.collection("players").doc(brand);
@@ -233,7 +244,7 @@ describe("a turn whose completion is refused", () => {
         } else {
           await expect(submitDecisions()).rejects.toThrow(new RegExp(`slot \\d.*${key}`));
         }
-      }
+      });
       const game = (await gameRef.get()).data()!;
       expect([game.turn, game.playersPlayed, game["1 played"], game.lastSubmitter]).toEqual([
         1,
@@ -272,18 +283,12 @@ describe("computing a completion on a device that shows another game", () => {
   it("leaves the device's state untouched and reads nothing of it", async () => {
     vi.spyOn(Math, "random").mockReturnValue(0.5);
     // Both humans of a small game have sent their decisions of turn 1.
-    const made = await createTestGame(store, { humans: 2, turns: 3 });
-    const gameRef = store.collection(made.gameType).doc(made.gameCode);
-    gameState.gameType = made.gameType;
-    for (const [p, name] of ["Brand 1", "Brand 2"].entries()) {
-      gameState.firstTime = true;
-      await saveGamePaths(made.gameCode, name);
-      applyDecisions(decisionsFor(p, 1));
-      await gameRef
+    const { made, gameRef } = await decideTurnOne(3, (p, name, gameRef) =>
+      gameRef
         .collection("players")
         .doc(name)
-        .update(submissionRecord(p, 1, createNewsArticle()));
-    }
+        .update(submissionRecord(p, 1, createNewsArticle())),
+    );
     const gameSnap = await gameRef.get();
     const playerDocs = await Promise.all(
       made.brandNames.map(async (name) => {
