@@ -1,21 +1,28 @@
-// What a slot pays in a turn for its plant: the Brewery page's live figure and the turn calculation
-// apply this one rule.
-import { marketTables } from "./market-tables.ts";
-import { lists } from "./player-lists.ts";
+// What a slot pays in a turn for its plant: the Brewery page's live figure, its step labels and the
+// turn calculation apply this one rule.
+import { type MarketTables, marketTables } from "./market-tables.ts";
+import { lists, type PlayerLists } from "./player-lists.ts";
+
+/** The cost of moving from level `from` to level `to` of a cumulative table (negative going down). */
+export function stepCost(table: readonly number[], from: number, to: number): number {
+  return table[to] - table[from];
+}
 
 /**
  * Writes the quality, capacity and productivity investments of slot `p` in turn `t`. The tables are
  * cumulative: a turn pays the difference between this turn's level and last turn's.
  */
-export function writeInvestmentCosts(p: number, t: number): void {
-  const step = (table: number[], levels: number[][]) => table[levels[p][t]] - table[levels[p][t - 1]];
-  lists.costQualityInvestment[p][t] = step(marketTables.qualityCostPerLevel, lists.quality_improvement);
-  lists.costProductionCapacityInvestment[p][t] = step(
-    marketTables.productionCapacityCostPerLevel,
-    lists.capacity_improvement,
+export function writeInvestmentCosts(
+  p: number,
+  t: number,
+  into: { lists: PlayerLists; tables: MarketTables } = { lists, tables: marketTables },
+): void {
+  const { lists: l, tables } = into;
+  const step = (table: number[], levels: number[][]) => stepCost(table, levels[p][t - 1], levels[p][t]);
+  l.costQualityInvestment[p][t] = step(tables.qualityCostPerLevel, l.quality_improvement);
+  l.costProductionCapacityInvestment[p][t] = step(
+    tables.productionCapacityCostPerLevel,
+    l.capacity_improvement,
   );
-  lists.costProductivityInvestment[p][t] = step(
-    marketTables.productivityCostPerLevel,
-    lists.productivity_improvement,
-  );
+  l.costProductivityInvestment[p][t] = step(tables.productivityCostPerLevel, l.productivity_improvement);
 }

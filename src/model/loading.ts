@@ -11,6 +11,7 @@ import { blockSeriesKeys, integerSeries, ReadPlayerStatus, submittedSeries } fro
 import { lists, type PlayerTurnListName, replaceSeries, withPlayerLists } from "./player-lists.ts";
 import { computeSalesStockProportion, sortRanking } from "./ranking.ts";
 import { requireSet } from "./require-set.ts";
+import { processTurnInput, type TurnInput } from "./turn-input.ts";
 import { turnSession } from "./turn-session.ts";
 
 /** Set by the ad service: prepares the ad shown at submission when the turn is still to be played. */
@@ -144,10 +145,16 @@ export function updatePlayerData(): void {
 }
 
 /**
- * Copies a player document's series and statement into slot p. Strict mode (the turn completion)
- * refuses anything that does not fit: a missing series, a wrong length, a fractional level.
+ * Copies a player document's series and statement into slot p (of the process-wide lists and
+ * newspaper unless told). Strict mode (the turn completion) refuses anything that does not fit: a
+ * missing series, a wrong length, a fractional level.
  */
-export function copyPlayerDocument(player: ReadPlayerStatus, p: number, strict: boolean): void {
+export function copyPlayerDocument(
+  player: ReadPlayerStatus,
+  p: number,
+  strict: boolean,
+  { lists, newspaper }: Pick<TurnInput, "lists" | "newspaper"> = processTurnInput(),
+): void {
   for (const name of submittedSeries) {
     const stored = player.series[name];
     if (stored === undefined && !strict) continue;
@@ -161,7 +168,7 @@ export function copyPlayerDocument(player: ReadPlayerStatus, p: number, strict: 
     underKey(name, () => replaceSeries(lists[name], p, values));
   }
   const article = player.newsArticle;
-  newspaperState.newspaperFull[p] = article === undefined && !strict ? [""] : textsOf(article, "newsArticle");
+  newspaper.newspaperFull[p] = article === undefined && !strict ? [""] : textsOf(article, "newsArticle");
   for (const { key, list, block } of blockSeriesKeys) {
     const stored = player.series[key];
     if (stored === undefined && !strict) continue;

@@ -27,31 +27,36 @@ export interface MarketTables {
   readonly currentMarketQuantities: number[];
 }
 
-export const marketTables: MarketTables = {
-  qualityCostPerLevel: [],
-  productionCapacityCostPerLevel: [],
-  productivityCostPerLevel: [],
-  initialCostPerBottle: [],
-  productivity: [],
-  inventoryCostPerBottle: 0.5,
-  marketPercentagePerBlock: [],
-  marketQuantities: [],
-  marketExponents: [],
-  marketMaxPricePerLevel: [],
-  get currentMarketQuantities() {
-    return this.marketQuantities;
-  },
-};
+/** Empty tables, to be filled by `initializeCostsAndProductivity` and the market set-up. */
+export function freshMarketTables(): MarketTables {
+  return {
+    qualityCostPerLevel: [],
+    productionCapacityCostPerLevel: [],
+    productivityCostPerLevel: [],
+    initialCostPerBottle: [],
+    productivity: [],
+    inventoryCostPerBottle: 0.5,
+    marketPercentagePerBlock: [],
+    marketQuantities: [],
+    marketExponents: [],
+    marketMaxPricePerLevel: [],
+    get currentMarketQuantities() {
+      return this.marketQuantities;
+    },
+  };
+}
 
-export function initializeCostsAndProductivity(): void {
-  marketTables.qualityCostPerLevel = [5000, 20000, 50000, 100000, 200000, 500000, 1300000];
-  marketTables.productionCapacityCostPerLevel = [
+export const marketTables: MarketTables = freshMarketTables();
+
+export function initializeCostsAndProductivity(tables: MarketTables = marketTables): void {
+  tables.qualityCostPerLevel = [5000, 20000, 50000, 100000, 200000, 500000, 1300000];
+  tables.productionCapacityCostPerLevel = [
     0, 5000, 20000, 50000, 100000, 200000, 400000, 750000, 1350000, 2250000, 3550000,
   ];
-  marketTables.productivityCostPerLevel = [0, 5000, 15000, 30000, 50000, 100000, 200000, 400000, 1000000];
-  marketTables.initialCostPerBottle = [0.8, 1.0, 1.3, 1.7, 2.2, 2.8, 3.6, 4.5, 6.0];
-  marketTables.productivity = [1.0, 0.95, 0.9, 0.85, 0.8, 0.75, 0.7, 0.65, 0.6];
-  marketTables.inventoryCostPerBottle = 0.5;
+  tables.productivityCostPerLevel = [0, 5000, 15000, 30000, 50000, 100000, 200000, 400000, 1000000];
+  tables.initialCostPerBottle = [0.8, 1.0, 1.3, 1.7, 2.2, 2.8, 3.6, 4.5, 6.0];
+  tables.productivity = [1.0, 0.95, 0.9, 0.85, 0.8, 0.75, 0.7, 0.65, 0.6];
+  tables.inventoryCostPerBottle = 0.5;
   log("initializeCostsAndProductivity() has run");
 }
 
@@ -99,17 +104,24 @@ export async function createMarket(): Promise<void> {
   setMarketFromGameDocument(gameState.gameSnap);
 }
 
-/** The market tables of one calculation, from the game document's stored sizes and the constants. */
-export function setMarketFromGameDocument(gameSnap: DocumentSnapshot): void {
+/**
+ * The market tables of one calculation, from the game document's stored sizes and the constants
+ * (`turn` only names the turn in the log).
+ */
+export function setMarketFromGameDocument(
+  gameSnap: DocumentSnapshot,
+  tables: MarketTables = marketTables,
+  turn = gameState.currentTurn,
+): void {
   const stored = gameSnap.get("marketQuantities");
   if (!Array.isArray(stored) || !stored.every((q) => typeof q === "number" && Number.isFinite(q))) {
     throw new Error("createMarket: the game document's marketQuantities is not a list of numbers");
   }
-  marketTables.marketQuantities = (stored as number[]).slice();
-  log("currentTurn in createMarket in ELSE: ", gameState.currentTurn);
-  log("marketQuantities in createMarket in ELSE: ", marketTables.marketQuantities);
-  marketTables.marketExponents = [4.0, 3.0, 2.5, 2.0, 1.5];
-  marketTables.marketMaxPricePerLevel = [15, 9, 5, 3, 2];
+  tables.marketQuantities = (stored as number[]).slice();
+  log("currentTurn in createMarket in ELSE: ", turn);
+  log("marketQuantities in createMarket in ELSE: ", tables.marketQuantities);
+  tables.marketExponents = [4.0, 3.0, 2.5, 2.0, 1.5];
+  tables.marketMaxPricePerLevel = [15, 9, 5, 3, 2];
   log("createMarket() has run");
 }
 

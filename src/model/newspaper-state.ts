@@ -1,7 +1,7 @@
 // The newspaper's process-wide variables: what the home page shows and the player's own statement.
 // Every rebuild of the player lists resets the article parts (see player-lists.ts).
 
-function initialNewspaperState() {
+export function freshNewspaperState() {
   return {
     /** Element 0 empty, then four texts per player who gave a statement, in slot order. */
     newspaperReady: [""] as string[],
@@ -15,10 +15,10 @@ function initialNewspaperState() {
   };
 }
 
-export type NewspaperState = ReturnType<typeof initialNewspaperState>;
+export type NewspaperState = ReturnType<typeof freshNewspaperState>;
 
-export const newspaperState: NewspaperState = initialNewspaperState();
+export const newspaperState: NewspaperState = freshNewspaperState();
 
 export function resetNewspaperState(): void {
-  Object.assign(newspaperState, initialNewspaperState());
+  Object.assign(newspaperState, freshNewspaperState());
 }

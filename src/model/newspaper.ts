@@ -1,14 +1,14 @@
 // The newspaper "Devuz av Edud": each submitted statement becomes an article; after the calculation
 // the completing device builds the interview list, chooses the cover from how the market moved, and
-// picks a trivia line. Pure: it reads the lists and the game state and sets the newspaper variables.
+// picks a trivia line. Pure: it reads a turn's lists and counts and sets that turn's newspaper.
 import { log } from "../platform/log.ts";
 import { gameState } from "./game-state.ts";
 import { defaultRandomInt, type RandomInt } from "./market-tables.ts";
 import { newsTriviaList } from "./news-trivia.ts";
 import { newspaperState } from "./newspaper-state.ts";
 import { twoDecimals } from "./number-formats.ts";
-import { lists } from "./player-lists.ts";
 import { requireSet } from "./require-set.ts";
+import { processTurnInput, type TurnInput } from "./turn-input.ts";
 
 export const newsTitle: readonly string[] = Object.freeze([
   "What?? ",
@@ -34,16 +34,16 @@ export function createNewsArticle(randomInt: RandomInt = defaultRandomInt): stri
 }
 
 /** The interviews of every slot that made a statement, in slot order, after one leading empty text. */
-export function createNewspaperReady(): string[] {
-  const players = requireSet(gameState.totalNumberPlayers, "totalNumberPlayers");
+export function createNewspaperReady({ game, newspaper }: TurnInput = processTurnInput()): string[] {
+  const players = requireSet(game.totalNumberPlayers, "totalNumberPlayers");
   const ready = [""];
   for (let s = 0; s < players; s++) {
-    const article = newspaperState.newspaperFull[s] ?? [""];
+    const article = newspaper.newspaperFull[s] ?? [""];
     if (article.length > 1) ready.push(article[0], article[1], article[2], article[3]);
   }
-  newspaperState.newspaperReady = ready.length === 1 ? ["", "CEOs refused to comment!", "", "", ""] : ready;
-  log(newspaperState.newspaperReady);
-  return newspaperState.newspaperReady;
+  newspaper.newspaperReady = ready.length === 1 ? ["", "CEOs refused to comment!", "", "", ""] : ready;
+  log(newspaper.newspaperReady);
+  return newspaper.newspaperReady;
 }
 
 interface CoverStory {
@@ -52,9 +52,9 @@ interface CoverStory {
 }
 
 /** Scores ten events of the turn just calculated; the best (lowest entry on ties) is the cover. */
-export function chooseNewsPicture(): string {
-  const t = requireSet(gameState.currentTurn, "currentTurn");
-  const players = requireSet(gameState.totalNumberPlayers, "totalNumberPlayers");
+export function chooseNewsPicture({ game, lists, newspaper }: TurnInput = processTurnInput()): string {
+  const t = requireSet(game.currentTurn, "currentTurn");
+  const players = requireSet(game.totalNumberPlayers, "totalNumberPlayers");
   const slots = Array.from({ length: players }, (_, s) => s);
   const mean = (list: number[][], turn: number) => slots.reduce((sum, s) => sum + list[s][turn], 0) / players;
   const total = (list: number[][], turn: number) => slots.reduce((sum, s) => sum + list[s][turn], 0);
@@ -110,11 +110,14 @@ export function chooseNewsPicture(): string {
   stories.forEach((story, entry) => {
     if (story.score > stories[winner].score) winner = entry;
   });
-  newspaperState.newspaperCaption = stories[winner].headline;
+  newspaper.newspaperCaption = stories[winner].headline;
   return `assets/newspaper_${String(winner).padStart(2, "0")}.png`;
 }
 
-export function createNewsTrivia(randomInt: RandomInt = defaultRandomInt): string {
-  newspaperState.newspaperTrivia = newsTriviaList[randomInt(60)];
-  return newspaperState.newspaperTrivia;
+export function createNewsTrivia(
+  randomInt: RandomInt = defaultRandomInt,
+  { newspaper }: TurnInput = processTurnInput(),
+): string {
+  newspaper.newspaperTrivia = newsTriviaList[randomInt(60)];
+  return newspaper.newspaperTrivia;
 }

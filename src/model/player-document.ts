@@ -70,8 +70,18 @@ export function slotSeries(p: number, source: PlayerLists = lists): WriteData {
 }
 
 /** The 46 keys a submission, and the completion for every player, write into a player document. */
-export function submissionRecord(p: number, playedInTurn: 0 | 1, newsArticle: string[]): WriteData {
-  return { ...slotSeries(p), playedInTurn, playerErasedGameInPhone: false, newsArticle: newsArticle.slice() };
+export function submissionRecord(
+  p: number,
+  playedInTurn: 0 | 1,
+  newsArticle: string[],
+  source: PlayerLists = lists,
+): WriteData {
+  return {
+    ...slotSeries(p, source),
+    playedInTurn,
+    playerErasedGameInPhone: false,
+    newsArticle: newsArticle.slice(),
+  };
 }
 
 /** Read-only view of a player document; values as stored, a missing key leaves its field undefined. */

@@ -3,28 +3,25 @@
 
 import { log } from "../platform/log.ts";
 import type { WriteData } from "../platform/store/types.ts";
-import { gameState } from "./game-state.ts";
 import { requireSet } from "./require-set.ts";
+import { processTurnInput, type TurnInput } from "./turn-input.ts";
 
-export const pushMessageState = {
-  title: [] as string[],
-  notificationMessage: [] as string[],
-};
+export { pushMessageState } from "./push-message-state.ts";
 
 /** One title and one message per human slot (every slot but the computer competitor's last one). */
-export function generateNotifications(): void {
+export function generateNotifications({ game, push }: TurnInput = processTurnInput()): void {
   log("dentro das notificações");
-  const humans = requireSet(gameState.totalNumberPlayers, "totalNumberPlayers") - 1;
-  const names = gameState.arrayAllBrandNames ?? [];
+  const humans = requireSet(game.totalNumberPlayers, "totalNumberPlayers") - 1;
+  const names = game.arrayAllBrandNames ?? [];
   if (names.length < humans)
     throw new RangeError("arrayAllBrandNames has fewer entries than the human slots");
   const { title, message } = notificationTexts(
-    gameState.gameName,
-    requireSet(gameState.currentTurn, "currentTurn"),
-    requireSet(gameState.totalNumberTurns, "totalNumberTurns"),
+    game.gameName,
+    requireSet(game.currentTurn, "currentTurn"),
+    requireSet(game.totalNumberTurns, "totalNumberTurns"),
   );
-  pushMessageState.title = Array.from({ length: humans }, (_, i) => `${names[i]}${title}`);
-  pushMessageState.notificationMessage = Array.from({ length: humans }, () => message);
+  push.title = Array.from({ length: humans }, (_, i) => `${names[i]}${title}`);
+  push.notificationMessage = Array.from({ length: humans }, () => message);
 }
 
 /**
@@ -45,14 +42,17 @@ export function notificationTexts(
 export const notificationName = (turn: number): string => `notification${turn}`;
 
 /** The document of the turn just completed, named "notification" and that turn's number. */
-export function pushMessageDocument(tokens: string[]): WriteData {
-  const turn = requireSet(gameState.currentTurn, "currentTurn");
+export function pushMessageDocument(
+  tokens: string[],
+  { game, push }: TurnInput = processTurnInput(),
+): WriteData {
+  const turn = requireSet(game.currentTurn, "currentTurn");
   return {
-    brandName: gameState.brandName ?? "",
+    brandName: game.brandName ?? "",
     userToken: tokens.slice(),
     notificationTurn: notificationName(turn),
-    title: pushMessageState.title.slice(),
-    totalNumberPlayers: requireSet(gameState.totalNumberPlayers, "totalNumberPlayers") - 1,
-    notificationMessage: pushMessageState.notificationMessage.slice(),
+    title: push.title.slice(),
+    totalNumberPlayers: requireSet(game.totalNumberPlayers, "totalNumberPlayers") - 1,
+    notificationMessage: push.notificationMessage.slice(),
   };
 }

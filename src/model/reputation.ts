@@ -2,7 +2,7 @@
 // reputation with the same rule that the turn calculation applies to every slot.
 import { gameState } from "./game-state.ts";
 import { advertisementLevel } from "./option-tables.ts";
-import { lists } from "./player-lists.ts";
+import { type PlayerLists, lists as processLists } from "./player-lists.ts";
 import { requireSet } from "./require-set.ts";
 
 /**
@@ -24,7 +24,7 @@ export function averageQuality(
  * Writes `qualityTurnAvg`[p][t] and `reputation`[p][t] (average quality plus advertisement level) and
  * returns the advertisement level. Production must already be in `totalProduction`[p][t].
  */
-export function computeReputation(p: number, t: number): number {
+export function computeReputation(p: number, t: number, lists: PlayerLists = processLists): number {
   const average = averageQuality(
     lists.inventory[p][t - 1],
     lists.qualityTurnAvg[p][t - 1],

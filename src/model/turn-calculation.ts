@@ -1,18 +1,18 @@
 // The market model, run once per turn on the device of the last human submitter. It reads every
-// slot's decisions for turn t = `currentTurn` from the player lists and writes the turn's results into
-// the same lists at slot t. It is pure list arithmetic: no store, clock, randomness or screen.
+// slot's decisions for turn t = `currentTurn` from the input's player lists and writes the turn's
+// results into the same lists at slot t. It is pure list arithmetic: no store, clock, randomness or
+// screen, and no state but the input it is given.
 //
 // Each block's demand is shared among the brands it finds attractive, in proportion to their
 // attractiveness; what a brand cannot serve for lack of stock stays in the block for the next of the
 // 3 × N allocation passes. Every quirk below (start values of 1.1, the truncations of the running sales,
 // the accumulated demand, the slot/100 addend) is what stored games and other devices compute too.
 import { log } from "../platform/log.ts";
-import { gameState } from "./game-state.ts";
 import { writeInvestmentCosts } from "./investment-costs.ts";
-import { marketTables as tables } from "./market-tables.ts";
 import { priceIndex } from "./option-tables.ts";
-import { blockListNames, lists, playerTurnListNames } from "./player-lists.ts";
+import { blockListNames, playerTurnListNames } from "./player-lists.ts";
 import { computeReputation } from "./reputation.ts";
+import { processTurnInput, type TurnGame, type TurnInput } from "./turn-input.ts";
 
 export class TurnInputError extends Error {
   override name = "TurnInputError";
@@ -26,17 +26,13 @@ export class TurnInputError extends Error {
   }
 }
 
-function turnAndPlayers() {
-  return { t: gameState.currentTurn as number, players: gameState.totalNumberPlayers as number };
-}
-
-function blockCount(): number {
-  return gameState.marketNumberOfBlocks;
+function turnAndPlayers(game: TurnGame) {
+  return { t: game.currentTurn as number, players: game.totalNumberPlayers as number };
 }
 
 /** Step 1: brand standing from the submitted reputation and the price step. */
-export function computePlayersGlobalStatus(): void {
-  const { t, players } = turnAndPlayers();
+export function computePlayersGlobalStatus({ game, lists }: TurnInput): void {
+  const { t, players } = turnAndPlayers(game);
   for (let p = 0; p < players; p++) {
     const index = priceIndex(lists.price_retail[p][t]);
     const priceFactor = index < 0 ? 1.0 : index + 1;
@@ -50,17 +46,17 @@ export function computePlayersGlobalStatus(): void {
 }
 
 /** Step 2: production, average quality of the bottles on hand, and reputation. */
-export function computePlayerVariablesBeforeSalesDemand(): void {
-  const { t, players } = turnAndPlayers();
+export function computePlayerVariablesBeforeSalesDemand({ game, lists }: TurnInput): void {
+  const { t, players } = turnAndPlayers(game);
   for (let p = 0; p < players; p++) {
     lists.totalProduction[p][t] = lists.production_capacity[p][t] * lists.production_turn[p][t];
-    gameState.adFactor = computeReputation(p, t);
+    game.adFactor = computeReputation(p, t, lists);
   }
 }
 
 /** Step 3a: bottles that can still be sold in this pass. */
-export function computeAvailableForSale(): void {
-  const { t, players } = turnAndPlayers();
+export function computeAvailableForSale({ game, lists }: TurnInput): void {
+  const { t, players } = turnAndPlayers(game);
   for (let p = 0; p < players; p++) {
     const available =
       lists.totalProduction[p][t] + lists.inventory[p][t - 1] - Math.trunc(lists.sales_retail[p][t]);
@@ -69,10 +65,10 @@ export function computeAvailableForSale(): void {
 }
 
 /** Step 3b: attractiveness of each brand in each block; none above the block's price ceiling or without stock. */
-export function computeInBlockPlayerStatus(): void {
-  const { t, players } = turnAndPlayers();
+export function computeInBlockPlayerStatus({ game, lists, tables }: TurnInput): void {
+  const { t, players } = turnAndPlayers(game);
   for (let p = 0; p < players; p++) {
-    for (let b = 0; b < blockCount(); b++) {
+    for (let b = 0; b < game.marketNumberOfBlocks; b++) {
       if (
         lists.price_retail[p][t] > tables.marketMaxPricePerLevel[b] ||
         lists.totalAvailableForSale[p][t] < 1
@@ -88,9 +84,9 @@ export function computeInBlockPlayerStatus(): void {
 }
 
 /** Step 3c: summed attractiveness of each block. */
-export function computeTotalBlockStatus(): void {
-  const { t, players } = turnAndPlayers();
-  for (let b = 0; b < blockCount(); b++) {
+export function computeTotalBlockStatus({ game, lists }: TurnInput): void {
+  const { t, players } = turnAndPlayers(game);
+  for (let b = 0; b < game.marketNumberOfBlocks; b++) {
     let total = 0.0;
     for (let p = 0; p < players; p++) total += lists.inBlockPlayerStatus[p][b][t];
     lists.totalBlockStatus[b][t] = total;
@@ -98,9 +94,9 @@ export function computeTotalBlockStatus(): void {
 }
 
 /** Step 3d: lowers each block's remaining demand by what was sold in it in the pass before. */
-export function computeCurrentBlockDemand(): void {
-  const { t, players } = turnAndPlayers();
-  for (let b = 0; b < blockCount(); b++) {
+export function computeCurrentBlockDemand({ game, lists, tables }: TurnInput): void {
+  const { t, players } = turnAndPlayers(game);
+  for (let b = 0; b < game.marketNumberOfBlocks; b++) {
     let remaining = tables.marketQuantities[b];
     for (let p = 0; p < players; p++) remaining -= lists.inBlockSalesRetail_buffer[p][b][t];
     tables.currentMarketQuantities[b] = remaining;
@@ -108,10 +104,10 @@ export function computeCurrentBlockDemand(): void {
 }
 
 /** Step 3e: each brand's share of a block's remaining demand. */
-export function distributeBlockDemandForEachPlayer(): void {
-  const { t, players } = turnAndPlayers();
+export function distributeBlockDemandForEachPlayer({ game, lists, tables }: TurnInput): void {
+  const { t, players } = turnAndPlayers(game);
   for (let p = 0; p < players; p++) {
-    for (let b = 0; b < blockCount(); b++) {
+    for (let b = 0; b < game.marketNumberOfBlocks; b++) {
       const total = lists.totalBlockStatus[b][t];
       lists.inBlockDemandRetail[p][b][t] =
         total > 0 ? (lists.inBlockPlayerStatus[p][b][t] / total) * tables.currentMarketQuantities[b] : 0.0;
@@ -120,17 +116,17 @@ export function distributeBlockDemandForEachPlayer(): void {
 }
 
 /** Step 3f: sales, capped by stock against the demand accumulated over all passes so far. */
-export function transformBlockDemandIntoBlockSales(): void {
-  const { t, players } = turnAndPlayers();
+export function transformBlockDemandIntoBlockSales({ game, lists }: TurnInput): void {
+  const { t, players } = turnAndPlayers(game);
   for (let p = 0; p < players; p++) {
-    for (let b = 0; b < blockCount(); b++) {
+    for (let b = 0; b < game.marketNumberOfBlocks; b++) {
       lists.totalPlayerDemandAcrossBlocks[p][t] += lists.inBlockDemandRetail[p][b][t];
     }
     const demand = lists.totalPlayerDemandAcrossBlocks[p][t];
     // A block shared out below zero (a market smaller than its start deduction) must not turn the
     // ratio negative, which would sell the whole stock to nobody.
     const ratio = demand <= 0 ? 1.0 : Math.min(lists.totalAvailableForSale[p][t] / demand, 1.0);
-    for (let b = 0; b < blockCount(); b++) {
+    for (let b = 0; b < game.marketNumberOfBlocks; b++) {
       const sold = lists.inBlockDemandRetail[p][b][t] * ratio;
       lists.inBlockSalesRetail_buffer[p][b][t] = sold;
       lists.inBlockSalesRetail[p][b][t] += sold;
@@ -140,25 +136,26 @@ export function transformBlockDemandIntoBlockSales(): void {
 }
 
 /** One allocation pass: steps 3a to 3f in order. */
-export function computeDemandSalesDistribution(): void {
-  computeAvailableForSale();
-  computeInBlockPlayerStatus();
-  computeTotalBlockStatus();
-  computeCurrentBlockDemand();
-  distributeBlockDemandForEachPlayer();
-  transformBlockDemandIntoBlockSales();
+export function computeDemandSalesDistribution(input: TurnInput): void {
+  computeAvailableForSale(input);
+  computeInBlockPlayerStatus(input);
+  computeTotalBlockStatus(input);
+  computeCurrentBlockDemand(input);
+  distributeBlockDemandForEachPlayer(input);
+  transformBlockDemandIntoBlockSales(input);
 }
 
 /** Step 4: revenue, costs, investments, the new stock and the new cash. */
-export function computePlayerVariables(): void {
-  const { t, players } = turnAndPlayers();
+export function computePlayerVariables(input: TurnInput): void {
+  const { game, lists, tables } = input;
+  const { t, players } = turnAndPlayers(game);
   for (let p = 0; p < players; p++) {
     lists.totalTurnRevenue[p][t] = lists.price_retail[p][t] * lists.sales_retail[p][t];
     lists.cost_per_bottle[p][t] =
       tables.initialCostPerBottle[lists.quality_turn[p][t]] *
       tables.productivity[lists.productivity_improvement[p][t]];
     lists.costProduction[p][t] = lists.totalProduction[p][t] * lists.cost_per_bottle[p][t];
-    writeInvestmentCosts(p, t);
+    writeInvestmentCosts(p, t, input);
     lists.inventory[p][t] =
       lists.inventory[p][t - 1] + lists.totalProduction[p][t] - lists.sales_retail[p][t];
     // The computer competitor in the last slot keeps its huge stock for free.
@@ -178,24 +175,25 @@ export function computePlayerVariables(): void {
 }
 
 /**
- * The whole calculation for the turn in play, after `createMarket` and `initializeCostsAndProductivity`.
- * Refuses the turn (throws `TurnInputError`) before writing anything when an input is unusable.
+ * The whole calculation for the turn in play, after `createMarket` and `initializeCostsAndProductivity`
+ * (by default on the process-wide state). Refuses the turn (throws `TurnInputError`) before writing
+ * anything when an input is unusable.
  */
-export function calculateTurn(): void {
-  checkTurnInputs();
-  computePlayersGlobalStatus();
-  computePlayerVariablesBeforeSalesDemand();
-  const passes = 3 * (gameState.totalNumberPlayers as number);
-  for (let pass = 0; pass < passes; pass++) computeDemandSalesDistribution();
-  computePlayerVariables();
+export function calculateTurn(input: TurnInput = processTurnInput()): void {
+  checkTurnInputs(input);
+  computePlayersGlobalStatus(input);
+  computePlayerVariablesBeforeSalesDemand(input);
+  const passes = 3 * (input.game.totalNumberPlayers as number);
+  for (let pass = 0; pass < passes; pass++) computeDemandSalesDistribution(input);
+  computePlayerVariables(input);
 }
 
 /** Checks everything the calculation reads: counts, list shapes, tables, level indices and finite numbers. */
-export function checkTurnInputs(): void {
-  const t = gameState.currentTurn;
-  const players = gameState.totalNumberPlayers;
-  const turns = gameState.totalNumberTurns;
-  const blocks = gameState.marketNumberOfBlocks;
+export function checkTurnInputs({ game, lists, tables }: TurnInput = processTurnInput()): void {
+  const t = game.currentTurn;
+  const players = game.totalNumberPlayers;
+  const turns = game.totalNumberTurns;
+  const blocks = game.marketNumberOfBlocks;
   const fail = (message: string, slot?: number, list?: string): never => {
     throw new TurnInputError(`The turn cannot be calculated: ${message}`, slot, list);
   };

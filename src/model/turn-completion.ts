@@ -4,9 +4,8 @@
 // only while the game is still at the turn computed. A second completer's commit changes nothing.
 // A completion that cannot be computed records why on the game document instead (turn-failure.ts).
 //
-// The calculation runs on scratch copies of the process-wide state: the screens' lists, the device's
-// own slot and the newspaper it shows are put back untouched, and nothing else can run in between
-// because everything from the swap to the restore is synchronous.
+// The calculation runs on an input of its own (turn-input.ts), built from the documents read: the
+// screens' lists, the device's own slot and the newspaper it shows are never touched.
 import { log } from "../platform/log.ts";
 import type {
   DocumentData,
@@ -30,17 +29,17 @@ import { playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
 import { gameStore } from "./game-store.ts";
 import { copyPlayerDocument } from "./loading.ts";
-import { initializeCostsAndProductivity, marketTables, setMarketFromGameDocument } from "./market-tables.ts";
-import { chooseNewsPicture, createNewspaperReady, createNewsTrivia } from "./newspaper.ts";
-import { newspaperState } from "./newspaper-state.ts";
-import { noArticle, ReadPlayerStatus, submissionRecord } from "./player-document.ts";
-import { freshPlayerLists, lists } from "./player-lists.ts";
 import {
-  generateNotifications,
-  notificationName,
-  pushMessageDocument,
-  pushMessageState,
-} from "./push-message.ts";
+  freshMarketTables,
+  initializeCostsAndProductivity,
+  setMarketFromGameDocument,
+} from "./market-tables.ts";
+import { chooseNewsPicture, createNewspaperReady, createNewsTrivia } from "./newspaper.ts";
+import { freshNewspaperState } from "./newspaper-state.ts";
+import { noArticle, ReadPlayerStatus, submissionRecord } from "./player-document.ts";
+import { freshPlayerLists } from "./player-lists.ts";
+import { generateNotifications, notificationName, pushMessageDocument } from "./push-message.ts";
+import { freshPushMessageState } from "./push-message-state.ts";
 import { calculateTurn, TurnInputError } from "./turn-calculation.ts";
 import {
   CompletionError,
@@ -51,6 +50,7 @@ import {
   readTurnFailure,
   sameFailure,
 } from "./turn-failure.ts";
+import type { TurnInput } from "./turn-input.ts";
 
 /** "failed": the turn cannot be computed from the documents as they are; the game records why. */
 export type CompletionOutcome = "completed" | "already-advanced" | "not-full" | "failed";
@@ -189,69 +189,74 @@ export function computeTurnWrites(
       "marketNumberOfBlocks",
     );
 
-  return withScratchState(() => {
-    gameState.currentTurn = turn;
-    gameState.totalNumberPlayers = players;
-    gameState.totalNumberTurns = turns;
-    gameState.marketNumberOfBlocks = blocks;
-    gameState.gameName = game.gameName;
-    gameState.brandName = submitter;
-    gameState.arrayAllBrandNames = brandNamesOf(game).slice();
-    Object.assign(lists, freshPlayerLists(players, turns, blocks));
-    newspaperState.newspaperFull = Array.from({ length: MAX_SLOTS }, noArticle);
+  const input: TurnInput = {
+    game: {
+      currentTurn: turn,
+      totalNumberPlayers: players,
+      totalNumberTurns: turns,
+      marketNumberOfBlocks: blocks,
+      gameName: game.gameName,
+      brandName: submitter,
+      arrayAllBrandNames: brandNamesOf(game).slice(),
+      adFactor: undefined,
+    },
+    lists: freshPlayerLists(players, turns, blocks),
+    tables: freshMarketTables(),
+    newspaper: { ...freshNewspaperState(), newspaperFull: Array.from({ length: MAX_SLOTS }, noArticle) },
+    push: freshPushMessageState(),
+  };
 
-    playerDocs.forEach(({ ref, data }, p) => {
-      try {
-        copyPlayerDocument(ReadPlayerStatus.fromMap(data, ref), p, true);
-      } catch (error) {
-        const named = completionErrorOf(error, ref.id);
-        throw new CompletionError(
-          `The player document of slot ${p} cannot be used: ${named.message}`,
-          ref.id,
-          named.key,
-        );
-      }
-    });
-
+  playerDocs.forEach(({ ref, data }, p) => {
     try {
-      setMarketFromGameDocument(gameSnap);
-      initializeCostsAndProductivity();
-      calculateTurn();
-
-      const playerWrites = playerDocs.map(({ ref }, p) => ({
-        ref,
-        data: submissionRecord(p, 0, noArticle()),
-      }));
-      createNewspaperReady();
-      newspaperState.newspaperCover = chooseNewsPicture();
-      createNewsTrivia();
-      const advance = advanceRecord(turn, players);
-      generateNotifications();
-      const tokens = Array.isArray(game.arrayAllTokens) ? textsOf(game.arrayAllTokens, "arrayAllTokens") : [];
-      const pushRef = gameSnap.ref.collection("notifications").doc(notificationName(turn));
-      return {
-        players: playerWrites,
-        advance,
-        pushMessage: { ref: pushRef, data: pushMessageDocument(tokens) },
-      };
+      copyPlayerDocument(ReadPlayerStatus.fromMap(data, ref), p, true, input);
     } catch (error) {
-      // A slot's unusable input is its brand's document; anything else is the game's.
-      if (error instanceof TurnInputError && error.slot !== undefined && playerDocs[error.slot])
-        throw new CompletionError(error.message, playerDocs[error.slot].ref.id, error.list ?? "");
-      throw completionErrorOf(error, GAME_DOCUMENT);
+      const named = completionErrorOf(error, ref.id);
+      throw new CompletionError(
+        `The player document of slot ${p} cannot be used: ${named.message}`,
+        ref.id,
+        named.key,
+      );
     }
   });
+
+  try {
+    setMarketFromGameDocument(gameSnap, input.tables, turn);
+    initializeCostsAndProductivity(input.tables);
+    calculateTurn(input);
+
+    const playerWrites = playerDocs.map(({ ref }, p) => ({
+      ref,
+      data: submissionRecord(p, 0, noArticle(), input.lists),
+    }));
+    createNewspaperReady(input);
+    input.newspaper.newspaperCover = chooseNewsPicture(input);
+    createNewsTrivia(undefined, input);
+    const advance = advanceRecord(turn, players, input);
+    generateNotifications(input);
+    const tokens = Array.isArray(game.arrayAllTokens) ? textsOf(game.arrayAllTokens, "arrayAllTokens") : [];
+    const pushRef = gameSnap.ref.collection("notifications").doc(notificationName(turn));
+    return {
+      players: playerWrites,
+      advance,
+      pushMessage: { ref: pushRef, data: pushMessageDocument(tokens, input) },
+    };
+  } catch (error) {
+    // A slot's unusable input is its brand's document; anything else is the game's.
+    if (error instanceof TurnInputError && error.slot !== undefined && playerDocs[error.slot])
+      throw new CompletionError(error.message, playerDocs[error.slot].ref.id, error.list ?? "");
+    throw completionErrorOf(error, GAME_DOCUMENT);
+  }
 }
 
 /** The 136 keys that move the game document to the next turn. */
-function advanceRecord(turn: number, players: number): WriteData {
+function advanceRecord(turn: number, players: number, { lists, newspaper }: TurnInput): WriteData {
   const advance: WriteData = {
     playersPlayed: 0,
     turn: turn + 1,
-    newspaperReady: newspaperState.newspaperReady.slice(),
-    newspaperCover: newspaperState.newspaperCover,
-    newspaperCaption: newspaperState.newspaperCaption,
-    newspaperTrivia: newspaperState.newspaperTrivia,
+    newspaperReady: newspaper.newspaperReady.slice(),
+    newspaperCover: newspaper.newspaperCover,
+    newspaperCaption: newspaper.newspaperCaption,
+    newspaperTrivia: newspaper.newspaperTrivia,
   };
   for (let i = 0; i < MAX_SLOTS; i++) {
     const taken = i < players;
@@ -264,33 +269,4 @@ function advanceRecord(turn: number, players: number): WriteData {
   }
   for (let i = 0; i < MAX_SLOTS; i++) advance[slotKey(i, "played")] = "";
   return advance;
-}
-
-/** Runs `work` on the process-wide state and puts every part of it back afterwards. */
-function withScratchState<T>(work: () => T): T {
-  const savedGame = { ...gameState };
-  const savedNewspaper = { ...newspaperState };
-  const savedLists = { ...lists };
-  const savedPush = { ...pushMessageState };
-  const savedTables = {
-    qualityCostPerLevel: marketTables.qualityCostPerLevel,
-    productionCapacityCostPerLevel: marketTables.productionCapacityCostPerLevel,
-    productivityCostPerLevel: marketTables.productivityCostPerLevel,
-    initialCostPerBottle: marketTables.initialCostPerBottle,
-    productivity: marketTables.productivity,
-    inventoryCostPerBottle: marketTables.inventoryCostPerBottle,
-    marketPercentagePerBlock: marketTables.marketPercentagePerBlock,
-    marketQuantities: marketTables.marketQuantities,
-    marketExponents: marketTables.marketExponents,
-    marketMaxPricePerLevel: marketTables.marketMaxPricePerLevel,
-  };
-  try {
-    return work();
-  } finally {
-    Object.assign(gameState, savedGame);
-    Object.assign(newspaperState, savedNewspaper);
-    Object.assign(lists, savedLists);
-    Object.assign(pushMessageState, savedPush);
-    Object.assign(marketTables, savedTables);
-  }
 }

@@ -1,7 +1,7 @@
 // The Brewery page's working values and actions. They live outside the page so that a turn's choices
 // survive the page being discarded and built again; every write goes to the own slot of this turn.
 import { gameState } from "../model/game-state.ts";
-import { writeInvestmentCosts } from "../model/investment-costs.ts";
+import { stepCost, writeInvestmentCosts } from "../model/investment-costs.ts";
 import { marketTables } from "../model/market-tables.ts";
 import { roundingCurrency } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
@@ -230,10 +230,10 @@ export function levelTable(kind: LevelTable): number[] {
 
 /** What the step into `level` cost; empty at level 0. */
 export function stepCostInto(table: readonly number[], level: number): string {
-  return level <= 0 ? "" : roundingCurrency.format(table[level] - table[level - 1]);
+  return level <= 0 ? "" : roundingCurrency.format(stepCost(table, level - 1, level));
 }
 
 /** What the next step would cost; empty at the top level. */
 export function nextStepCost(table: readonly number[], level: number): string {
-  return level >= table.length - 1 ? "" : roundingCurrency.format(table[level + 1] - table[level]);
+  return level >= table.length - 1 ? "" : roundingCurrency.format(stepCost(table, level, level + 1));
 }

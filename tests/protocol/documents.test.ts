@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   boringBeerInTutorialGameJoinGameFunction,
   tutorialBeerJoinGameFunction,
@@ -8,13 +8,20 @@ import { gameState, resetGameState } from "../../src/model/game-state.ts";
 import { setGameStore } from "../../src/model/game-store.ts";
 import { gameTypeCheck } from "../../src/model/game-type.ts";
 import { saveGamePaths } from "../../src/model/loading.ts";
+import { marketTables } from "../../src/model/market-tables.ts";
 import { checkBrandName, checkGameCode } from "../../src/model/names.ts";
+import { createNewsArticle } from "../../src/model/newspaper.ts";
+import { newspaperState } from "../../src/model/newspaper-state.ts";
+import { submissionRecord } from "../../src/model/player-document.ts";
 import { lists, restartAllLists } from "../../src/model/player-lists.ts";
+import { pushMessageState } from "../../src/model/push-message.ts";
 import { submissionStatus, submitDecisions } from "../../src/model/submission.ts";
+import { freshGame } from "../../src/model/test-game.ts";
+import { computeTurnWrites, type TurnWrites } from "../../src/model/turn-completion.ts";
 import { loadingState } from "../../src/model/turn-session.ts";
 import { setDeviceInfoSource } from "../../src/platform/device/device-info.ts";
 import { createMemoryStore } from "../../src/platform/store/memory-backend.ts";
-import type { Store } from "../../src/platform/store/types.ts";
+import type { DocumentReference, Store } from "../../src/platform/store/types.ts";
 import { applyDecisions, decisionsFor } from "../support/decisions.ts";
 import { createTestGame } from "../support/test-games.ts";
 
@@ -198,6 +205,23 @@ describe("saveGamePaths", () => {
   });
 });
 
+/** A game of two humans whose phones load turn 1 one after the other, decide it and `send` it. */
+async function decideTurnOne(
+  turns: number,
+  send: (p: number, name: string, gameRef: DocumentReference) => Promise<void>,
+) {
+  const made = await createTestGame(store, { humans: 2, turns });
+  const gameRef = store.collection(made.gameType).doc(made.gameCode);
+  gameState.gameType = made.gameType;
+  for (const [p, name] of ["Brand 1", "Brand 2"].entries()) {
+    gameState.firstTime = true;
+    await saveGamePaths(made.gameCode, name);
+    applyDecisions(decisionsFor(p, 1));
+    await send(p, name, gameRef);
+  }
+  return { made, gameRef };
+}
+
 describe("a turn whose completion is refused", () => {
   // Brand 1 submits, the damage lands, Brand 2's submission fills the count.
   const damages: [string, string, string, (levels: number[]) => unknown][] = [
@@ -212,13 +236,7 @@ describe("a turn whose completion is refused", () => {
   it.each(damages)(
     "%s: keeps the count, records the failure and writes nothing of the completion",
     async (_, brand, key, damage) => {
-      const made = await createTestGame(store, { humans: 2, turns: 10 });
-      const gameRef = store.collection(made.gameType).doc(made.gameCode);
-      gameState.gameType = made.gameType;
-      for (const [p, name] of ["Brand 1", "Brand 2"].entries()) {
-        gameState.firstTime = true;
-        await saveGamePaths(made.gameCode, name);
-        applyDecisions(decisionsFor(p, 1));
+      const { gameRef } = await decideTurnOne(10, async (p, _name, gameRef) => {
         if (p === 0) {
           expect(await submitDecisions()).toBe("counted");
           const player = gameRef.collection("players").doc(brand);
@@ -226,7 +244,7 @@ describe("a turn whose completion is refused", () => {
         } else {
           await expect(submitDecisions()).rejects.toThrow(new RegExp(`slot \\d.*${key}`));
         }
-      }
+      });
       const game = (await gameRef.get()).data()!;
       expect([game.turn, game.playersPlayed, game["1 played"], game.lastSubmitter]).toEqual([
         1,
@@ -242,4 +260,59 @@ describe("a turn whose completion is refused", () => {
       expect(submissionStatus().state).toBe("failed");
     },
   );
+});
+
+describe("computing a completion on a device that shows another game", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** What the screens read, store references and snapshots left out. */
+  const shownState = () =>
+    JSON.stringify({ gameState, lists, newspaperState, pushMessageState, marketTables }, (_key, value) =>
+      value !== null &&
+      typeof value === "object" &&
+      !Array.isArray(value) &&
+      Object.getPrototypeOf(value) !== Object.prototype
+        ? "store object"
+        : value,
+    );
+  const written = (writes: TurnWrites) =>
+    JSON.stringify([writes.players.map(({ data }) => data), writes.advance, writes.pushMessage.data]);
+
+  it("leaves the device's state untouched and reads nothing of it", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    // Both humans of a small game have sent their decisions of turn 1.
+    const { made, gameRef } = await decideTurnOne(3, (p, name, gameRef) =>
+      gameRef
+        .collection("players")
+        .doc(name)
+        .update(submissionRecord(p, 1, createNewsArticle())),
+    );
+    const gameSnap = await gameRef.get();
+    const playerDocs = await Promise.all(
+      made.brandNames.map(async (name) => {
+        const snap = await gameRef.collection("players").doc(name).get();
+        return { ref: snap.ref, data: snap.data()! };
+      }),
+    );
+
+    // The device shows a larger game with results and a newspaper of its own.
+    const shown = await createTestGame(store, { humans: 4, turns: 6 });
+    gameState.firstTime = true;
+    await saveGamePaths(shown.gameCode, "Brand 3");
+    newspaperState.newspaperTrivia = "the shown game's trivia";
+    pushMessageState.title = ["the shown game's title"];
+    const before = shownState();
+    const writes = computeTurnWrites(gameSnap, playerDocs, "Brand 2");
+    expect(shownState()).toBe(before);
+    expect(writes.players).toHaveLength(3);
+    expect(writes.advance.turn).toBe(2);
+    expect(writes.pushMessage.data.title).toEqual(["Brand 1, it's on!", "Brand 2, it's on!"]);
+    expect(writes.players[0].data.sales_retail).not.toEqual(playerDocs[0].data.sales_retail);
+
+    // Another game of another size in the device's state changes nothing of the writes.
+    await freshGame({ players: 6, turns: 21, currentTurn: 7, playerID: 4 });
+    expect(written(computeTurnWrites(gameSnap, playerDocs, "Brand 2"))).toBe(written(writes));
+  });
 });
