@@ -49,7 +49,12 @@ const openingStages = new Map<number, PageViewStage | undefined>();
 
 export default function PageViewSliderBasePage() {
   const rebuildView = useRebuild();
-  const [openingIndex] = useState(openingPageIndex);
+  // The tutorial stage is written by the pages without rebuilding the screen; a new stage takes
+  // effect at the next tap or swipe, not at a redraw of the screen for other reasons.
+  const routeId = useRouteId();
+  if (!openingStages.has(routeId)) openingStages.set(routeId, gameState.pageViewSelector);
+  const openingStage = openingStages.get(routeId);
+  const [openingIndex] = useState(() => openingPageIndex(openingStage));
   const [selectedIndex, setSelectedIndex] = useState(openingIndex);
   const [inView, setInView] = useState<readonly number[]>([openingIndex]);
   const [emblaRef, embla] = useEmblaCarousel({
@@ -71,16 +76,12 @@ export default function PageViewSliderBasePage() {
 
   // The screen's own coach marks point from the Overview: a page view reopened on another page skips them.
   useOpeningCoachMarks(
-    () => startInGameScreenTutorial(openingPage() === "Overview"),
+    () => startInGameScreenTutorial(openingPage(openingStage) === "Overview"),
     usePageShown(),
     () => homePageState.saveGamePathsFuture,
   );
 
-  // The tutorial stage is written by the pages without rebuilding the screen; a new stage takes
-  // effect at the next tap or swipe, not at a redraw of the screen for other reasons.
-  const routeId = useRouteId();
-  if (!openingStages.has(routeId)) openingStages.set(routeId, gameState.pageViewSelector);
-  const stage = useRef(openingStages.get(routeId));
+  const stage = useRef(openingStage);
   useEffect(() => () => void openingStages.delete(routeId), [routeId]);
   const tutorial = gameState.isPlayingTutorialGame;
   const pages = pageSet({

@@ -25,23 +25,26 @@ import { keepTurn, restoreKeptTurn } from "./turn-decisions-kept.ts";
 let restoredLoad: Promise<void> | undefined;
 let rebuildLatest: () => void = () => {};
 
-/** The index the page view opens on: the page it was left on when it is being reopened, else 0. */
-export function openingPageIndex(): number {
+/**
+ * The index the page view opens on in the tutorial window `stage`: the page it was left on when it
+ * is being reopened, else 0.
+ */
+export function openingPageIndex(stage: PageViewStage | undefined): number {
   const page = resumePageOf();
   if (page === undefined) return 0;
-  return Math.max(openingPages().indexOf(page as PageName), 0);
+  return Math.max(openingPages(stage).indexOf(page as PageName), 0);
 }
 
 /** The page the page view opens on. */
-export function openingPage(): PageName {
-  return openingPages()[openingPageIndex()];
+export function openingPage(stage: PageViewStage | undefined): PageName {
+  return openingPages(stage)[openingPageIndex(stage)];
 }
 
-const openingPages = () =>
+const openingPages = (stage: PageViewStage | undefined) =>
   pageSet({
     isPlayingTutorialGame: gameState.isPlayingTutorialGame,
     playedInTurn: gameState.playedInTurn,
-    pageViewSelector: gameState.pageViewSelector,
+    pageViewSelector: stage,
   });
 
 /**
