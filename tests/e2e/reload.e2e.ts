@@ -270,3 +270,81 @@ describe("a reload inside the tutorial game", () => {
     await page.context().close();
   });
 });
+
+/**
+ * A phone that starts the app with the network gone: the page arrives, then the network is off and
+ * the app's files come from what the phone kept of an earlier start, as an installed app's would.
+ * (The page itself comes from the server: Chromium refuses the store connection to a page that the
+ * test serves.)
+ */
+async function offlineStarts(page: Page) {
+  const kept = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
+  let mode: "online" | "at the next start" | "offline" = "online";
+  await page.context().route("**/*", async (route) => {
+    if (route.request().resourceType() === "document") return route.continue();
+    if (mode === "at the next start") {
+      mode = "offline";
+      await page.context().setOffline(true);
+    }
+    const url = route.request().url();
+    const answer = kept.get(url);
+    if (mode === "offline") return answer ? route.fulfill(answer) : route.abort("internetdisconnected");
+    const response = await route.fetch();
+    // The body comes decoded: the headers of its encoding no longer hold.
+    const { "content-encoding": _encoding, "content-length": _length, ...headers } = response.headers();
+    const fetched = { status: response.status(), headers, body: await response.body() };
+    kept.set(url, fetched);
+    await route.fulfill(fetched);
+  });
+  return {
+    goOffline: () => {
+      mode = "at the next start";
+    },
+    backOnline: async () => {
+      mode = "online";
+      await page.context().setOffline(false);
+    },
+  };
+}
+
+describe("a start without the network", () => {
+  it.each([
+    ["reopens the kept place once the connection returns", false],
+    ["keeps the page the player went to meanwhile", true],
+  ])("%s", async (_label, goesElsewhere) => {
+    const game = await createTestGame(world.store, { humans: 2, turns: 3 });
+    const page = await player(game, "Brand 1");
+    const network = await offlineStarts(page);
+    await enterGame(page, game.gameCode, "Brand 1");
+    await page.getByTestId("home-turn-label").waitFor();
+    await page.getByTestId("bar-Brewery").click();
+    await reloadInto(page, "brewery-page");
+
+    network.goOffline();
+    await reloadInto(page, "landing-page");
+    await page.getByText("Check your internet connection and try again!").waitFor();
+    expect(await routeNames(page)).toEqual(["/"]);
+    await page.screenshot({ path: `${shots}/offline-start-390x844.png` });
+    if (goesElsewhere) {
+      await page.mouse.click(5, 5);
+      await page.getByTestId("network-problem").waitFor({ state: "detached" });
+      await page.getByRole("button", { name: "About" }).click();
+      await expect.poll(() => routeNames(page)).toEqual(["/", null]);
+    }
+    await network.backOnline();
+    if (goesElsewhere) {
+      // The user's record is read, and nothing is reopened over the page.
+      await expect.poll(() => gameStateValue(page, "userName"), { timeout: 15_000 }).toBe("Brand 1");
+      const afterRead = () =>
+        page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await afterRead();
+      expect(await routeNames(page)).toEqual(["/", null]);
+    } else {
+      await page.getByTestId("brewery-page").waitFor({ timeout: 15_000 });
+      expect([await routeNames(page), await selected(page)]).toEqual([["/", "/gameHomePage"], "Brewery"]);
+      // The network dialog of the start went with it.
+      expect(await page.getByText("Check your internet connection and try again!").count()).toBe(0);
+    }
+    await page.context().close();
+  });
+});
