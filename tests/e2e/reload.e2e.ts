@@ -209,6 +209,9 @@ describe("a reload inside the tutorial game", () => {
     await expect.poll(() => shownSlide(page)).toBe(1);
     await page.getByText("Learner!", { exact: true }).waitFor();
     await page.screenshot({ path: `${shots}/reload-intro-390x844.png` });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.screenshot({ path: `${shots}/reload-intro-844x390.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.getByText("SKIP", { exact: true }).click();
     const code = String(await gameStateValue(page, "gameCode"));
     const tutorialGame = async () =>
