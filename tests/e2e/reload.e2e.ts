@@ -21,7 +21,13 @@ import {
   signIn,
   storeWorld,
 } from "./support.ts";
-import { enterTutorial, expectStep, slideTo, submitAndWait, tapThrough } from "./tutorial-steps.ts";
+import {
+  enterTutorial,
+  expectStep,
+  playMarketingTurnOne,
+  submitAndWait,
+  tapThrough,
+} from "./tutorial-steps.ts";
 
 const world = storeWorld();
 
@@ -243,13 +249,7 @@ describe("a reload inside the tutorial game", () => {
     await tapThrough(page, breweryStart);
 
     // The tutorial goes on to the turn's end.
-    await page.getByTestId("bar-Marketing").click();
-    await page.getByTestId("marketing-page").waitFor();
-    await tapThrough(page, ["Marketing - Turn 1 - Target 1a - Change Adv"]);
-    await slideTo(page, "advertisement-slider", 1);
-    await tapThrough(page, ["Marketing - Turn 1 - Target 2a - Change Price"]);
-    await slideTo(page, "price-slider", 6);
-    await tapThrough(page, ["Marketing - Turn 1 - Target 3a - Go to Submit"]);
+    await playMarketingTurnOne(page);
     await page.getByTestId("bar-Submit").click();
     await tapThrough(page, ["Submit - Turn 1 - Target 1 - Submit", "Submit - Turn 1 - Target 1 - Submit"]);
     await submitAndWait(page, "PLAY TURN 2");

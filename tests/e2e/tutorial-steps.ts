@@ -70,3 +70,14 @@ export async function startTutorial(page: Page, url: string, player: string): Pr
   await enterTutorial(page, url, player);
   await page.getByText("SKIP", { exact: true }).click();
 }
+
+/** Turn 1's Marketing page as its coach marks ask: one level of advertisement and a price of $5. */
+export async function playMarketingTurnOne(page: Page): Promise<void> {
+  await page.getByTestId("bar-Marketing").click();
+  await page.getByTestId("marketing-page").waitFor();
+  await tapThrough(page, ["Marketing - Turn 1 - Target 1a - Change Adv"]);
+  await slideTo(page, "advertisement-slider", 1);
+  await tapThrough(page, ["Marketing - Turn 1 - Target 2a - Change Price"]);
+  await slideTo(page, "price-slider", 6);
+  await tapThrough(page, ["Marketing - Turn 1 - Target 3a - Go to Submit"]);
+}

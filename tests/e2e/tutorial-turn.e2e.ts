@@ -18,7 +18,7 @@ import {
   barItems,
   coachMark,
   expectStep,
-  slideTo,
+  playMarketingTurnOne,
   startTutorial,
   submitAndWait,
   tapThrough,
@@ -84,13 +84,7 @@ describe("the tutorial game", () => {
       "Production - Turn 1 - Target 2a - Explain Metrics",
       "Production - Turn 1 - Target 2b - Go to Marketing",
     ]);
-    await page.getByTestId("bar-Marketing").click();
-    await page.getByTestId("marketing-page").waitFor();
-    await tapThrough(page, ["Marketing - Turn 1 - Target 1a - Change Adv"]);
-    await slideTo(page, "advertisement-slider", 1);
-    await tapThrough(page, ["Marketing - Turn 1 - Target 2a - Change Price"]);
-    await slideTo(page, "price-slider", 6);
-    await tapThrough(page, ["Marketing - Turn 1 - Target 3a - Go to Submit"]);
+    await playMarketingTurnOne(page);
     expect(await barItems(page)).toEqual(["Marketing", "Submit"]);
     await page.getByTestId("bar-Submit").click();
     await page.getByTestId("review-page").waitFor();
