@@ -328,6 +328,9 @@ describe("a start without the network", () => {
     await page.getByText("Check your internet connection and try again!").waitFor();
     expect(await routeNames(page)).toEqual(["/"]);
     await page.screenshot({ path: `${shots}/offline-start-390x844.png` });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.screenshot({ path: `${shots}/offline-start-844x390.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
     if (goesElsewhere) {
       await page.mouse.click(5, 5);
       await page.getByTestId("network-problem").waitFor({ state: "detached" });
