@@ -1,8 +1,10 @@
-// The intro slides of a newly entered game; SKIP and DONE open the in-game page view on top.
+// The intro slides of a newly entered game; SKIP and DONE open the in-game page view on top. The
+// slide on screen is kept, so that a reload shows it again.
 import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useEffect, useState } from "react";
 import { colorTextDark } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
+import { currentGameIds, keepPlace, resumeSlideOf, setResumeSlide } from "../model/kept-session.ts";
 import { linkedPages } from "../ui/linked-pages.ts";
 import { useNavigator } from "../ui/navigator.tsx";
 import { type IntroSlide, introSlides } from "./intro-slides.ts";
@@ -37,8 +39,18 @@ export default function IntroScreen() {
   const navigator = useNavigator();
   // Made once per intro page, from the game state of that moment.
   const [slides] = useState(() => introSlides(gameState));
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false });
-  const [index, setIndex] = useState(0);
+  // Reopened by a reload: on the slide it showed.
+  const [startIndex] = useState(() => Math.min(resumeSlideOf() ?? 0, slides.length - 1));
+  const [emblaRef, embla] = useEmblaCarousel({ loop: false, startIndex });
+  const [index, setIndex] = useState(startIndex);
+
+  // Cleared once shown, as a first build may be thrown away.
+  useEffect(() => setResumeSlide(undefined), []);
+
+  useEffect(() => {
+    const ids = currentGameIds();
+    if (ids) keepPlace({ route: "/introScreen", ...ids, slide: index });
+  }, [index]);
 
   useEffect(() => {
     if (!embla) return;

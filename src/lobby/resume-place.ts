@@ -1,9 +1,20 @@
 // Reopening the app (a reload, or a tab the browser discarded) where the player was: the game's page
-// view on the page it showed, or the end of the game. Only a game of the user's own list is reopened,
-// and only while nothing else (an invitation link) has taken the screen.
+// view on the page it showed, the end of the game, or the intro slides. A game of the user's own list
+// is reopened; a tutorial game, which is in no list, when its game document still holds the player's
+// brand and its scripted competitors. Only while the player has not gone anywhere meanwhile.
+import { gameRefOf } from "../model/game-refs.ts";
 import { gameState } from "../model/game-state.ts";
-import { type KeptPlace, readPlace, setResumePage } from "../model/kept-session.ts";
+import {
+  isTutorialType,
+  type KeptPlace,
+  readPlace,
+  setResumePage,
+  setResumeSlide,
+} from "../model/kept-session.ts";
+import { boringBeerBrandName, tutorialBeerBrandName } from "../model/names.ts";
 import { turnSession } from "../model/turn-session.ts";
+import { markTutorialCompetitorSoon } from "../tutorial/tutorial-next-turn.ts";
+import { reopenTutorialStage } from "../tutorial/tutorial-stage.ts";
 import type { AppNavigator } from "../ui/navigator.tsx";
 
 // Read as the app starts, before a landing page on top forgets it.
@@ -17,21 +28,100 @@ export function takeLaunchPlace(): KeptPlace | undefined {
   return place;
 }
 
+/** The launch place, for as long as the player stays on the root; none once they open a page. */
+export type LaunchPlace = () => KeptPlace | undefined;
+
+export function launchPlaceWhileOnRoot(navigator: AppNavigator, place: KeptPlace | undefined): LaunchPlace {
+  if (!place) return () => undefined;
+  let kept: KeptPlace | undefined = place;
+  const stop = navigator.subscribe(() => {
+    if (isOnRoot(navigator)) return;
+    kept = undefined;
+    stop();
+  });
+  return () => kept;
+}
+
+/** No page above the app's root: dialogs (the network one) may stand over it. */
+export function isOnRoot(navigator: AppNavigator): boolean {
+  return navigator.stack.filter((entry) => entry.kind === "page").at(-1)?.name === "/";
+}
+
+interface KeptGame {
+  turn: number;
+  totalTurns: number;
+  numberPlayers: number;
+  brandFont: string | undefined;
+}
+
+/** The kept game as its document stands, or undefined when the place cannot be reopened in it. */
+async function readKeptGame(place: KeptPlace, tutorial: boolean): Promise<KeptGame | undefined> {
+  const snapshot = await gameRefOf(place.gameCode, place.gameType).get();
+  if (!snapshot.exists) return undefined;
+  const names = snapshot.get("arrayAllBrandNames");
+  const fonts = snapshot.get("arrayAllBrandFonts");
+  const [turn, totalTurns, numberPlayers] = ["turn", "totalTurns", "numberPlayers"].map((key) =>
+    snapshot.get(key),
+  );
+  if (!Array.isArray(names) || !names.includes(place.brandName)) return undefined;
+  // The app closed while the tutorial game was being made: it cannot be played.
+  if (tutorial && !(names.includes(tutorialBeerBrandName) && names.includes(boringBeerBrandName)))
+    return undefined;
+  if (![turn, totalTurns, numberPlayers].every(Number.isInteger)) return undefined;
+  const font = Array.isArray(fonts) ? fonts[names.indexOf(place.brandName)] : undefined;
+  return {
+    turn: turn as number,
+    totalTurns: totalTurns as number,
+    numberPlayers: numberPlayers as number,
+    brandFont: typeof font === "string" && font !== "" ? font : undefined,
+  };
+}
+
 /** Reopens the kept place over the app's root; false when there is none to reopen. */
-export function resumeLaunchPlace(navigator: AppNavigator, place: KeptPlace | undefined): boolean {
-  if (!place || navigator.stack.at(-1)?.name !== "/") return false;
-  const j = gameState.gameCodeList.indexOf(place.gameCode);
-  if (j < 0 || gameState.brandNameList[j] !== place.brandName) return false;
+export async function resumeLaunchPlace(
+  navigator: AppNavigator,
+  place: KeptPlace | undefined,
+): Promise<boolean> {
+  if (!place || !isOnRoot(navigator)) return false;
+  const tutorial = isTutorialType(place.gameType);
+  if (!tutorial) {
+    const j = gameState.gameCodeList.indexOf(place.gameCode);
+    if (j < 0 || gameState.brandNameList[j] !== place.brandName) return false;
+  }
+  const needsGame = tutorial || place.route === "/introScreen";
+  const game = needsGame ? await readKeptGame(place, tutorial) : undefined;
+  // The read takes a moment: the player may have gone somewhere meanwhile.
+  if ((needsGame && !game) || !isOnRoot(navigator)) return false;
   gameState.gameType = place.gameType;
   gameState.gameCode = place.gameCode;
   gameState.brandName = place.brandName;
-  gameState.isPlayingTutorialGame = false;
-  turnSession.enterGame({ atTheEnd: place.route === "/endOfGame" });
-  if (place.route === "/endOfGame") {
-    navigator.pushNamed("/endOfGame");
+  gameState.isPlayingTutorialGame = tutorial;
+  const atTheEnd = place.route === "/endOfGame" || (game !== undefined && game.turn >= game.totalTurns);
+  turnSession.enterGame({ atTheEnd });
+  if (atTheEnd) {
+    navigator.pushNamedAndRemoveUntilRoot("/endOfGame");
+  } else if (place.route === "/introScreen" && game) {
+    gameState.totalNumberPlayers = game.numberPlayers;
+    gameState.totalNumberTurns = game.totalTurns;
+    if (game.brandFont) gameState.brandFont = game.brandFont;
+    if (tutorial) reopenTutorialEntry(place, game);
+    setResumeSlide(place.slide);
+    navigator.pushNamedAndRemoveUntilRoot("/introScreen");
   } else {
-    setResumePage(place.page);
-    navigator.pushNamed("/gameHomePage");
+    const keptPageHolds = game && tutorial ? reopenTutorialEntry(place, game) : true;
+    setResumePage(keptPageHolds ? place.page : undefined);
+    navigator.pushNamedAndRemoveUntilRoot("/gameHomePage");
   }
   return true;
+}
+
+/**
+ * The tutorial's stage of the game's turn, and the competitor's mark for it, which the after-submit
+ * page makes only when the player leaves it; true when the kept page window still holds.
+ */
+function reopenTutorialEntry(place: KeptPlace, game: KeptGame): boolean {
+  const gameRef = gameRefOf(place.gameCode, place.gameType);
+  gameState.documentGame = gameRef;
+  if (game.turn >= 2) markTutorialCompetitorSoon(gameRef, game.turn);
+  return reopenTutorialStage(game.turn, place.stage);
 }

@@ -14,6 +14,21 @@ describe("parsePlace", () => {
     ["an unknown root collection", { route: "/endOfGame", ...ids, gameType: "other" }, undefined],
     ["no game code", { route: "/endOfGame", ...ids, gameCode: "" }, undefined],
     [
+      "a tutorial page in its page window",
+      { route: "/gameHomePage", ...ids, gameType: "emulatorTutorial", page: "Marketing", stage: "turnOne_3" },
+      { route: "/gameHomePage", ...ids, gameType: "emulatorTutorial", page: "Marketing", stage: "turnOne_3" },
+    ],
+    [
+      "an intro slide",
+      { route: "/introScreen", ...ids, slide: 2 },
+      { route: "/introScreen", ...ids, slide: 2 },
+    ],
+    [
+      "a window and a slide that are not ones",
+      { route: "/introScreen", ...ids, stage: "turnNine_1", slide: -1 },
+      { route: "/introScreen", ...ids },
+    ],
+    [
       "a page that is not a text",
       { route: "/gameHomePage", ...ids, page: 3 },
       { route: "/gameHomePage", ...ids },

@@ -1,9 +1,9 @@
 // What the phone keeps of a game in play, so that a reload or a tab the browser discarded reopens it:
-// where the player was (the game and its page) and, per game and turn, the decisions not submitted
-// yet. Nothing else of a game is kept on the device; the store stays the only shared state.
+// where the player was (the game and its page, or the intro slide) and, per game and turn, the
+// decisions not submitted yet. Nothing else of a game is kept on the device; the store stays the only shared state.
 import type { KeyValueStorage } from "../platform/auth/key-value-storage.ts";
 import { keptStorage } from "../platform/preferences/kept-storage.ts";
-import type { GameType } from "./game-state.ts";
+import { type GameType, gameState, type PageViewStage } from "./game-state.ts";
 
 export interface GameIds {
   gameType: GameType;
@@ -12,10 +12,26 @@ export interface GameIds {
 }
 
 export interface KeptPlace extends GameIds {
-  route: "/gameHomePage" | "/endOfGame";
+  route: (typeof placeRoutes)[number];
   /** The page of the page view on screen. */
   page?: string;
+  /** The tutorial's page window that the page was shown in. */
+  stage?: PageViewStage;
+  /** The intro slide on screen. */
+  slide?: number;
 }
+
+const placeRoutes = ["/gameHomePage", "/endOfGame", "/introScreen"] as const;
+const stages: readonly PageViewStage[] = [
+  "turnOne_1",
+  "turnOne_2",
+  "turnOne_3",
+  "turnOne_4",
+  "turnTwo_1",
+  "turnTwo_2",
+  "turnTwo_3",
+  "turnTwo_4",
+];
 
 export interface KeptDecisions {
   turn: number;
@@ -41,21 +57,32 @@ export function setKeptStorage(replacement: KeyValueStorage): void {
 
 const gameTypes: readonly GameType[] = ["games", "emulatorGames", "tutorial", "emulatorTutorial"];
 
+export const isTutorialType = (type: GameType) => type === "tutorial" || type === "emulatorTutorial";
+
+/** The game being played, or undefined when there is none to keep. */
+export function currentGameIds(): GameIds | undefined {
+  const { gameType, gameCode, brandName } = gameState;
+  if (!gameCode || !brandName) return undefined;
+  return { gameType, gameCode, brandName };
+}
+
 const isText = (value: unknown): value is string => typeof value === "string" && value !== "";
 
 /** A kept place as stored, or undefined when there is none or it is not one. */
 export function parsePlace(text: string | null): KeptPlace | undefined {
   const value = parseJson(text);
-  if (!value || (value.route !== "/gameHomePage" && value.route !== "/endOfGame")) return undefined;
+  if (!value || !placeRoutes.includes(value.route as KeptPlace["route"])) return undefined;
   if (!gameTypes.includes(value.gameType as GameType) || !isText(value.gameCode) || !isText(value.brandName))
     return undefined;
   const place: KeptPlace = {
-    route: value.route,
+    route: value.route as KeptPlace["route"],
     gameType: value.gameType as GameType,
     gameCode: value.gameCode,
     brandName: value.brandName,
   };
   if (isText(value.page)) place.page = value.page;
+  if (stages.includes(value.stage as PageViewStage)) place.stage = value.stage as PageViewStage;
+  if (Number.isInteger(value.slide) && (value.slide as number) >= 0) place.slide = value.slide as number;
   return place;
 }
 
@@ -117,4 +144,15 @@ export function setResumePage(page: string | undefined): void {
 
 export function resumePageOf(): string | undefined {
   return resumePage;
+}
+
+/** The intro slide that reopened intro slides start on, set like the page above. */
+let resumeSlide: number | undefined;
+
+export function setResumeSlide(slide: number | undefined): void {
+  resumeSlide = slide;
+}
+
+export function resumeSlideOf(): number | undefined {
+  return resumeSlide;
 }

@@ -5,7 +5,6 @@ import { useEffect, useState } from "react";
 import { colorAccentDark, colorTextDark } from "../model/colors.ts";
 import { checkInternetConnectivity, connectivityState } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
-import { retried } from "../model/retried.ts";
 import {
   onSubmissionStatus,
   type SubmissionStatus,
@@ -15,10 +14,9 @@ import {
 import { completeTurn } from "../model/turn-completion.ts";
 import { failureMessage, type TurnFailure } from "../model/turn-failure.ts";
 import { watchTurn } from "../model/turn-watch.ts";
-import { markTutorialCompetitorPlayed } from "../model/tutorial-competitor-turn.ts";
 import { log } from "../platform/log.ts";
 import { unawaited } from "../platform/unawaited.ts";
-import { advanceTutorialStage } from "../tutorial/tutorial-stage.ts";
+import { enterNextTutorialTurn } from "../tutorial/tutorial-next-turn.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { LoadingDots } from "../ui/loading-dots.tsx";
@@ -106,15 +104,8 @@ export default function AfterSubmit() {
     turnSession.startNextTurn(s.lastTurn);
     if (!s.lastTurn) {
       const gameRef = gameState.documentGame;
-      if (gameState.isPlayingTutorialGame && gameRef !== undefined) {
-        advanceTutorialStage(submittedTurn);
-        // The next turn cannot complete without the competitor's mark: keep trying in the background.
-        const newTurn = submittedTurn + 1;
-        unawaited(
-          retried(() => markTutorialCompetitorPlayed(gameRef, newTurn), "Marking the tutorial competitor"),
-          "Marking the tutorial competitor",
-        );
-      }
+      if (gameState.isPlayingTutorialGame && gameRef !== undefined)
+        enterNextTutorialTurn(gameRef, submittedTurn);
       navigator.pushNamedAndRemoveUntilRoot("/gameHomePage");
     } else {
       navigator.pushNamedAndRemoveUntilRoot("/endOfGame");

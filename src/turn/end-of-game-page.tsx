@@ -5,7 +5,7 @@ import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
-import { keepPlace } from "../model/kept-session.ts";
+import { currentGameIds, keepPlace } from "../model/kept-session.ts";
 import { type LoadFailure, loadFailureOf } from "../model/load-failure.ts";
 import { saveGamePaths } from "../model/loading.ts";
 import { currencySeparator } from "../model/number-formats.ts";
@@ -23,7 +23,6 @@ import { useRebuild } from "../ui/use-rebuild.ts";
 import { WideButton } from "../ui/widgets.tsx";
 import { endOfGameChangeText, rankingSlots } from "./home-figures.ts";
 import { LoadFailedView } from "./load-failed-view.tsx";
-import { keptGameIds } from "./turn-decisions-kept.ts";
 import "./home-results.css";
 
 /** This page's own load (separate from the home page's variable of the same name). */
@@ -55,7 +54,7 @@ export function EndOfGame() {
   }, [rebuild]);
   useState(load);
   useEffect(() => {
-    const ids = keptGameIds();
+    const ids = currentGameIds();
     if (ids) keepPlace({ route: "/endOfGame", ...ids });
   }, []);
   const retry = useCallback(() => {

@@ -26,7 +26,7 @@ import { MarketingDecisionsPage } from "./marketing-page.tsx";
 import { clampIndex, pageSet, tutorialTapIndex } from "./page-set.ts";
 import { ProductionDecisionsPage } from "./production-page.tsx";
 import { ReviewAndSubmitPage } from "./review-and-submit-page.tsx";
-import { openingPageIndex, useTurnKeeping } from "./use-turn-keeping.ts";
+import { openingPage, openingPageIndex, useTurnKeeping } from "./use-turn-keeping.ts";
 import "./turn.css";
 
 const items: Record<PageName, { icon: IconName; page: () => ReactNode }> = {
@@ -49,7 +49,12 @@ const openingStages = new Map<number, PageViewStage | undefined>();
 
 export default function PageViewSliderBasePage() {
   const rebuildView = useRebuild();
-  const [openingIndex] = useState(openingPageIndex);
+  // The tutorial stage is written by the pages without rebuilding the screen; a new stage takes
+  // effect at the next tap or swipe, not at a redraw of the screen for other reasons.
+  const routeId = useRouteId();
+  if (!openingStages.has(routeId)) openingStages.set(routeId, gameState.pageViewSelector);
+  const openingStage = openingStages.get(routeId);
+  const [openingIndex] = useState(() => openingPageIndex(openingStage));
   const [selectedIndex, setSelectedIndex] = useState(openingIndex);
   const [inView, setInView] = useState<readonly number[]>([openingIndex]);
   const [emblaRef, embla] = useEmblaCarousel({
@@ -69,13 +74,14 @@ export default function PageViewSliderBasePage() {
     return null;
   });
 
-  useOpeningCoachMarks(startInGameScreenTutorial, usePageShown(), () => homePageState.saveGamePathsFuture);
+  // The screen's own coach marks point from the Overview: a page view reopened on another page skips them.
+  useOpeningCoachMarks(
+    () => startInGameScreenTutorial(openingPage(openingStage) === "Overview"),
+    usePageShown(),
+    () => homePageState.saveGamePathsFuture,
+  );
 
-  // The tutorial stage is written by the pages without rebuilding the screen; a new stage takes
-  // effect at the next tap or swipe, not at a redraw of the screen for other reasons.
-  const routeId = useRouteId();
-  if (!openingStages.has(routeId)) openingStages.set(routeId, gameState.pageViewSelector);
-  const stage = useRef(openingStages.get(routeId));
+  const stage = useRef(openingStage);
   useEffect(() => () => void openingStages.delete(routeId), [routeId]);
   const tutorial = gameState.isPlayingTutorialGame;
   const pages = pageSet({
@@ -88,7 +94,7 @@ export default function PageViewSliderBasePage() {
   const selectedPage = useRef<PageName | undefined>(pages[index]);
   selectedPage.current = pages[index];
   const readSelectedPage = useCallback(() => selectedPage.current, []);
-  useTurnKeeping(pages[index], rebuildView);
+  useTurnKeeping(pages[index], rebuildView, stage.current);
 
   useEffect(() => {
     if (!embla) return;

@@ -78,15 +78,17 @@ describe("the turn's decisions kept on the device", () => {
     expect(readDecisions(ids) !== undefined).toBe(restored);
   });
 
-  it("are kept while the turn is played, dropped once it is submitted, never kept in the tutorial", () => {
+  it("are kept while the turn is played, dropped once it is submitted, in the tutorial too", () => {
     decide();
     keepTurn();
     expect(readDecisions(ids)?.values["list:price_retail"]).toBe(6);
     gameState.playedInTurn = 1;
     keepTurn();
     expect(readDecisions(ids)).toBeUndefined();
-    Object.assign(gameState, { playedInTurn: 0, isPlayingTutorialGame: true });
+    const tutorial = { ...ids, gameType: "emulatorTutorial" } as const;
+    Object.assign(gameState, { ...tutorial, playedInTurn: 0, isPlayingTutorialGame: true });
     keepTurn();
+    expect(readDecisions(tutorial)?.values["list:price_retail"]).toBe(6);
     expect(readDecisions(ids)).toBeUndefined();
   });
 });

@@ -4,8 +4,8 @@
 import { updateBudgetInTurn } from "../model/budget.ts";
 import { gameState } from "../model/game-state.ts";
 import {
+  currentGameIds,
   dropDecisions,
-  type GameIds,
   type KeptDecisions,
   keepDecisions,
   readDecisions,
@@ -39,13 +39,6 @@ const pageStates: Record<string, Record<string, unknown>> = {
 };
 
 const flags = ["madeProductionDecisionsInTurn", "madeMarketingDecisionsInTurn"] as const;
-
-/** The game being played, or undefined when nothing of it is to be kept (no game, the tutorial). */
-export function keptGameIds(): GameIds | undefined {
-  const { gameType, gameCode, brandName } = gameState;
-  if (gameState.isPlayingTutorialGame || !gameCode || !brandName) return undefined;
-  return { gameType, gameCode, brandName };
-}
 
 export function captureDecisions(): KeptDecisions {
   const p = (gameState.playerID ?? 1) - 1;
@@ -84,7 +77,7 @@ export function restoreDecisions(kept: KeptDecisions): void {
 
 /** After a load: the kept decisions of this turn come back; those of another turn, or submitted, go. */
 export function restoreKeptTurn(): void {
-  const ids = keptGameIds();
+  const ids = currentGameIds();
   if (!ids) return;
   const kept = readDecisions(ids);
   if (!kept) return;
@@ -94,7 +87,7 @@ export function restoreKeptTurn(): void {
 
 /** Keeps the turn's decisions as they stand now; once submitted, they are dropped. */
 export function keepTurn(): void {
-  const ids = keptGameIds();
+  const ids = currentGameIds();
   if (!ids) return;
   if (gameState.playedInTurn === 1) dropDecisions(ids);
   else if (gameState.playedInTurn === 0) keepDecisions(ids, captureDecisions());

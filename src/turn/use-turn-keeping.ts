@@ -3,35 +3,59 @@
 // another page than the Overview, and, once the turn is submitted, follows the game document to the
 // next turn as the after-submit page does.
 import { useEffect, useState } from "react";
-import { gameState } from "../model/game-state.ts";
-import { forgetPlace, keepPlace, resumePageOf, setResumePage } from "../model/kept-session.ts";
+import { gameState, type PageViewStage } from "../model/game-state.ts";
+import {
+  currentGameIds,
+  forgetPlace,
+  keepPlace,
+  resumePageOf,
+  setResumePage,
+} from "../model/kept-session.ts";
 import { loadingState, turnSession } from "../model/turn-session.ts";
 import { watchTurn } from "../model/turn-watch.ts";
 import { log } from "../platform/log.ts";
+import { enterNextTutorialTurn } from "../tutorial/tutorial-next-turn.ts";
 import { useNavigator } from "../ui/navigator.tsx";
 import type { PageName } from "../ui/page-view-context.ts";
 import { homePageState, startTurnLoad } from "./game-home-page.tsx";
 import { pageSet } from "./page-set.ts";
-import { keepTurn, keptGameIds, restoreKeptTurn } from "./turn-decisions-kept.ts";
+import { keepTurn, restoreKeptTurn } from "./turn-decisions-kept.ts";
 
 /** The load whose turn has had its kept decisions put back. */
 let restoredLoad: Promise<void> | undefined;
 let rebuildLatest: () => void = () => {};
 
-/** The index the page view opens on: the page it was left on when it is being reopened, else 0. */
-export function openingPageIndex(): number {
+/**
+ * The index the page view opens on in the tutorial window `stage`: the page it was left on when it
+ * is being reopened, else 0.
+ */
+export function openingPageIndex(stage: PageViewStage | undefined): number {
   const page = resumePageOf();
   if (page === undefined) return 0;
-  const pages = pageSet({
-    isPlayingTutorialGame: gameState.isPlayingTutorialGame,
-    playedInTurn: gameState.playedInTurn,
-    pageViewSelector: gameState.pageViewSelector,
-  });
-  return Math.max(pages.indexOf(page as PageName), 0);
+  return Math.max(openingPages(stage).indexOf(page as PageName), 0);
 }
 
-/** Runs at every build of the page view, before its pages are built. */
-export function useTurnKeeping(selectedPage: PageName | undefined, rebuildView: () => void): void {
+/** The page the page view opens on. */
+export function openingPage(stage: PageViewStage | undefined): PageName {
+  return openingPages(stage)[openingPageIndex(stage)];
+}
+
+const openingPages = (stage: PageViewStage | undefined) =>
+  pageSet({
+    isPlayingTutorialGame: gameState.isPlayingTutorialGame,
+    playedInTurn: gameState.playedInTurn,
+    pageViewSelector: stage,
+  });
+
+/**
+ * Runs at every build of the page view, before its pages are built. `windowStage` is the tutorial
+ * page window on screen, kept with the page so that a reopening shows the page in it again.
+ */
+export function useTurnKeeping(
+  selectedPage: PageName | undefined,
+  rebuildView: () => void,
+  windowStage: PageViewStage | undefined,
+): void {
   const navigator = useNavigator();
   // Before any page of a freshly loaded turn opens, its kept decisions are back.
   const load = homePageState.saveGamePathsFuture;
@@ -54,10 +78,11 @@ export function useTurnKeeping(selectedPage: PageName | undefined, rebuildView: 
   useEffect(() => setResumePage(undefined), []);
 
   useEffect(() => {
-    const ids = keptGameIds();
+    const ids = currentGameIds();
     if (!ids) return forgetPlace();
-    keepPlace({ route: "/gameHomePage", ...ids, page: selectedPage });
-  }, [selectedPage]);
+    const stage = gameState.isPlayingTutorialGame && windowStage !== undefined ? { stage: windowStage } : {};
+    keepPlace({ route: "/gameHomePage", ...ids, page: selectedPage, ...stage });
+  }, [selectedPage, windowStage]);
 
   useEffect(() => {
     const save = () => {
@@ -86,11 +111,12 @@ export function useTurnKeeping(selectedPage: PageName | undefined, rebuildView: 
   const loading = loadingState.isLoading;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the game state read at this build is the key
   useEffect(() => {
-    if (played !== 1 || loading || turn === undefined || !gameRef || gameState.isPlayingTutorialGame) return;
+    if (played !== 1 || loading || turn === undefined || !gameRef) return;
     return watchTurn(gameRef, turn, {
       onAdvance: (next) => {
         log(`Turn ${turn} advanced to ${next} while the page view was open`);
         const atTheEnd = next >= (gameState.totalNumberTurns ?? 0);
+        if (gameState.isPlayingTutorialGame && !atTheEnd) enterNextTutorialTurn(gameRef, turn);
         turnSession.startNextTurn(atTheEnd);
         navigator.pushNamedAndRemoveUntilRoot(atTheEnd ? "/endOfGame" : "/gameHomePage");
       },

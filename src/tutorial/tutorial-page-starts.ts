@@ -32,13 +32,13 @@ const inTutorialTurn = (turn: number) => gameState.isPlayingTutorialGame && game
 
 /**
  * The in-game screen. The Overview's load brings `currentTurn` up to date only after the screen
- * opens, so its overlays follow the stage flags alone.
+ * opens, so its overlays follow the stage flags alone; they are due only when it opens on the Overview.
  */
-export function startInGameScreenTutorial(): TutorialOverlay[] {
+export function startInGameScreenTutorial(opensOnOverview: boolean): TutorialOverlay[] {
   renewAnchorKeys("pageViewSliderKey");
   emptyLists("targetsGameHomePageTurnOne", "targetsGameHomePageTurnTwo_PLACEHOLDER");
   const due: TutorialOverlay[] = [];
-  if (!gameState.isPlayingTutorialGame) return due;
+  if (!gameState.isPlayingTutorialGame || !opensOnOverview) return due;
   if (tutorialStage.showTutorialTurnOne === true) {
     initTargetsGameHomePageTurnOne();
     due.push("showTutorialGameHomePageTurnOne");

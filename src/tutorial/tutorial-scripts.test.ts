@@ -10,10 +10,15 @@ import {
   startMarketingTutorial,
   startSubmitTutorial,
 } from "./tutorial-page-starts.ts";
-import { advanceTutorialStage, resetTutorialStage, tutorialStage } from "./tutorial-stage.ts";
+import {
+  advanceTutorialStage,
+  reopenTutorialStage,
+  resetTutorialStage,
+  tutorialStage,
+} from "./tutorial-stage.ts";
 
 const starts = [
-  startInGameScreenTutorial,
+  () => startInGameScreenTutorial(true),
   startDashboardTutorial,
   startBreweryTutorial,
   startMarketingTutorial,
@@ -169,6 +174,26 @@ describe("the stage the overlays write", () => {
 });
 
 describe("the stage flags", () => {
+  it("a reopened turn makes the same coach marks due as the turn reached by playing", () => {
+    const played = [1, 2, 3].map((turn) => {
+      if (turn > 1) advanceTutorialStage(turn - 1);
+      return playTurnPages(turn).due;
+    });
+    const reopened = [1, 2, 3].map((turn) => {
+      reopenTutorialStage(turn, undefined);
+      return playTurnPages(turn).due;
+    });
+    expect(reopened).toEqual(played);
+  });
+
+  it("reopened on another page than the Overview, only that page's coach marks are due", () => {
+    reopenTutorialStage(1, "turnOne_2");
+    gameState.currentTurn = 1;
+    expect([...startInGameScreenTutorial(false), ...startBreweryTutorial()]).toEqual([
+      "_showTutorialProductionTurnOne_1",
+    ]);
+  });
+
   it("a new tutorial game starts again from the welcome step, whatever the last one left", () => {
     advanceTutorialStage(1);
     advanceTutorialStage(2);

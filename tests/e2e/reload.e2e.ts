@@ -1,6 +1,7 @@
 // A reload (a pull to refresh, or a tab the browser discarded) in Chromium against the real local
 // store server: the player comes back into the same game, on the same page, with the decisions of the
-// turn not submitted yet; once submitted, the page view follows the game to the next turn.
+// turn not submitted yet; once submitted, the page view follows the game to the next turn. The
+// tutorial game and its intro slides reopen too, and the tutorial goes on from there.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { gameState } from "../../src/model/game-state.ts";
@@ -11,6 +12,7 @@ import { playTurnByModel } from "../support/play-turn.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
 import {
   enterGame,
+  gameStateValue,
   newPhone,
   pushNamed,
   routeNames,
@@ -19,6 +21,13 @@ import {
   signIn,
   storeWorld,
 } from "./support.ts";
+import {
+  enterTutorial,
+  expectStep,
+  playMarketingTurnOne,
+  submitAndWait,
+  tapThrough,
+} from "./tutorial-steps.ts";
 
 const world = storeWorld();
 
@@ -182,6 +191,166 @@ describe("a reload inside a game", () => {
     await page.getByTestId("end-winner").waitFor();
     await reloadInto(page, "end-winner");
     expect((await routeNames(page)).at(-1)).toBe("/endOfGame");
+    await page.context().close();
+  });
+});
+
+/** The intro slide on screen, by its dot. */
+const shownSlide = (page: Page) =>
+  page
+    .locator(".intro-dot")
+    .evaluateAll((dots) => dots.findIndex((d) => (d as HTMLElement).style.transform !== "none"));
+const barItems = (page: Page) =>
+  page.locator(".bottom-bar-item").evaluateAll((items) => items.map((i) => i.getAttribute("aria-label")));
+
+describe("a reload inside the tutorial game", () => {
+  it("reopens the intro slide, then the tutorial's page with its decisions; the turns go on", {
+    timeout: 180_000,
+  }, async () => {
+    const { page } = await newPhone(world.browser);
+    await enterTutorial(page, world.server.httpUrl, "Tia");
+    await page.getByText("NEXT", { exact: true }).click();
+    await expect.poll(() => shownSlide(page)).toBe(1);
+    await reloadInto(page, "intro-screen");
+    await expect.poll(() => shownSlide(page)).toBe(1);
+    await page.getByText("Learner!", { exact: true }).waitFor();
+    await page.screenshot({ path: `${shots}/reload-intro-390x844.png` });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.screenshot({ path: `${shots}/reload-intro-844x390.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByText("SKIP", { exact: true }).click();
+    const code = String(await gameStateValue(page, "gameCode"));
+    const tutorialGame = async () =>
+      (await world.store.collection("emulatorTutorial").doc(code).get()).data() as Record<string, unknown>;
+
+    // Turn 1: the capacity the Brewery asks for, then a reload on the Brewery.
+    await tapThrough(page, ["GameHomePage - Turn 1 - Target 1 - Go ot Brewery"]);
+    await page.getByTestId("bar-Brewery").click();
+    const breweryStart = [
+      "Production - Turn 1 - Target 1- Explain Budget",
+      "Production - Turn 1 - Target 1 - Increase Production Capacity",
+    ];
+    await tapThrough(page, breweryStart);
+    await page.getByTestId("capacity-plus").click();
+    await expect.poll(() => page.getByTestId("capacity-level").innerText()).toBe("5K");
+    await tapThrough(page, [
+      "Production - Turn 1 - Target 2a - Explain Metrics",
+      "Production - Turn 1 - Target 2b - Go to Marketing",
+    ]);
+    await reloadInto(page, "brewery-page");
+    expect([await selected(page), await barItems(page)]).toEqual(["Brewery", ["Brewery", "Marketing"]]);
+    expect(await page.getByTestId("capacity-level").innerText()).toBe("5K");
+    // The Brewery's coach marks start again, and the Overview's welcome stays away.
+    await expectStep(page, breweryStart[0]);
+    await page.screenshot({ path: `${shots}/reload-tutorial-brewery-390x844.png` });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expectStep(page, breweryStart[0], "reload-tutorial-brewery-844x390");
+    await page.setViewportSize({ width: 390, height: 844 });
+    await tapThrough(page, breweryStart);
+
+    // The tutorial goes on to the turn's end.
+    await playMarketingTurnOne(page);
+    await page.getByTestId("bar-Submit").click();
+    await tapThrough(page, ["Submit - Turn 1 - Target 1 - Submit", "Submit - Turn 1 - Target 1 - Submit"]);
+    await submitAndWait(page, "PLAY TURN 2");
+    expect((await tutorialGame()).turn).toBe(2);
+
+    // A reload before PLAY TURN 2: turn 2 opens with its coach marks and the competitor's mark.
+    await reloadInto(page, "home-turn-label");
+    await expectStep(page, "GameHomePage - Turn 2 - Target 1a - Stock and Sales!");
+    await expect.poll(async () => (await tutorialGame()).playersPlayed).toBe(1);
+    await tapThrough(page, [
+      "GameHomePage - Turn 2 - Target 1a - Stock and Sales!",
+      "GameHomePage - Turn 2 - Target 1b - Ranking!",
+      "GameHomePage - Turn 2 - Target 1c - Go to Dashboard!",
+    ]);
+    await page.getByTestId("bar-Dashboard").click();
+    await expectStep(page, "Information - Turn 2 - Target 1 - Graph Menu");
+    // And on the Dashboard, in the window it was shown in.
+    await reloadInto(page, "information-page");
+    expect([await selected(page), await barItems(page)]).toEqual(["Dashboard", ["Dashboard", "Brewery"]]);
+    await expectStep(page, "Information - Turn 2 - Target 1 - Graph Menu");
+    await page.context().close();
+  });
+});
+
+/**
+ * A phone that starts the app with the network gone: the page arrives, then the network is off and
+ * the app's files come from what the phone kept of an earlier start, as an installed app's would.
+ * (The page itself comes from the server: Chromium refuses the store connection to a page that the
+ * test serves.)
+ */
+async function offlineStarts(page: Page) {
+  const kept = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
+  let mode: "online" | "at the next start" | "offline" = "online";
+  await page.context().route("**/*", async (route) => {
+    if (route.request().resourceType() === "document") return route.continue();
+    if (mode === "at the next start") {
+      mode = "offline";
+      await page.context().setOffline(true);
+    }
+    const url = route.request().url();
+    const answer = kept.get(url);
+    if (mode === "offline") return answer ? route.fulfill(answer) : route.abort("internetdisconnected");
+    const response = await route.fetch();
+    // The body comes decoded: the headers of its encoding no longer hold.
+    const { "content-encoding": _encoding, "content-length": _length, ...headers } = response.headers();
+    const fetched = { status: response.status(), headers, body: await response.body() };
+    kept.set(url, fetched);
+    await route.fulfill(fetched);
+  });
+  return {
+    goOffline: () => {
+      mode = "at the next start";
+    },
+    backOnline: async () => {
+      mode = "online";
+      await page.context().setOffline(false);
+    },
+  };
+}
+
+describe("a start without the network", () => {
+  it.each([
+    ["reopens the kept place once the connection returns", false],
+    ["keeps the page the player went to meanwhile", true],
+  ])("%s", async (_label, goesElsewhere) => {
+    const game = await createTestGame(world.store, { humans: 2, turns: 3 });
+    const page = await player(game, "Brand 1");
+    const network = await offlineStarts(page);
+    await enterGame(page, game.gameCode, "Brand 1");
+    await page.getByTestId("home-turn-label").waitFor();
+    await page.getByTestId("bar-Brewery").click();
+    await reloadInto(page, "brewery-page");
+
+    network.goOffline();
+    await reloadInto(page, "landing-page");
+    await page.getByText("Check your internet connection and try again!").waitFor();
+    expect(await routeNames(page)).toEqual(["/"]);
+    await page.screenshot({ path: `${shots}/offline-start-390x844.png` });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.screenshot({ path: `${shots}/offline-start-844x390.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    if (goesElsewhere) {
+      await page.mouse.click(5, 5);
+      await page.getByTestId("network-problem").waitFor({ state: "detached" });
+      await page.getByRole("button", { name: "About" }).click();
+      await expect.poll(() => routeNames(page)).toEqual(["/", null]);
+    }
+    await network.backOnline();
+    if (goesElsewhere) {
+      // The user's record is read, and nothing is reopened over the page.
+      await expect.poll(() => gameStateValue(page, "userName"), { timeout: 15_000 }).toBe("Brand 1");
+      const afterRead = () =>
+        page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await afterRead();
+      expect(await routeNames(page)).toEqual(["/", null]);
+    } else {
+      await page.getByTestId("brewery-page").waitFor({ timeout: 15_000 });
+      expect([await routeNames(page), await selected(page)]).toEqual([["/", "/gameHomePage"], "Brewery"]);
+      // The network dialog of the start went with it.
+      expect(await page.getByText("Check your internet connection and try again!").count()).toBe(0);
+    }
     await page.context().close();
   });
 });

@@ -11,10 +11,18 @@ import {
   routeNames,
   type Server,
   shots,
-  signIn,
   startServer,
   storedDocuments,
 } from "./support.ts";
+import {
+  barItems,
+  coachMark,
+  expectStep,
+  playMarketingTurnOne,
+  startTutorial,
+  submitAndWait,
+  tapThrough,
+} from "./tutorial-steps.ts";
 
 let server: Server;
 let browser: Browser;
@@ -36,69 +44,12 @@ const tutorialGame = async (page: Page) => {
 const competitor = (gamePath: string) =>
   storedDocuments(server, `${gamePath}/players`).find((d) => d.path.endsWith("/Videzede VAD"))?.data;
 
-const coachMark = (page: Page) => page.getByTestId("coach-mark");
-
-/** The coach mark on screen shows `label`, ready for a tap; optionally a screenshot of it. */
-async function expectStep(page: Page, label: string, shot?: string): Promise<void> {
-  const mark = coachMark(page);
-  await expect.poll(() => mark.getAttribute("data-step"), { timeout: 10_000 }).toBe(label);
-  await page.locator('[data-testid="coach-mark"][data-ready="true"]').waitFor();
-  if (shot) await page.screenshot({ path: `${shots}/${shot}.png` });
-}
-
-/** Taps through the steps of one overlay, checking each by its label; the overlay then closes. */
-async function tapThrough(page: Page, labels: string[], shots: Record<number, string> = {}): Promise<void> {
-  for (const [i, label] of labels.entries()) {
-    await expectStep(page, label, shots[i]);
-    await coachMark(page).click();
-  }
-  await expect.poll(() => coachMark(page).count()).toBe(0);
-}
-
-/** The bar item `name` is the right-hand one of two, where the last step's arrow points. */
-async function barItems(page: Page): Promise<string[]> {
-  return page
-    .locator(".bottom-bar-item")
-    .evaluateAll((items) => items.map((i) => i.getAttribute("aria-label") ?? ""));
-}
-
-/** A slider moved by keyboard, one step at a time: a key's release is the slider's release. */
-async function slideTo(page: Page, testId: string, position: number): Promise<void> {
-  const slider = page.getByTestId(testId);
-  await slider.focus();
-  const now = Number(await slider.inputValue());
-  const key = position > now ? "ArrowRight" : "ArrowLeft";
-  for (let i = 0; i < Math.abs(position - now); i++) await page.keyboard.press(key);
-  expect(Number(await slider.inputValue())).toBe(position);
-}
-
-async function submitAndWait(page: Page, nextLabel: string): Promise<void> {
-  await page.getByTestId("submit-button").click();
-  const ad = page.getByTestId("house-ad");
-  await Promise.race([ad.waitFor(), page.getByTestId("after-submit-page").waitFor()]);
-  if (await ad.isVisible()) await ad.getByRole("button", { name: "Close" }).click();
-  const next = page.getByTestId("next-turn");
-  await expect
-    .poll(() => next.evaluate((b) => getComputedStyle(b).visibility), { timeout: 15_000 })
-    .toBe("visible");
-  expect(await next.innerText()).toBe(nextLabel);
-}
-
-async function startTutorial(page: Page, player: string): Promise<void> {
-  await signIn(page, server.url, player);
-  await page.getByRole("button", { name: "PLAY TUTORIAL" }).click();
-  await page.getByLabel("brand name").fill("Learner");
-  await page.getByRole("button", { name: "ENTER GAME", exact: true }).click();
-  await page.getByTestId("intro-screen").waitFor();
-  await page.getByText("SKIP", { exact: true }).click();
-}
-
 describe("the tutorial game", () => {
   it("a page's delayed coach mark stays away once a dialog covers the page", {
     timeout: 120_000,
   }, async () => {
     const { page, context } = await newPhone(browser);
-    await startTutorial(page, "Ann");
+    await startTutorial(page, server.url, "Ann");
     await tapThrough(page, ["GameHomePage - Turn 1 - Target 1 - Go ot Brewery"]);
     await page.getByTestId("bar-Brewery").click();
     await page.getByTestId("brewery-page").waitFor();
@@ -112,7 +63,7 @@ describe("the tutorial game", () => {
 
   it("is played to its end by doing what every coach mark asks", { timeout: 240_000 }, async () => {
     const { page } = await newPhone(browser);
-    await startTutorial(page, "Tia");
+    await startTutorial(page, server.url, "Tia");
 
     // Turn 1: Overview, Brewery, Marketing, Submit.
     await tapThrough(page, ["GameHomePage - Turn 1 - Target 1 - Go ot Brewery"], { 0: "tutorial-welcome" });
@@ -133,13 +84,7 @@ describe("the tutorial game", () => {
       "Production - Turn 1 - Target 2a - Explain Metrics",
       "Production - Turn 1 - Target 2b - Go to Marketing",
     ]);
-    await page.getByTestId("bar-Marketing").click();
-    await page.getByTestId("marketing-page").waitFor();
-    await tapThrough(page, ["Marketing - Turn 1 - Target 1a - Change Adv"]);
-    await slideTo(page, "advertisement-slider", 1);
-    await tapThrough(page, ["Marketing - Turn 1 - Target 2a - Change Price"]);
-    await slideTo(page, "price-slider", 6);
-    await tapThrough(page, ["Marketing - Turn 1 - Target 3a - Go to Submit"]);
+    await playMarketingTurnOne(page);
     expect(await barItems(page)).toEqual(["Marketing", "Submit"]);
     await page.getByTestId("bar-Submit").click();
     await page.getByTestId("review-page").waitFor();
@@ -222,7 +167,7 @@ describe("the tutorial game", () => {
 
   it("EXIT TUTORIAL on a Brewery step lands on a landing page that works", { timeout: 120_000 }, async () => {
     const { page, context } = await newPhone(browser);
-    await startTutorial(page, "Eve");
+    await startTutorial(page, server.url, "Eve");
     await tapThrough(page, ["GameHomePage - Turn 1 - Target 1 - Go ot Brewery"]);
     await page.getByTestId("bar-Brewery").click();
     await expectStep(page, "Production - Turn 1 - Target 1- Explain Budget");
@@ -250,7 +195,7 @@ describe("the tutorial game", () => {
 
   it("Escape leaves the tutorial as EXIT TUTORIAL does; Enter advances", { timeout: 120_000 }, async () => {
     const { page, context } = await newPhone(browser);
-    await startTutorial(page, "Kai");
+    await startTutorial(page, server.url, "Kai");
     await expectStep(page, "GameHomePage - Turn 1 - Target 1 - Go ot Brewery");
     expect(await page.getByRole("dialog", { name: "Tutorial" }).count()).toBe(1);
     expect(await page.locator(".coach-mark-announce").innerText()).toBe(
