@@ -1,9 +1,14 @@
 // A build plugin that leaves out the parts of ECharts the dashboard never draws with, which its
 // modular imports still pull in: the core registers them whether or not a chart uses them. Each
 // stand-in fails loudly if a chart ever does need the part, so a new chart kind shows at once.
+import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
 
 const unused = (what: string) => `throw new Error("The dashboard's build of ECharts has no ${what}.")`;
+
+/** A zrender shape class no chart here draws. */
+const unusedShape = (name: string, what: string) => `export class ${name}Shape {}
+export default class ${name} { constructor() { ${unused(what)}; } }`;
 
 /** Module path inside echarts/lib or zrender/lib → the stand-in's source. */
 export const UNUSED_ECHARTS_MODULES: Readonly<Record<string, string>> = {
@@ -35,7 +40,121 @@ export function setSectorTextRotation() { ${unused("polar bars")}; }`,
   // CSS animations and hover styles written into SVG text, only for rendering to a string on a server.
   "zrender:svg/cssAnimation.js": `export function createCSSAnimation() { ${unused("server-side rendering")}; }`,
   "zrender:svg/cssEmphasis.js": `export function createCSSEmphasis() { ${unused("server-side rendering")}; }`,
+  // Shapes of other chart kinds and components: the charts here draw lines, circles and rectangles.
+  "zrender:graphic/shape/Sector.js": unusedShape("Sector", "polar bars"),
+  "zrender:graphic/shape/Ring.js": unusedShape("Ring", "polar axes"),
+  "zrender:graphic/shape/Arc.js": unusedShape("Arc", "arc shapes"),
+  "zrender:graphic/shape/Ellipse.js": unusedShape("Ellipse", "ellipse shapes"),
+  "zrender:graphic/shape/BezierCurve.js": unusedShape("BezierCurve", "curved link lines"),
+  "zrender:graphic/shape/Polygon.js": unusedShape("Polygon", "polygon shapes"),
+  "zrender:graphic/shape/Polyline.js": unusedShape("Polyline", "label guide lines"),
+  // Shapes written as SVG path text ("path://" symbols); every symbol here is a circle.
+  "zrender:tool/path.js": `export function createFromString() { ${unused("path symbols")}; }
+export function extendFromString() { ${unused("path symbols")}; }
+export function mergePath() { ${unused("path symbols")}; }
+export function clonePath() { ${unused("path symbols")}; }`,
+  // Old option names put into today's: every option here is written with today's names.
+  "preprocessor/backwardCompat.js": `import { normalizeToArray } from "../util/model.js";
+export default function backwardCompat(option) { option.series = normalizeToArray(option.series); }`,
+  // Dragging of single shapes; no shape here is draggable.
+  "zrender:mixin/Draggable.js": "export default class Draggable {}",
+  // Down-sampling of long series; every series here has a point per turn at most.
+  "processor/dataSample.js":
+    "export default function dataSample(seriesType) { return { seriesType, reset() {} }; }",
+  // Its own stable sort, of the same result as the built-in one every browser now has.
+  "zrender:core/timsort.js": `export default function sort(array, compare, lo = 0, hi = array.length) {
+  if (hi - lo < 2) return;
+  const sorted = array.slice(lo, hi).sort(compare);
+  for (let i = 0; i < sorted.length; i++) array[lo + i] = sorted[i];
+}`,
 };
+
+const nothing = "";
+
+/**
+ * Module path → `Class.method` → the body that stands in for the method: methods of parts the
+ * dashboard has no use for, which a class keeps whether or not anything calls them.
+ */
+export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  "core/echarts.js": {
+    "ECharts.getDataURL": unused("picture export"),
+    "ECharts.getConnectedDataURL": unused("picture export"),
+    "ECharts.getSvgDataURL": unused("picture export"),
+    "ECharts.renderToSVGString": unused("picture export"),
+    "ECharts.appendData": unused("appended data"),
+    "ECharts.showLoading": unused("loading mask"),
+    "ECharts.setTheme": unused("themes"),
+    "ECharts.makeActionFromEvent": unused("actions made from events"),
+    "ECharts.containPixel": unused("pixel hit tests"),
+  },
+  "data/DataStore.js": {
+    "DataStore.lttbDownSample": unused("down-sampling"),
+    "DataStore.minmaxDownSample": unused("down-sampling"),
+    "DataStore.downSample": unused("down-sampling"),
+    "DataStore.selectRange": unused("filtering data zoom"),
+    "DataStore.getMedian": unused("markers"),
+    "DataStore.appendValues": unused("appended data"),
+    "DataStore.appendData": unused("appended data"),
+  },
+  "data/SeriesData.js": {
+    "SeriesData.lttbDownSample": unused("down-sampling"),
+    "SeriesData.minmaxDownSample": unused("down-sampling"),
+    "SeriesData.downSample": unused("down-sampling"),
+    "SeriesData.selectRange": unused("filtering data zoom"),
+    "SeriesData.getMedian": unused("markers"),
+    "SeriesData.appendValues": unused("appended data"),
+    "SeriesData.appendData": unused("appended data"),
+  },
+  "model/Series.js": {
+    "SeriesModel.appendData": unused("appended data"),
+    "SeriesModel.indicesOfNearest": unused("tooltips and markers"),
+  },
+  "chart/bar/BaseBarSeries.js": { "BaseBarSeriesModel.getMarkerPosition": unused("markers") },
+  "chart/bar/BarView.js": {
+    "BarView._enableRealtimeSort": unused("sorted bars"),
+    "BarView._dataSort": unused("sorted bars"),
+    "BarView._updateSortWithinSameData": unused("sorted bars"),
+    "BarView._dispatchInitSort": unused("sorted bars"),
+    "BarView._renderLarge": unused("large bar mode"),
+    "BarView._incrementalRenderLarge": unused("large bar mode"),
+    "BarView._updateLargeClip": unused("large bar mode"),
+    "BarView.incrementalPrepareRender": unused("progressive drawing"),
+    "BarView.incrementalRender": unused("progressive drawing"),
+  },
+  "chart/scatter/ScatterView.js": {
+    "ScatterView.incrementalPrepareRender": unused("progressive drawing"),
+    "ScatterView.incrementalRender": unused("progressive drawing"),
+  },
+  "chart/line/LineView.js": {
+    // Called on every draw; without an end label there is nothing to do.
+    "LineView._initOrUpdateEndLabel": nothing,
+    "LineView._endLabelOnDuring": unused("end labels"),
+  },
+  "chart/line/LineSeries.js": { "LineSeriesModel.getLegendIcon": unused("ECharts legends") },
+  "component/dataZoom/AxisProxy.js": {
+    // Called on every draw; a zoom that filters nothing out leaves the data as it is.
+    "AxisProxy.filterData": `if (dataZoomModel.get("filterMode") !== "none") ${unused("filtering data zoom")};`,
+  },
+  "zrender:graphic/Text.js": {
+    "ZRText._updateRichTexts": unused("rich text"),
+    "ZRText._placeToken": unused("rich text"),
+    "ZRText._mergeRich": unused("rich text"),
+  },
+};
+
+/** The module's source with the listed methods' bodies replaced; the build fails if one is missing. */
+function withoutMethods(source: string, methods: Readonly<Record<string, string>>, id: string): string {
+  let result = source;
+  for (const [name, body] of Object.entries(methods)) {
+    const [owner, method] = name.split(".");
+    const start = new RegExp(`^( *)${owner}\\.prototype\\.${method} = function [^\\n]*\\n`, "m").exec(result);
+    const end = start && result.indexOf(`\n${start[1]}};\n`, start.index);
+    if (!start || end === null || end < 0) throw new Error(`${id} has no method ${name} to leave out`);
+    const params = /function (\([^)]*\))/.exec(start[0])?.[1] ?? "()";
+    result = `${result.slice(0, start.index)}${start[1]}${owner}.prototype.${method} = function ${params} { ${body} };${result.slice(end + start[1].length + 3)}`;
+  }
+  return result;
+}
 
 export function echartsUnused(): Plugin {
   return {
@@ -45,7 +164,10 @@ export function echartsUnused(): Plugin {
       const match = /\/node_modules\/(echarts|zrender)\/lib\/(.+)$/.exec(id);
       if (!match) return null;
       const [, library, path] = match;
-      return UNUSED_ECHARTS_MODULES[library === "zrender" ? `zrender:${path}` : path] ?? null;
+      const key = library === "zrender" ? `zrender:${path}` : path;
+      const methods = UNUSED_ECHARTS_METHODS[key];
+      if (methods) return withoutMethods(readFileSync(id, "utf8"), methods, id);
+      return UNUSED_ECHARTS_MODULES[key] ?? null;
     },
   };
 }
