@@ -72,8 +72,9 @@ export default function backwardCompat(option) { option.series = normalizeToArra
 const nothing = "";
 
 /**
- * Module path → `Class.method` → the body that stands in for the method: methods of parts the
- * dashboard has no use for, which a class keeps whether or not anything calls them.
+ * Module path → `Class.method` or a function's name → the body that stands in for it: methods of
+ * parts the dashboard has no use for, which a class keeps whether or not anything calls them, and
+ * functions that the used parts call only for options no chart here sets.
  */
 export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   "core/echarts.js": {
@@ -86,7 +87,18 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "ECharts.setTheme": unused("themes"),
     "ECharts.makeActionFromEvent": unused("actions made from events"),
     "ECharts.containPixel": unused("pixel hit tests"),
+    "ECharts.getVisual": unused("visual lookups"),
   },
+  "model/OptionManager.js": {
+    "OptionManager.getMediaOption": `if (this._mediaList.length || this._mediaDefault) ${unused("media queries")}; return [];`,
+    "OptionManager.getTimelineOption": `if (this._timelineOptions.length) ${unused("timelines")};`,
+  },
+  "data/helper/sourceManager.js": { "SourceManager._applyTransform": unused("dataset transforms") },
+  "data/DataDiffer.js": { "DataDiffer._executeMultiple": unused("many-to-many data diffs") },
+  "component/axis/axisSplitHelper.js": { rectCoordAxisBuildSplitArea: unused("split areas") },
+  "label/labelLayoutHelper.js": { hideOverlap: unused("hiding of overlapping labels") },
+  "zrender:graphic/helper/parseText.js": { parseRichText: unused("rich text") },
+  "zrender:svg/graphic.js": { setGradient: unused("gradients"), setPattern: unused("pattern fills") },
   "data/DataStore.js": {
     "DataStore.lttbDownSample": unused("down-sampling"),
     "DataStore.minmaxDownSample": unused("down-sampling"),
@@ -129,6 +141,9 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     // Called on every draw; without an end label there is nothing to do.
     "LineView._initOrUpdateEndLabel": nothing,
     "LineView._endLabelOnDuring": unused("end labels"),
+    // Called on every draw; only a visual map gives a line a gradient.
+    getVisualGradient: `if (data.getVisual("visualMeta")) ${unused("visual maps")};`,
+    turnPointsIntoStep: unused("step lines"),
   },
   "chart/line/LineSeries.js": { "LineSeriesModel.getLegendIcon": unused("ECharts legends") },
   "component/dataZoom/AxisProxy.js": {
@@ -139,19 +154,34 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "ZRText._updateRichTexts": unused("rich text"),
     "ZRText._placeToken": unused("rich text"),
     "ZRText._mergeRich": unused("rich text"),
+    "ZRText._renderBackground": unused("text backgrounds"),
   },
 };
 
-/** The module's source with the listed methods' bodies replaced; the build fails if one is missing. */
+/** Where a method (`Class.method`) or a module's function (`name`) begins, and its closing line. */
+function definition(source: string, name: string): { start: number; end: number; head: string } | undefined {
+  const [owner, method] = name.includes(".") ? name.split(".") : [undefined, name];
+  const pattern = owner
+    ? `^( *)${owner}\\.prototype\\.${method} = function (\\([^)]*\\)) \\{\\n`
+    : `^()(?:export )?function ${method}(\\([^)]*\\)) \\{\\n`;
+  const found = new RegExp(pattern, "m").exec(source);
+  if (!found) return undefined;
+  const [text, indent, params] = found;
+  const closing = `\n${indent}}${owner ? ";" : ""}\n`;
+  const end = source.indexOf(closing, found.index + text.length - 1);
+  if (end < 0) return undefined;
+  const head = text.slice(indent.length, text.indexOf(params) + params.length);
+  return { start: found.index + indent.length, end: end + closing.length - 1, head };
+}
+
+/** The module's source with the listed bodies replaced; the build fails if one is missing. */
 function withoutMethods(source: string, methods: Readonly<Record<string, string>>, id: string): string {
   let result = source;
   for (const [name, body] of Object.entries(methods)) {
-    const [owner, method] = name.split(".");
-    const start = new RegExp(`^( *)${owner}\\.prototype\\.${method} = function [^\\n]*\\n`, "m").exec(result);
-    const end = start && result.indexOf(`\n${start[1]}};\n`, start.index);
-    if (!start || end === null || end < 0) throw new Error(`${id} has no method ${name} to leave out`);
-    const params = /function (\([^)]*\))/.exec(start[0])?.[1] ?? "()";
-    result = `${result.slice(0, start.index)}${start[1]}${owner}.prototype.${method} = function ${params} { ${body} };${result.slice(end + start[1].length + 3)}`;
+    const found = definition(result, name);
+    if (!found) throw new Error(`${id} has no ${name} to leave out`);
+    const semicolon = name.includes(".") ? ";" : "";
+    result = `${result.slice(0, found.start)}${found.head} { ${body} }${semicolon}${result.slice(found.end)}`;
   }
   return result;
 }
