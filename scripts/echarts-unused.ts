@@ -53,6 +53,20 @@ export function setSectorTextRotation() { ${unused("polar bars")}; }`,
 export function extendFromString() { ${unused("path symbols")}; }
 export function mergePath() { ${unused("path symbols")}; }
 export function clonePath() { ${unused("path symbols")}; }`,
+  // The easing curves the used chart kinds and components animate with; any other fails loudly.
+  "zrender:animation/easing.js": `const used = {
+  linear: (k) => k,
+  cubicOut: (k) => --k * k * k + 1,
+  cubicInOut: (k) => ((k *= 2) < 1 ? 0.5 * k * k * k : 0.5 * ((k -= 2) * k * k + 2)),
+  quinticInOut: (k) => ((k *= 2) < 1 ? 0.5 * k * k * k * k * k : 0.5 * ((k -= 2) * k * k * k * k + 2)),
+  exponentialOut: (k) => (k === 1 ? 1 : 1 - Math.pow(2, -10 * k)),
+};
+export default new Proxy(used, {
+  get(curves, name) {
+    if (typeof name !== "string" || name in curves) return curves[name];
+    throw new Error(\`The dashboard's build of ECharts has no easing \${name}.\`);
+  },
+});`,
   // Old option names put into today's: every option here is written with today's names.
   "preprocessor/backwardCompat.js": `import { normalizeToArray } from "../util/model.js";
 export default function backwardCompat(option) { option.series = normalizeToArray(option.series); }`,
@@ -94,6 +108,22 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "OptionManager.getTimelineOption": `if (this._timelineOptions.length) ${unused("timelines")};`,
   },
   "data/helper/sourceManager.js": { "SourceManager._applyTransform": unused("dataset transforms") },
+  "util/ECEventProcessor.js": {
+    "ECEventProcessor.normalizeQuery": unused("event queries"),
+    "ECEventProcessor.filter": unused("event queries"),
+  },
+  // Hovering blurs the other series only where a series sets its focus; none does here.
+  "util/states.js": {
+    blurSeries: `if (targetSeriesIndex != null && focus && focus !== "none") ${unused("focus on hover")};`,
+    blurComponent: `if (componentMainType != null && componentIndex != null) ${unused("focus on hover")};`,
+  },
+  "component/dataZoom/DataZoomModel.js": {
+    "DataZoomModel._fillAutoTargetAxisByOrient": unused("data zooms without their axes"),
+  },
+  "zrender:Element.js": {
+    // Called on every draw; no shape here carries a label.
+    "Element.updateInnerText": `if (this._textContent && (!this._textContent.ignore || forceUpdate)) ${unused("labels on shapes")};`,
+  },
   "data/DataDiffer.js": { "DataDiffer._executeMultiple": unused("many-to-many data diffs") },
   "component/axis/axisSplitHelper.js": { rectCoordAxisBuildSplitArea: unused("split areas") },
   "label/labelLayoutHelper.js": { hideOverlap: unused("hiding of overlapping labels") },
@@ -120,6 +150,7 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
   "model/Series.js": {
     "SeriesModel.appendData": unused("appended data"),
     "SeriesModel.indicesOfNearest": unused("tooltips and markers"),
+    "SeriesModel._innerSelect": unused("selection of data"),
   },
   "chart/bar/BaseBarSeries.js": { "BaseBarSeriesModel.getMarkerPosition": unused("markers") },
   "chart/bar/BarView.js": {
@@ -158,30 +189,39 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
   },
 };
 
-/** Where a method (`Class.method`) or a module's function (`name`) begins, and its closing line. */
-function definition(source: string, name: string): { start: number; end: number; head: string } | undefined {
+/**
+ * Where a method (`Class.method`) or a module's function (`name`) begins and ends: at the first
+ * closing line as far in as its head. Every line between must lie further in, or the end found is
+ * not its own.
+ */
+function definition(source: string, name: string, id: string): { start: number; end: number; head: string } {
   const [owner, method] = name.includes(".") ? name.split(".") : [undefined, name];
   const pattern = owner
     ? `^( *)${owner}\\.prototype\\.${method} = function (\\([^)]*\\)) \\{\\n`
     : `^()(?:export )?function ${method}(\\([^)]*\\)) \\{\\n`;
   const found = new RegExp(pattern, "m").exec(source);
-  if (!found) return undefined;
+  const closing = found && `\n${found[1]}}${owner ? ";" : ""}\n`;
+  const end = found && closing ? source.indexOf(closing, found.index + found[0].length - 1) : -1;
+  if (!found || !closing || end < 0) throw new Error(`${id} has no ${name} to leave out`);
   const [text, indent, params] = found;
-  const closing = `\n${indent}}${owner ? ";" : ""}\n`;
-  const end = source.indexOf(closing, found.index + text.length - 1);
-  if (end < 0) return undefined;
+  const inside = source.slice(found.index + text.length, end).split("\n");
+  if (inside.some((line) => line !== "" && !line.startsWith(`${indent} `)))
+    throw new Error(`${id}: ${name} does not end where it is expected to`);
   const head = text.slice(indent.length, text.indexOf(params) + params.length);
   return { start: found.index + indent.length, end: end + closing.length - 1, head };
 }
 
-/** The module's source with the listed bodies replaced; the build fails if one is missing. */
-function withoutMethods(source: string, methods: Readonly<Record<string, string>>, id: string): string {
+/** The module's source with the listed bodies replaced; the build fails if one is not found. */
+export function withoutMethods(
+  source: string,
+  methods: Readonly<Record<string, string>>,
+  id: string,
+): string {
   let result = source;
   for (const [name, body] of Object.entries(methods)) {
-    const found = definition(result, name);
-    if (!found) throw new Error(`${id} has no ${name} to leave out`);
+    const { start, end, head } = definition(result, name, id);
     const semicolon = name.includes(".") ? ";" : "";
-    result = `${result.slice(0, found.start)}${found.head} { ${body} }${semicolon}${result.slice(found.end)}`;
+    result = `${result.slice(0, start)}${head} { ${body} }${semicolon}${result.slice(end)}`;
   }
   return result;
 }
