@@ -128,6 +128,30 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
   "component/axis/axisSplitHelper.js": { rectCoordAxisBuildSplitArea: unused("split areas") },
   "label/labelLayoutHelper.js": { hideOverlap: unused("hiding of overlapping labels") },
   "zrender:graphic/helper/parseText.js": { parseRichText: unused("rich text") },
+  "zrender:contain/text.js": { calculateTextPosition: unused("labels on shapes") },
+  // Curves: every path here is made of lines and circle arcs, so it has no curve to measure or hit.
+  "zrender:core/curve.js": {
+    cubicProjectPoint: unused("curves"),
+    quadraticProjectPoint: unused("curves"),
+  },
+  "zrender:contain/path.js": { windingCubic: unused("curves"), windingQuadratic: unused("curves") },
+  "zrender:core/bbox.js": { fromCubic: unused("curves") },
+  "zrender:core/PathProxy.js": { "PathProxy._calculateLength": unused("partly drawn paths") },
+  "zrender:graphic/helper/roundRect.js": { buildPath: unused("rounded rectangles") },
+  "scale/minorTicks.js": { getMinorTicks: unused("minor ticks") },
+  "util/time.js": { parseTimeAxisLabelFormatterDictionary: unused("time axis") },
+  "chart/helper/SymbolDraw.js": { "SymbolDraw.incrementalUpdate": unused("progressive drawing") },
+  // Ticks aligned with another axis's: no chart here has two value axes on a side.
+  "coord/axisAlignTicks.js": { scaleCalcAlign: unused("aligned ticks") },
+  // SVG text for a server or a picture export; the browser draws the same nodes as DOM.
+  "zrender:svg/core.js": {
+    vNodeToString: unused("server-side rendering"),
+    getCssString: unused("server-side rendering"),
+  },
+  "zrender:svg/Painter.js": {
+    "SVGPainter.renderToString": unused("server-side rendering"),
+    "SVGPainter.toDataURL": unused("picture export"),
+  },
   "zrender:svg/graphic.js": { setGradient: unused("gradients"), setPattern: unused("pattern fills") },
   "data/DataStore.js": {
     "DataStore.lttbDownSample": unused("down-sampling"),
@@ -150,7 +174,6 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
   "model/Series.js": {
     "SeriesModel.appendData": unused("appended data"),
     "SeriesModel.indicesOfNearest": unused("tooltips and markers"),
-    "SeriesModel._innerSelect": unused("selection of data"),
   },
   "chart/bar/BaseBarSeries.js": { "BaseBarSeriesModel.getMarkerPosition": unused("markers") },
   "chart/bar/BarView.js": {
@@ -200,15 +223,18 @@ function definition(source: string, name: string, id: string): { start: number; 
     ? `^( *)${owner}\\.prototype\\.${method} = function (\\([^)]*\\)) \\{\\n`
     : `^()(?:export )?function ${method}(\\([^)]*\\)) \\{\\n`;
   const found = new RegExp(pattern, "m").exec(source);
-  const closing = found && `\n${found[1]}}${owner ? ";" : ""}\n`;
-  const end = found && closing ? source.indexOf(closing, found.index + found[0].length - 1) : -1;
-  if (!found || !closing || end < 0) throw new Error(`${id} has no ${name} to leave out`);
+  if (!found) throw new Error(`${id} has no ${name} to leave out`);
   const [text, indent, params] = found;
-  const inside = source.slice(found.index + text.length, end).split("\n");
+  // The closing line may be the file's last, with no line break after it.
+  const closing = new RegExp(`\\n${indent}\\}${owner ? ";" : ""}(?=\\n|$)`, "g");
+  closing.lastIndex = found.index + text.length - 1;
+  const close = closing.exec(source);
+  if (!close) throw new Error(`${id} has no end to ${name}`);
+  const inside = source.slice(found.index + text.length, close.index).split("\n");
   if (inside.some((line) => line !== "" && !line.startsWith(`${indent} `)))
     throw new Error(`${id}: ${name} does not end where it is expected to`);
   const head = text.slice(indent.length, text.indexOf(params) + params.length);
-  return { start: found.index + indent.length, end: end + closing.length - 1, head };
+  return { start: found.index + indent.length, end: close.index + close[0].length, head };
 }
 
 /** The module's source with the listed bodies replaced; the build fails if one is not found. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { withoutMethods } from "../../scripts/echarts-unused.ts";
 
-// Written the way the ECharts modules are compiled: a class as a function with prototype methods.
+// Written the way the ECharts modules are compiled: a class as a function with prototype methods;
+// the last function ends the file without a line break, as some modules do.
 const source = `var Shape = /** @class */ (function () {
   function Shape() {}
   Shape.prototype.area = function (scale) {
@@ -20,8 +21,7 @@ function helper(x) {
 }
 export function used(x) {
   return helper(x) * 2;
-}
-`;
+}`;
 
 function run(code: string): { area: number; name: string; used: number } {
   const make = new Function(`${code.replace("export ", "")}; return { Shape, used };`);
