@@ -2,9 +2,11 @@
 // on and off) at turn 4 of 10, taken with two builds of the app on the same game, and whether they
 // are the same pixel for pixel. Shows that a change of the chart code's build leaves the drawing as
 // it was. Usage: npx tsx bench/chart-pictures.bench.ts BEFORE_DIST AFTER_DIST [PICTURES_DIR]
+// [--turn N --turns M]: another turn of another game length, e.g. one whose turn axis slides.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { parseArgs } from "node:util";
 import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { openDevice, startServerProcess } from "../server/test-support/server-process.ts";
@@ -14,8 +16,15 @@ import { openDashboard, playTo } from "../tests/e2e/dashboard-support.ts";
 import { launchBrowser } from "../tests/e2e/support.ts";
 import { createTestGame, type TestGame } from "../tests/support/test-games.ts";
 
-const [beforeDir, afterDir, picturesDir = join(tmpdir(), "chart-pictures")] = process.argv.slice(2);
-if (!beforeDir || !afterDir) throw new Error("usage: chart-pictures.bench.ts BEFORE_DIST AFTER_DIST [DIR]");
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
+  options: { turn: { type: "string", default: "4" }, turns: { type: "string", default: "10" } },
+});
+const [beforeDir, afterDir, picturesDir = join(tmpdir(), "chart-pictures")] = positionals;
+if (!beforeDir || !afterDir)
+  throw new Error("usage: chart-pictures.bench.ts BEFORE_DIST AFTER_DIST [DIR] [--turn N --turns M]");
+const turn = Number(values.turn);
+const turns = Number(values.turns);
 
 interface Picture {
   readonly png: Buffer;
@@ -99,8 +108,8 @@ const dataDir = first.dataDir;
 try {
   const admin = await openDevice(first.storeUrl);
   setGameStore(admin.store);
-  const game = await createTestGame(admin.store, { humans: 4, turns: 10 });
-  await playTo(admin.store, first.storeUrl, game, 4);
+  const game = await createTestGame(admin.store, { humans: 4, turns });
+  await playTo(admin.store, first.storeUrl, game, turn);
   admin.close();
   const before = await pictures(browser, first.httpUrl, game);
   await first.kill("SIGTERM");
@@ -127,7 +136,7 @@ try {
       );
   }
   console.log(
-    `${before.size} charts (${after.size} with the second build): ${samePixels} pixel-identical, ` +
+    `turn ${turn} of ${turns}: ${before.size} charts (${after.size} with the second build): ${samePixels} pixel-identical, ` +
       `${sameSvg} with the same SVG text; pictures in ${picturesDir}`,
   );
 } finally {
