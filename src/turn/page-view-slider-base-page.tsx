@@ -20,12 +20,13 @@ import {
   usePageShown,
 } from "../ui/page-view-context.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
-import { gameHomePage, homePageState } from "./game-home-page.tsx";
+import { gameHomePage } from "./game-home-page.tsx";
 import { LoadingGate } from "./loading-gate.tsx";
 import { MarketingDecisionsPage } from "./marketing-page.tsx";
 import { clampIndex, pageSet, tutorialTapIndex } from "./page-set.ts";
 import { ProductionDecisionsPage } from "./production-page.tsx";
 import { ReviewAndSubmitPage } from "./review-and-submit-page.tsx";
+import { turnLoader } from "./turn-load.ts";
 import { openingPageIndex, useTurnKeeping } from "./use-turn-keeping.ts";
 import "./turn.css";
 
@@ -69,7 +70,11 @@ export default function PageViewSliderBasePage() {
     return null;
   });
 
-  useOpeningCoachMarks(startInGameScreenTutorial, usePageShown(), () => homePageState.saveGamePathsFuture);
+  useOpeningCoachMarks(
+    startInGameScreenTutorial,
+    usePageShown(),
+    () => turnLoader.getSnapshot().saveGamePathsFuture,
+  );
 
   // The tutorial stage is written by the pages without rebuilding the screen; a new stage takes
   // effect at the next tap or swipe, not at a redraw of the screen for other reasons.
@@ -88,7 +93,7 @@ export default function PageViewSliderBasePage() {
   const selectedPage = useRef<PageName | undefined>(pages[index]);
   selectedPage.current = pages[index];
   const readSelectedPage = useCallback(() => selectedPage.current, []);
-  useTurnKeeping(pages[index], rebuildView);
+  useTurnKeeping(pages[index]);
 
   useEffect(() => {
     if (!embla) return;
