@@ -37,6 +37,12 @@ export class FieldError extends TypeError {
   }
 }
 
+/** A field its reader cannot do without: missing is as unusable as a value of the wrong type. */
+export function present<T>(value: T | undefined, key: string, what: string): T {
+  if (value === undefined) throw new FieldError(key, `"${key}" is not ${what}`);
+  return value;
+}
+
 export function dataOf(snapshot: DocumentSnapshot, what: string): DocumentData {
   const data = snapshot.data();
   if (!snapshot.exists || data === undefined) throw new MissingDocumentError(what, snapshot.ref.path);
@@ -78,6 +84,18 @@ export function listField(map: StoredMap, key: string): StoreValue[] | undefined
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new FieldError(key, `"${key}" is not a list`);
   return value;
+}
+
+/** A list of numbers, copied; undefined when missing. */
+export function numbersListField(map: StoredMap, key: string): number[] | undefined {
+  const value = map[key];
+  return value === undefined || value === null ? undefined : numbersOf(value, key);
+}
+
+/** A list of texts, copied; undefined when missing. */
+export function textsListField(map: StoredMap, key: string): string[] | undefined {
+  const value = map[key];
+  return value === undefined || value === null ? undefined : textsOf(value, key);
 }
 
 /** A new list of numbers copied from a stored list; a missing or non-number entry is a TypeError. */

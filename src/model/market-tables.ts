@@ -2,6 +2,8 @@
 // cost, the five market blocks, and the draws a new game makes for its starting cash and market size.
 import { log } from "../platform/log.ts";
 import type { DocumentSnapshot } from "../platform/store/types.ts";
+import { present } from "./document-fields.ts";
+import { ReadGameDefinitions } from "./game-document.ts";
 import { gameRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
 import { listDefaults } from "./list-defaults.ts";
@@ -101,11 +103,8 @@ export async function createMarket(): Promise<void> {
 
 /** The market tables of one calculation, from the game document's stored sizes and the constants. */
 export function setMarketFromGameDocument(gameSnap: DocumentSnapshot): void {
-  const stored = gameSnap.get("marketQuantities");
-  if (!Array.isArray(stored) || !stored.every((q) => typeof q === "number" && Number.isFinite(q))) {
-    throw new Error("createMarket: the game document's marketQuantities is not a list of numbers");
-  }
-  marketTables.marketQuantities = (stored as number[]).slice();
+  const stored = ReadGameDefinitions.fromSnapshot(gameSnap).marketQuantities;
+  marketTables.marketQuantities = present(stored, "marketQuantities", "a list of numbers").slice();
   log("currentTurn in createMarket in ELSE: ", gameState.currentTurn);
   log("marketQuantities in createMarket in ELSE: ", marketTables.marketQuantities);
   marketTables.marketExponents = [4.0, 3.0, 2.5, 2.0, 1.5];

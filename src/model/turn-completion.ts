@@ -144,7 +144,7 @@ export interface PlayerData {
 export async function readPlayers(
   tx: Transaction,
   gameRef: DocumentReference,
-  names: string[],
+  names: readonly string[],
 ): Promise<PlayerData[]> {
   const snaps = await Promise.all(names.map((name) => tx.get(playerRefOf(gameRef, name))));
   return snaps.map((snap, p) => {
@@ -227,7 +227,7 @@ export function computeTurnWrites(
       createNewsTrivia();
       const advance = advanceRecord(turn, players);
       generateNotifications();
-      const tokens = Array.isArray(game.arrayAllTokens) ? textsOf(game.arrayAllTokens, "arrayAllTokens") : [];
+      const tokens = game.arrayAllTokens?.slice() ?? [];
       const pushRef = gameSnap.ref.collection("notifications").doc(notificationName(turn));
       return {
         players: playerWrites,

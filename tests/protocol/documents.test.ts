@@ -29,7 +29,16 @@ beforeEach(() => {
 describe("ReadGameDefinitions", () => {
   it("reads typed fields, per-slot keys and leaves missing keys empty", async () => {
     const ref = store.collection("games").doc("g1");
-    await ref.set({ gameName: "Friday", numberPlayers: 4, turn: 2, "1 cash": [1, 2], "3 font": "Bitter" });
+    await ref.set({
+      gameName: "Friday",
+      numberPlayers: 4,
+      turn: 2,
+      "1 cash": [1, 2],
+      "2 cash": "",
+      "3 font": "Bitter",
+      arrayAllBrandNames: ["A", "B"],
+      newspaperReady: ["x"],
+    });
     const view = ReadGameDefinitions.fromSnapshot(await ref.get());
     expect([view.gameName, view.numberPlayers, view.turn, view.totalTurns]).toEqual([
       "Friday",
@@ -38,6 +47,13 @@ describe("ReadGameDefinitions", () => {
       undefined,
     ]);
     expect(view.publicResults.cash[1]).toEqual([1, 2]);
+    // What a join stores before the slot's first results reads as none.
+    expect(view.publicResults.cash[2]).toBeUndefined();
+    expect([view.arrayAllBrandNames, view.newspaperReady, view.arrayAllTokens]).toEqual([
+      ["A", "B"],
+      ["x"],
+      undefined,
+    ]);
     expect(view.font[3]).toBe("Bitter");
     expect(view.reference.path).toBe("games/g1");
   });
@@ -46,6 +62,11 @@ describe("ReadGameDefinitions", () => {
     [{ numberPlayers: 3.5 }, /numberPlayers/],
     [{ gameName: 7 }, /gameName/],
     [{ initialCash: "lots" }, /initialCash/],
+    [{ arrayAllBrandNames: ["A", 3] }, /"arrayAllBrandNames"\[1\]/],
+    [{ arrayAllTokens: "t" }, /"arrayAllTokens" is not a list/],
+    [{ marketNumberOfBlocks: 2.5 }, /marketNumberOfBlocks/],
+    [{ "1 cash": [1, "2"] }, /"1 cash"\[1\]/],
+    [{ "0 inBlockSalesRetail_03": 4 }, /"0 inBlockSalesRetail_03"/],
   ])("refuses %j", async (data, message) => {
     const ref = store.collection("games").doc("g2");
     await ref.set(data);

@@ -289,6 +289,20 @@ describe("joining a game", () => {
     expect(await dataOf(creator.store, `emulatorGames/${code}`)).toEqual(before);
     expect(await dataOf(others[0].store, userRef.path)).toEqual(userBefore);
   });
+
+  it("refuses a game whose document is damaged as a code that names no game, and writes nothing", async () => {
+    const code = await createNormalGame(2);
+    await gameDoc(creator.store, code).update({ arrayAllBrandFonts: ["Grenze", 2, "Grenze"] });
+    const before = await dataOf(creator.store, `emulatorGames/${code}`);
+    const result = await joinGameTransaction(
+      others[0].store,
+      "emulatorGames",
+      joinInput(code, "Fresh"),
+      undefined,
+    );
+    expect(result).toEqual({ joined: false, refusal: "invalidCode" });
+    expect(await dataOf(creator.store, `emulatorGames/${code}`)).toEqual(before);
+  });
 });
 
 describe("erasing a game", () => {
