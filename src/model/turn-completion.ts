@@ -15,7 +15,7 @@ import type {
   Transaction,
   WriteData,
 } from "../platform/store/types.ts";
-import { isUnusableDocument, textsOf } from "./document-fields.ts";
+import { isUnusableDocument } from "./document-fields.ts";
 import {
   BLOCK_KEY_SUFFIXES,
   blockSalesKey,
