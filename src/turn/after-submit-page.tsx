@@ -5,7 +5,6 @@ import { useEffect, useState } from "react";
 import { colorAccentDark, colorTextDark } from "../model/colors.ts";
 import { checkInternetConnectivity, connectivityState } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
-import { retried } from "../model/retried.ts";
 import {
   onSubmissionStatus,
   type SubmissionStatus,
@@ -17,6 +16,7 @@ import { failureMessage, type TurnFailure } from "../model/turn-failure.ts";
 import { watchTurn } from "../model/turn-watch.ts";
 import { markTutorialCompetitorPlayed } from "../model/tutorial-competitor-turn.ts";
 import { log } from "../platform/log.ts";
+import { retried } from "../platform/store/retry-policy.ts";
 import { unawaited } from "../platform/unawaited.ts";
 import { advanceTutorialStage } from "../tutorial/tutorial-stage.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
