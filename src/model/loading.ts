@@ -146,25 +146,29 @@ export function copyPlayerDocument(player: ReadPlayerStatus, p: number, strict: 
         `"${name}" of ${player.reference.id} holds a level that is not a whole number`,
       );
     }
-    underKey(name, () => replaceSeries(lists[name], p, values));
+    replaceSeries(lists[name], p, fitting(values, lists[name][p]?.length, name));
   }
   const article = player.newsArticle;
   newspaperState.newspaperFull[p] = article === undefined && !strict ? [""] : textsOf(article, "newsArticle");
   for (const { key, list, block } of blockSeriesKeys) {
     const stored = player.series[key];
     if (stored === undefined && !strict) continue;
-    underKey(key, () => replaceBlockSeries(lists[list], p, block, numbersOf(stored, key)));
+    const values = fitting(numbersOf(stored, key), lists[list][p]?.[block]?.length, key);
+    replaceBlockSeries(lists[list], p, block, values);
   }
 }
 
-/** Runs `copy`, naming `key` in what it throws (a series of the wrong length says nothing of it). */
-function underKey(key: string, copy: () => void): void {
-  try {
-    copy();
-  } catch (error) {
-    if (error instanceof FieldError || !(error instanceof Error)) throw error;
-    throw new FieldError(key, `"${key}": ${error.message}`);
-  }
+/**
+ * A stored series fits when it has one entry per turn slot of the lists: a wrong length is the
+ * document's fault, under its key. A slot outside the lists stays a RangeError, a fault of the code.
+ */
+function fitting(values: number[], slots: number | undefined, key: string): number[] {
+  if (slots !== undefined && values.length !== slots)
+    throw new FieldError(
+      key,
+      `"${key}": a series of ${values.length} turn slots does not fit lists of ${slots}`,
+    );
+  return values;
 }
 
 function replaceBlockSeries(list: number[][][], p: number, block: number, values: number[]): void {
