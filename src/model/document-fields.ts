@@ -4,8 +4,12 @@ import type { DocumentData, DocumentSnapshot, StoreValue } from "../platform/sto
 
 export type StoredMap = Readonly<Record<string, StoreValue | undefined>>;
 
+/** The code of a MissingDocumentError, by which a load's failure is told apart. */
+export const MISSING_DOCUMENT = "missing-document";
+
 /** A document that a load needs is not in the store (erased, or a wrong code). */
 export class MissingDocumentError extends Error {
+  readonly code = MISSING_DOCUMENT;
   constructor(
     readonly what: string,
     path: string,
@@ -13,6 +17,10 @@ export class MissingDocumentError extends Error {
     super(`The ${what} document ${path} does not exist`);
     this.name = "MissingDocumentError";
   }
+}
+
+export function isMissingDocument(error: unknown): error is MissingDocumentError {
+  return (error as { code?: unknown } | null | undefined)?.code === MISSING_DOCUMENT;
 }
 
 /**
