@@ -42,7 +42,8 @@ type PerSlot<T> = readonly (T | undefined)[];
 
 /**
  * Read-only view of a game document, every field parsed and typed once here: a missing key leaves its
- * field undefined, a value of another type is a FieldError naming the key.
+ * field undefined, a value of another type is a FieldError naming the key. The arrayAll lists hold one
+ * entry per slot (the tokens leave out the computer's); the market tables one per level or block.
  */
 export class ReadGameDefinitions {
   readonly gameCode?: string;
@@ -54,12 +55,23 @@ export class ReadGameDefinitions {
   readonly playersPlayed?: number;
   readonly turn?: number;
   readonly totalTurns?: number;
+  readonly marketNumberOfBlocks?: number;
+  readonly newspaperCover?: string;
+  readonly newspaperCaption?: string;
+  readonly newspaperTrivia?: string;
+  readonly newspaperReady?: readonly string[];
   readonly reference: DocumentReference;
   readonly arrayAllBrandNames?: readonly string[];
   readonly arrayAllUserNames?: readonly string[];
   readonly arrayAllTokens?: readonly string[];
   readonly arrayAllBrandFonts?: readonly string[];
   readonly arrayAllBrandLogos?: readonly string[];
+  /** Entry i: slot i's font key. */
+  readonly font: PerSlot<string>;
+  /** Slot i's public per-turn results by key word. */
+  readonly publicResults: Readonly<Record<PublicResultWord, PerSlot<readonly number[]>>>;
+  /** [k][i]: slot i's sales in block k (0 to 4). */
+  readonly inBlockSalesRetail: readonly PerSlot<readonly number[]>[];
   readonly marketQuantities?: readonly number[];
   readonly marketMaxPricePerLevel?: readonly number[];
   readonly qualityCostPerLevel?: readonly number[];
@@ -67,17 +79,6 @@ export class ReadGameDefinitions {
   readonly productivityCostPerLevel?: readonly number[];
   readonly initialCostPerBottle?: readonly number[];
   readonly productivity?: readonly number[];
-  readonly marketNumberOfBlocks?: number;
-  readonly newspaperReady?: readonly string[];
-  readonly newspaperCover?: string;
-  readonly newspaperCaption?: string;
-  readonly newspaperTrivia?: string;
-  /** Entry i: slot i's font key. */
-  readonly font: PerSlot<string>;
-  /** Slot i's public per-turn results by key word. */
-  readonly publicResults: Readonly<Record<PublicResultWord, PerSlot<readonly number[]>>>;
-  /** [k][i]: slot i's sales in block k (0 to 4). */
-  readonly inBlockSalesRetail: readonly PerSlot<readonly number[]>[];
 
   private constructor(map: StoredMap, reference: DocumentReference) {
     this.reference = reference;
@@ -95,6 +96,7 @@ export class ReadGameDefinitions {
     this.arrayAllTokens = textsListField(map, "arrayAllTokens");
     this.arrayAllBrandFonts = textsListField(map, "arrayAllBrandFonts");
     this.arrayAllBrandLogos = textsListField(map, "arrayAllBrandLogos");
+    this.marketNumberOfBlocks = integerField(map, "marketNumberOfBlocks");
     this.marketQuantities = numbersListField(map, "marketQuantities");
     this.marketMaxPricePerLevel = numbersListField(map, "marketMaxPricePerLevel");
     this.qualityCostPerLevel = numbersListField(map, "qualityCostPerLevel");
@@ -102,11 +104,10 @@ export class ReadGameDefinitions {
     this.productivityCostPerLevel = numbersListField(map, "productivityCostPerLevel");
     this.initialCostPerBottle = numbersListField(map, "initialCostPerBottle");
     this.productivity = numbersListField(map, "productivity");
-    this.marketNumberOfBlocks = integerField(map, "marketNumberOfBlocks");
-    this.newspaperReady = textsListField(map, "newspaperReady");
     this.newspaperCover = textField(map, "newspaperCover");
     this.newspaperCaption = textField(map, "newspaperCaption");
     this.newspaperTrivia = textField(map, "newspaperTrivia");
+    this.newspaperReady = textsListField(map, "newspaperReady");
     const slots = Array.from({ length: MAX_SLOTS }, (_, i) => i);
     this.font = slots.map((i) => textField(map, slotKey(i, "font")));
     const results = {} as Record<PublicResultWord, PerSlot<readonly number[]>>;

@@ -127,6 +127,8 @@ export default function PageViewSliderBasePage() {
         target = tutorialTapIndex(tapped, gameState.pageViewSelector, gameState.currentTurn);
       }
       stage.current = gameState.pageViewSelector;
+      // A tap can come before its carousel's effects have run: a re-initialisation then returns to it.
+      indexRef.current = target;
       setSelectedIndex(target);
       setInView([target]);
       embla?.scrollTo(target, true);
