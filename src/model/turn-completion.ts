@@ -204,6 +204,7 @@ export function computeTurnWrites(
       try {
         copyPlayerDocument(ReadPlayerStatus.fromMap(data, ref), p, true);
       } catch (error) {
+        if (!isUnusableDocument(error)) throw error;
         const named = completionErrorOf(error, ref.id);
         throw new CompletionError(
           `The player document of slot ${p} cannot be used: ${named.message}`,
@@ -235,6 +236,8 @@ export function computeTurnWrites(
         pushMessage: { ref: pushRef, data: pushMessageDocument(tokens) },
       };
     } catch (error) {
+      // Only a document's fault is recorded; a slip of the code is thrown as it is.
+      if (!isUnusableDocument(error)) throw error;
       // A slot's unusable input is its brand's document; anything else is the game's.
       if (error instanceof TurnInputError && error.slot !== undefined && playerDocs[error.slot])
         throw new CompletionError(error.message, playerDocs[error.slot].ref.id, error.list ?? "");

@@ -11,6 +11,8 @@ import { saveGamePaths } from "../../src/model/loading.ts";
 import { checkBrandName, checkGameCode } from "../../src/model/names.ts";
 import { lists, restartAllLists } from "../../src/model/player-lists.ts";
 import { submissionStatus, submitDecisions } from "../../src/model/submission.ts";
+import { computeTurnWrites } from "../../src/model/turn-completion.ts";
+import { CompletionError } from "../../src/model/turn-failure.ts";
 import { loadingState } from "../../src/model/turn-session.ts";
 import { setDeviceInfoSource } from "../../src/platform/device/device-info.ts";
 import { createMemoryStore } from "../../src/platform/store/memory-backend.ts";
@@ -263,4 +265,27 @@ describe("a turn whose completion is refused", () => {
       expect(submissionStatus().state).toBe("failed");
     },
   );
+});
+
+describe("the completion's writes", () => {
+  it("records only a document's fault: a caller's slip is thrown as it is", async () => {
+    const game = await createTestGame(store, { humans: 2, turns: 5 });
+    const gameRef = store.collection(game.gameType).doc(game.gameCode);
+    const gameSnap = await gameRef.get();
+    const playerDocs = await Promise.all(
+      game.brandNames.map(async (brand) => {
+        const ref = gameRef.collection("players").doc(brand);
+        return { ref, data: (await ref.get()).data()! };
+      }),
+    );
+    expect(computeTurnWrites(gameSnap, playerDocs).players).toHaveLength(game.numberPlayers);
+
+    // One player document more than the game has slots: a fault of the caller, not of a document.
+    const slip = () => computeTurnWrites(gameSnap, [...playerDocs, playerDocs[0]]);
+    expect(slip).toThrow(RangeError);
+    const damaged = playerDocs.map((doc, p) =>
+      p === 1 ? { ...doc, data: { ...doc.data, cash: [1] } } : doc,
+    );
+    expect(() => computeTurnWrites(gameSnap, damaged)).toThrow(CompletionError);
+  });
 });
