@@ -343,7 +343,7 @@ export class StoreService {
       const segments = splitPath(read.path, "document");
       this.allow(uid, segments, "read");
       if (this.db.getDocument(read.path).version !== read.version)
-        throw new StoreError("aborted", CONFLICT_MESSAGE);
+        throw new StoreError("conflict", CONFLICT_MESSAGE);
     }
     const ops = writes.map(parseWrite);
     // Compute every new document before storing any, so a refusal leaves nothing behind.

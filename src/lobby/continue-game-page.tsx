@@ -198,8 +198,6 @@ export default function ContinueGame() {
     };
   }, []);
 
-  turnSession.noDecisionsMade();
-
   const connected = async () => {
     await checkInternetConnectivity(page);
     return isConnected();

@@ -4,8 +4,12 @@ import type { DocumentData, DocumentSnapshot, StoreValue } from "../platform/sto
 
 export type StoredMap = Readonly<Record<string, StoreValue | undefined>>;
 
+/** The code of a MissingDocumentError, by which a load's failure is told apart. */
+export const MISSING_DOCUMENT = "missing-document";
+
 /** A document that a load needs is not in the store (erased, or a wrong code). */
 export class MissingDocumentError extends Error {
+  readonly code = MISSING_DOCUMENT;
   constructor(
     readonly what: string,
     path: string,
@@ -13,6 +17,10 @@ export class MissingDocumentError extends Error {
     super(`The ${what} document ${path} does not exist`);
     this.name = "MissingDocumentError";
   }
+}
+
+export function isMissingDocument(error: unknown): error is MissingDocumentError {
+  return (error as { code?: unknown } | null | undefined)?.code === MISSING_DOCUMENT;
 }
 
 /**
@@ -35,6 +43,12 @@ export class FieldError extends TypeError {
   ) {
     super(message);
   }
+}
+
+/** A field its reader cannot do without: missing is as unusable as a value of the wrong type. */
+export function present<T>(value: T | undefined, key: string, what: string): T {
+  if (value === undefined) throw new FieldError(key, `"${key}" is not ${what}`);
+  return value;
 }
 
 export function dataOf(snapshot: DocumentSnapshot, what: string): DocumentData {
@@ -78,6 +92,18 @@ export function listField(map: StoredMap, key: string): StoreValue[] | undefined
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new FieldError(key, `"${key}" is not a list`);
   return value;
+}
+
+/** A list of numbers, copied; undefined when missing. */
+export function numbersListField(map: StoredMap, key: string): number[] | undefined {
+  const value = map[key];
+  return value === undefined || value === null ? undefined : numbersOf(value, key);
+}
+
+/** A list of texts, copied; undefined when missing. */
+export function textsListField(map: StoredMap, key: string): string[] | undefined {
+  const value = map[key];
+  return value === undefined || value === null ? undefined : textsOf(value, key);
 }
 
 /** A new list of numbers copied from a stored list; a missing or non-number entry is a TypeError. */

@@ -1,8 +1,18 @@
 // The game document: one per game, named by its game code in the root collection `gameType`, with
 // the sub-collections "players" and "notifications". Per-slot keys are the slot number, a blank and a
 // word ("0 price"); block keys add "_01" to "_05".
-import type { DocumentReference, DocumentSnapshot, StoreValue } from "../platform/store/types.ts";
-import { dataOf, FieldError, integerField, realField, type StoredMap, textField } from "./document-fields.ts";
+import type { DocumentReference, DocumentSnapshot } from "../platform/store/types.ts";
+import {
+  dataOf,
+  integerField,
+  numbersListField,
+  numbersOf,
+  present,
+  realField,
+  type StoredMap,
+  textField,
+  textsListField,
+} from "./document-fields.ts";
 
 /** Slots 0 to 9: at most nine humans and the computer competitor. */
 export const MAX_SLOTS = 10;
@@ -27,9 +37,14 @@ export const blockSalesKey = (slot: number, k: number): string =>
 /** The brand of the latest counted submission: the push message of the turn names it. */
 export const LAST_SUBMITTER_KEY = "lastSubmitter";
 
-type PerSlot = StoreValue[];
+/** Entry i: slot i's value; undefined before the slot has one (missing, or the "" a join stores). */
+type PerSlot<T> = readonly (T | undefined)[];
 
-/** Read-only view of a game document; a missing key leaves its field undefined. */
+/**
+ * Read-only view of a game document, every field parsed and typed once here: a missing key leaves its
+ * field undefined, a value of another type is a FieldError naming the key. The arrayAll lists hold one
+ * entry per slot (the tokens leave out the computer's); the market tables one per level or block.
+ */
 export class ReadGameDefinitions {
   readonly gameCode?: string;
   readonly gameName?: string;
@@ -40,29 +55,30 @@ export class ReadGameDefinitions {
   readonly playersPlayed?: number;
   readonly turn?: number;
   readonly totalTurns?: number;
+  readonly marketNumberOfBlocks?: number;
+  readonly newspaperCover?: string;
+  readonly newspaperCaption?: string;
+  readonly newspaperTrivia?: string;
+  readonly newspaperReady?: readonly string[];
   readonly reference: DocumentReference;
-  readonly arrayAllBrandNames?: StoreValue;
-  readonly arrayAllUserNames?: StoreValue;
-  readonly arrayAllTokens?: StoreValue;
-  readonly arrayAllBrandFonts?: StoreValue;
-  readonly arrayAllBrandLogos?: StoreValue;
-  readonly marketQuantities?: StoreValue;
-  readonly marketMaxPricePerLevel?: StoreValue;
-  readonly qualityCostPerLevel?: StoreValue;
-  readonly productionCapacityCostPerLevel?: StoreValue;
-  readonly productivityCostPerLevel?: StoreValue;
-  readonly initialCostPerBottle?: StoreValue;
-  readonly productivity?: StoreValue;
-  readonly marketNumberOfBlocks?: StoreValue;
-  readonly newspaperReady?: StoreValue;
-  readonly newspaperCover?: StoreValue;
-  readonly newspaperCaption?: StoreValue;
-  readonly newspaperTrivia?: StoreValue;
-  /** Entry i: slot i's font key and public results, as stored. */
-  readonly font: PerSlot;
-  readonly publicResults: Readonly<Record<PublicResultWord, PerSlot>>;
-  /** [k][i]: slot i's sales in block k (0 to 4), as stored. */
-  readonly inBlockSalesRetail: PerSlot[];
+  readonly arrayAllBrandNames?: readonly string[];
+  readonly arrayAllUserNames?: readonly string[];
+  readonly arrayAllTokens?: readonly string[];
+  readonly arrayAllBrandFonts?: readonly string[];
+  readonly arrayAllBrandLogos?: readonly string[];
+  /** Entry i: slot i's font key. */
+  readonly font: PerSlot<string>;
+  /** Slot i's public per-turn results by key word. */
+  readonly publicResults: Readonly<Record<PublicResultWord, PerSlot<readonly number[]>>>;
+  /** [k][i]: slot i's sales in block k (0 to 4). */
+  readonly inBlockSalesRetail: readonly PerSlot<readonly number[]>[];
+  readonly marketQuantities?: readonly number[];
+  readonly marketMaxPricePerLevel?: readonly number[];
+  readonly qualityCostPerLevel?: readonly number[];
+  readonly productionCapacityCostPerLevel?: readonly number[];
+  readonly productivityCostPerLevel?: readonly number[];
+  readonly initialCostPerBottle?: readonly number[];
+  readonly productivity?: readonly number[];
 
   private constructor(map: StoredMap, reference: DocumentReference) {
     this.reference = reference;
@@ -75,32 +91,32 @@ export class ReadGameDefinitions {
     this.playersPlayed = integerField(map, "playersPlayed");
     this.turn = integerField(map, "turn");
     this.totalTurns = integerField(map, "totalTurns");
-    this.arrayAllBrandNames = map.arrayAllBrandNames;
-    this.arrayAllUserNames = map.arrayAllUserNames;
-    this.arrayAllTokens = map.arrayAllTokens;
-    this.arrayAllBrandFonts = map.arrayAllBrandFonts;
-    this.arrayAllBrandLogos = map.arrayAllBrandLogos;
-    this.marketQuantities = map.marketQuantities;
-    this.marketMaxPricePerLevel = map.marketMaxPricePerLevel;
-    this.qualityCostPerLevel = map.qualityCostPerLevel;
-    this.productionCapacityCostPerLevel = map.productionCapacityCostPerLevel;
-    this.productivityCostPerLevel = map.productivityCostPerLevel;
-    this.initialCostPerBottle = map.initialCostPerBottle;
-    this.productivity = map.productivity;
-    this.marketNumberOfBlocks = map.marketNumberOfBlocks;
-    this.newspaperReady = map.newspaperReady;
-    this.newspaperCover = map.newspaperCover;
-    this.newspaperCaption = map.newspaperCaption;
-    this.newspaperTrivia = map.newspaperTrivia;
+    this.arrayAllBrandNames = textsListField(map, "arrayAllBrandNames");
+    this.arrayAllUserNames = textsListField(map, "arrayAllUserNames");
+    this.arrayAllTokens = textsListField(map, "arrayAllTokens");
+    this.arrayAllBrandFonts = textsListField(map, "arrayAllBrandFonts");
+    this.arrayAllBrandLogos = textsListField(map, "arrayAllBrandLogos");
+    this.marketNumberOfBlocks = integerField(map, "marketNumberOfBlocks");
+    this.marketQuantities = numbersListField(map, "marketQuantities");
+    this.marketMaxPricePerLevel = numbersListField(map, "marketMaxPricePerLevel");
+    this.qualityCostPerLevel = numbersListField(map, "qualityCostPerLevel");
+    this.productionCapacityCostPerLevel = numbersListField(map, "productionCapacityCostPerLevel");
+    this.productivityCostPerLevel = numbersListField(map, "productivityCostPerLevel");
+    this.initialCostPerBottle = numbersListField(map, "initialCostPerBottle");
+    this.productivity = numbersListField(map, "productivity");
+    this.newspaperCover = textField(map, "newspaperCover");
+    this.newspaperCaption = textField(map, "newspaperCaption");
+    this.newspaperTrivia = textField(map, "newspaperTrivia");
+    this.newspaperReady = textsListField(map, "newspaperReady");
     const slots = Array.from({ length: MAX_SLOTS }, (_, i) => i);
-    this.font = slots.map((i) => map[slotKey(i, "font")] ?? null);
-    const results = {} as Record<PublicResultWord, PerSlot>;
+    this.font = slots.map((i) => textField(map, slotKey(i, "font")));
+    const results = {} as Record<PublicResultWord, PerSlot<readonly number[]>>;
     for (const word of Object.keys(publicResultWords) as PublicResultWord[]) {
-      results[word] = slots.map((i) => map[slotKey(i, word)] ?? null);
+      results[word] = slots.map((i) => slotSeries(map, slotKey(i, word)));
     }
     this.publicResults = results;
     this.inBlockSalesRetail = BLOCK_KEY_SUFFIXES.map((_, k) =>
-      slots.map((i) => map[blockSalesKey(i, k)] ?? null),
+      slots.map((i) => slotSeries(map, blockSalesKey(i, k))),
     );
   }
 
@@ -113,11 +129,14 @@ export class ReadGameDefinitions {
   }
 }
 
-/** The brand names of every slot as texts (a non-list or a non-text entry is a TypeError). */
-export function brandNamesOf(view: ReadGameDefinitions): string[] {
-  const names = view.arrayAllBrandNames;
-  if (!Array.isArray(names) || !names.every((n) => typeof n === "string")) {
-    throw new FieldError("arrayAllBrandNames", '"arrayAllBrandNames" is not a list of texts');
-  }
-  return names as string[];
+/** A slot's stored series; "" is what a join stores before the slot's first results. */
+function slotSeries(map: StoredMap, key: string): readonly number[] | undefined {
+  const value = map[key];
+  if (value === undefined || value === null || value === "") return undefined;
+  return numbersOf(value, key);
+}
+
+/** The brand names of every slot (a missing list is a FieldError). */
+export function brandNamesOf(view: ReadGameDefinitions): readonly string[] {
+  return present(view.arrayAllBrandNames, "arrayAllBrandNames", "a list of texts");
 }

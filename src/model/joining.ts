@@ -6,6 +6,7 @@ import { log } from "../platform/log.ts";
 import type { DocumentReference, Store, Transaction, WriteData } from "../platform/store/types.ts";
 import { logoOrder } from "./brand-look.ts";
 import { boringBeerBrandName, initializeBoringBeerLists } from "./computer-competitors.ts";
+import { isUnusableDocument } from "./document-fields.ts";
 import { publicResultWords, ReadGameDefinitions, slotKey } from "./game-document.ts";
 import { playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
@@ -66,10 +67,9 @@ export function checkJoinInput(input: JoinInput): JoinRefusal | { code: string; 
   return { code, brand: brand.name };
 }
 
-const textList = (value: unknown, length: number): string[] | undefined =>
-  Array.isArray(value) && value.length === length && value.every((v) => typeof v === "string")
-    ? (value as string[]).slice()
-    : undefined;
+/** A copy of a game's per-slot list when it has one entry per slot. */
+const sized = (list: readonly string[] | undefined, length: number): string[] | undefined =>
+  list?.length === length ? list.slice() : undefined;
 
 /** The join's transaction; returns the joined game or the refusal, and writes nothing when refused. */
 export async function joinGameTransaction(
@@ -93,7 +93,9 @@ export async function joinGameTransaction(
     let view: ReadGameDefinitions;
     try {
       view = ReadGameDefinitions.fromSnapshot(gameSnap);
-    } catch {
+    } catch (error) {
+      // A damaged game cannot be joined, as if the code named none; anything else is no answer.
+      if (!isUnusableDocument(error)) throw error;
       return refused("invalidCode");
     }
     const { playersJoined: joined, numberPlayers: slots, totalTurns: turns, initialCash } = view;
@@ -103,11 +105,11 @@ export async function joinGameTransaction(
     if (joined >= slots - 1) return refused("full");
     if (playerSnap.exists) return refused("taken");
     const arrays = {
-      arrayAllBrandNames: textList(view.arrayAllBrandNames, slots),
-      arrayAllBrandFonts: textList(view.arrayAllBrandFonts, slots),
-      arrayAllBrandLogos: textList(view.arrayAllBrandLogos, slots),
-      arrayAllUserNames: textList(view.arrayAllUserNames, slots),
-      arrayAllTokens: textList(view.arrayAllTokens, slots - 1),
+      arrayAllBrandNames: sized(view.arrayAllBrandNames, slots),
+      arrayAllBrandFonts: sized(view.arrayAllBrandFonts, slots),
+      arrayAllBrandLogos: sized(view.arrayAllBrandLogos, slots),
+      arrayAllUserNames: sized(view.arrayAllUserNames, slots),
+      arrayAllTokens: sized(view.arrayAllTokens, slots - 1),
     };
     if (Object.values(arrays).some((list) => list === undefined) || turns < 1) return refused("invalidCode");
 

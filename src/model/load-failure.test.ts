@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { StoreError } from "../platform/store/errors.ts";
-import { MissingDocumentError } from "./document-fields.ts";
+import { FieldError, MissingDocumentError } from "./document-fields.ts";
 import { loadFailureOf } from "./load-failure.ts";
 
 describe("loadFailureOf", () => {
@@ -10,7 +10,7 @@ describe("loadFailureOf", () => {
     ["a missing game document", new MissingDocumentError("game", "games/X"), "missing"],
     ["a missing player document", new MissingDocumentError("player", "games/X/players/B"), "missing"],
     ["a store's not-found", new StoreError("not-found", "gone"), "missing"],
-    ["a field of the wrong type", new TypeError('"turn" is not an integer'), "damaged"],
+    ["a field of the wrong type", new FieldError("turn", '"turn" is not an integer'), "damaged"],
     ["a refused read", new StoreError("permission-denied", "no"), "damaged"],
     ["anything else", "odd", "damaged"],
   ])("%s", (_label, error, kind) => {

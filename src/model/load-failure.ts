@@ -1,7 +1,7 @@
 // What a failed load of a game tells the player: whether the store could not be reached (worth
 // trying again by itself once the connection is back), a document is missing, or one is damaged.
 import { StoreError } from "../platform/store/errors.ts";
-import { MissingDocumentError } from "./document-fields.ts";
+import { isMissingDocument } from "./document-fields.ts";
 
 export interface LoadFailure {
   kind: "unreachable" | "missing" | "damaged";
@@ -18,7 +18,7 @@ const unreachableCodes: ReadonlySet<string> = new Set([
 ]);
 
 export function loadFailureOf(error: unknown): LoadFailure {
-  if (error instanceof MissingDocumentError)
+  if (isMissingDocument(error))
     return {
       kind: "missing",
       title: "Game not found",

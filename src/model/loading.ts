@@ -2,7 +2,7 @@
 // state and the player lists from the game document and the player's own document.
 import { log } from "../platform/log.ts";
 import { showFinalCash, updateBudgetInTurn } from "./budget.ts";
-import { boolField, FieldError, integerField, numbersOf, textField, textsOf } from "./document-fields.ts";
+import { FieldError, numbersOf, present, textsOf } from "./document-fields.ts";
 import { blockSalesKey, publicResultWords, ReadGameDefinitions, slotKey } from "./game-document.ts";
 import { gameRefOf, playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
@@ -46,28 +46,18 @@ export function saveGamePaths(gameCode: string, brandName: string): Promise<void
     gameState.totalNumberTurns = game.totalTurns;
     gameState.currentTurn = game.turn;
     gameState.totalNumberPlayers = game.numberPlayers;
-    const blocks = game.marketNumberOfBlocks;
-    if (blocks !== undefined && blocks !== null && !Number.isInteger(blocks)) {
-      throw new FieldError("marketNumberOfBlocks", '"marketNumberOfBlocks" is not an integer');
-    }
-    if (typeof blocks === "number") gameState.marketNumberOfBlocks = blocks;
+    if (game.marketNumberOfBlocks !== undefined) gameState.marketNumberOfBlocks = game.marketNumberOfBlocks;
     gameState.playersPlayed = game.playersPlayed;
     gameState.gameName = game.gameName;
-    newspaperState.newspaperReady = textsOf(game.newspaperReady, "newspaperReady");
-    const texts = {
-      newspaperCover: game.newspaperCover,
-      newspaperCaption: game.newspaperCaption,
-      newspaperTrivia: game.newspaperTrivia,
-    };
-    for (const [key, value] of Object.entries(texts)) {
-      const text = textField({ [key]: value }, key);
-      if (text !== undefined) newspaperState[key as keyof typeof texts] = text;
-    }
-    gameState.arrayAllUserNames = game.arrayAllUserNames as string[] | undefined;
-    gameState.arrayAllBrandNames = game.arrayAllBrandNames as string[] | undefined;
-    gameState.arrayAllBrandFonts = game.arrayAllBrandFonts as string[] | undefined;
+    newspaperState.newspaperReady = present(game.newspaperReady, "newspaperReady", "a list of texts").slice();
+    if (game.newspaperCover !== undefined) newspaperState.newspaperCover = game.newspaperCover;
+    if (game.newspaperCaption !== undefined) newspaperState.newspaperCaption = game.newspaperCaption;
+    if (game.newspaperTrivia !== undefined) newspaperState.newspaperTrivia = game.newspaperTrivia;
+    gameState.arrayAllUserNames = game.arrayAllUserNames?.slice();
+    gameState.arrayAllBrandNames = game.arrayAllBrandNames?.slice();
+    gameState.arrayAllBrandFonts = game.arrayAllBrandFonts?.slice();
     gameState.arrayAllBrandLogos =
-      (game.arrayAllBrandLogos as string[] | undefined) ??
+      game.arrayAllBrandLogos?.slice() ??
       new Array<string>(gameState.totalNumberPlayers ?? 0).fill("Original");
 
     const documentPlayer = playerRefOf(documentGame, brandName);
@@ -77,13 +67,11 @@ export function saveGamePaths(gameCode: string, brandName: string): Promise<void
     await rebuild();
     log("lists initialized");
     const player = ReadPlayerStatus.fromSnapshot(gameState.playerSnap);
-    const own = { playerID: player.playerID, playedInTurn: player.playedInTurn };
-    gameState.playerID = integerField(own, "playerID");
-    turnSession.ownSlotRead(integerField(own, "playedInTurn"));
-    gameState.brandName = textField({ brandName: player.brandName }, "brandName");
-    gameState.brandFont = textField({ brandFont: player.brandFont }, "brandFont") ?? gameState.brandFont;
-    gameState.brandLogo = textField({ brandLogo: player.brandLogo }, "brandLogo") ?? "Original";
-    boolField({ playerErasedGameInPhone: player.playerErasedGameInPhone }, "playerErasedGameInPhone");
+    gameState.playerID = player.playerID;
+    turnSession.ownSlotRead(player.playedInTurn);
+    gameState.brandName = player.brandName;
+    gameState.brandFont = player.brandFont ?? gameState.brandFont;
+    gameState.brandLogo = player.brandLogo ?? "Original";
     log(`playerID ${gameState.playerID} has played already? ${gameState.playedInTurn}`);
     try {
       updatePlayerData();
@@ -125,10 +113,10 @@ function copyPublicResults(game: ReadGameDefinitions): void {
   for (let i = 0; i < slots; i++) {
     for (const [word, listName] of Object.entries(publicResultWords)) {
       const stored = game.publicResults[word as keyof typeof publicResultWords][i];
-      replaceSeries(lists[listName], i, numbersOf(stored, slotKey(i, word)));
+      replaceSeries(lists[listName], i, present(stored, slotKey(i, word), "a list of numbers").slice());
     }
     for (let k = 0; k < 5; k++) {
-      const values = numbersOf(game.inBlockSalesRetail[k][i], blockSalesKey(i, k));
+      const values = present(game.inBlockSalesRetail[k][i], blockSalesKey(i, k), "a list of numbers").slice();
       replaceBlockSeries(lists.inBlockSalesRetail, i, k, values);
     }
   }
@@ -165,25 +153,29 @@ export function copyPlayerDocument(
         `"${name}" of ${player.reference.id} holds a level that is not a whole number`,
       );
     }
-    underKey(name, () => replaceSeries(lists[name], p, values));
+    replaceSeries(lists[name], p, fitting(values, lists[name][p]?.length, name));
   }
   const article = player.newsArticle;
   newspaper.newspaperFull[p] = article === undefined && !strict ? [""] : textsOf(article, "newsArticle");
   for (const { key, list, block } of blockSeriesKeys) {
     const stored = player.series[key];
     if (stored === undefined && !strict) continue;
-    underKey(key, () => replaceBlockSeries(lists[list], p, block, numbersOf(stored, key)));
+    const values = fitting(numbersOf(stored, key), lists[list][p]?.[block]?.length, key);
+    replaceBlockSeries(lists[list], p, block, values);
   }
 }
 
-/** Runs `copy`, naming `key` in what it throws (a series of the wrong length says nothing of it). */
-function underKey(key: string, copy: () => void): void {
-  try {
-    copy();
-  } catch (error) {
-    if (error instanceof FieldError || !(error instanceof Error)) throw error;
-    throw new FieldError(key, `"${key}": ${error.message}`);
-  }
+/**
+ * A stored series fits when it has one entry per turn slot of the lists: a wrong length is the
+ * document's fault, under its key. A slot outside the lists stays a RangeError, a fault of the code.
+ */
+function fitting(values: number[], slots: number | undefined, key: string): number[] {
+  if (slots !== undefined && values.length !== slots)
+    throw new FieldError(
+      key,
+      `"${key}": a series of ${values.length} turn slots does not fit lists of ${slots}`,
+    );
+  return values;
 }
 
 function replaceBlockSeries(list: number[][][], p: number, block: number, values: number[]): void {

@@ -2,6 +2,8 @@
 // cost, the five market blocks, and the draws a new game makes for its starting cash and market size.
 import { log } from "../platform/log.ts";
 import type { DocumentSnapshot } from "../platform/store/types.ts";
+import { present } from "./document-fields.ts";
+import { ReadGameDefinitions } from "./game-document.ts";
 import { gameRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
 import { listDefaults } from "./list-defaults.ts";
@@ -113,11 +115,8 @@ export function setMarketFromGameDocument(
   tables: MarketTables = marketTables,
   turn = gameState.currentTurn,
 ): void {
-  const stored = gameSnap.get("marketQuantities");
-  if (!Array.isArray(stored) || !stored.every((q) => typeof q === "number" && Number.isFinite(q))) {
-    throw new Error("createMarket: the game document's marketQuantities is not a list of numbers");
-  }
-  tables.marketQuantities = (stored as number[]).slice();
+  const stored = ReadGameDefinitions.fromSnapshot(gameSnap).marketQuantities;
+  tables.marketQuantities = present(stored, "marketQuantities", "a list of numbers").slice();
   log("currentTurn in createMarket in ELSE: ", turn);
   log("marketQuantities in createMarket in ELSE: ", tables.marketQuantities);
   tables.marketExponents = [4.0, 3.0, 2.5, 2.0, 1.5];

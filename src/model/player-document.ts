@@ -1,7 +1,7 @@
 // The player document: one per player slot, named by its brand name in the game's "players"
 // sub-collection, holding the slot's whole history of every per-turn list.
 import type { DocumentReference, DocumentSnapshot, StoreValue, WriteData } from "../platform/store/types.ts";
-import { dataOf, listField, type StoredMap } from "./document-fields.ts";
+import { boolField, dataOf, integerField, listField, type StoredMap, textField } from "./document-fields.ts";
 import { BLOCK_KEY_SUFFIXES } from "./game-document.ts";
 import { lists, type PlayerLists, type PlayerTurnListName } from "./player-lists.ts";
 
@@ -84,27 +84,31 @@ export function submissionRecord(
   };
 }
 
-/** Read-only view of a player document; values as stored, a missing key leaves its field undefined. */
+/**
+ * Read-only view of a player document: a missing key leaves its field undefined, a value of another
+ * type is a FieldError. The lists' entries are checked where they are copied: a damaged own series
+ * leaves that series at its default and the load goes on.
+ */
 export class ReadPlayerStatus {
-  readonly brandName?: StoreValue;
-  readonly playerID?: StoreValue;
-  readonly playedInTurn?: StoreValue;
-  readonly playerErasedGameInPhone?: StoreValue;
-  readonly brandFont?: StoreValue;
-  readonly brandLogo?: StoreValue;
-  readonly newsArticle?: StoreValue;
-  /** Every per-turn series and block series by its key, as stored. */
+  readonly brandName?: string;
+  readonly playerID?: number;
+  readonly playedInTurn?: number;
+  readonly playerErasedGameInPhone?: boolean;
+  readonly brandFont?: string;
+  readonly brandLogo?: string;
+  readonly newsArticle?: StoreValue[];
+  /** Every per-turn series and block series by its key, entries as stored. */
   readonly series: Readonly<Record<string, StoreValue[] | undefined>>;
   readonly reference: DocumentReference;
 
   private constructor(map: StoredMap, reference: DocumentReference) {
     this.reference = reference;
-    this.brandName = map.brandName;
-    this.playerID = map.playerID;
-    this.playedInTurn = map.playedInTurn;
-    this.playerErasedGameInPhone = map.playerErasedGameInPhone;
-    this.brandFont = map.brandFont;
-    this.brandLogo = map.brandLogo;
+    this.brandName = textField(map, "brandName");
+    this.playerID = integerField(map, "playerID");
+    this.playedInTurn = integerField(map, "playedInTurn");
+    this.playerErasedGameInPhone = boolField(map, "playerErasedGameInPhone");
+    this.brandFont = textField(map, "brandFont");
+    this.brandLogo = textField(map, "brandLogo");
     this.newsArticle = listField(map, "newsArticle");
     const series: Record<string, StoreValue[] | undefined> = {};
     for (const name of submittedSeries) series[name] = listField(map, name);

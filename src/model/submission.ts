@@ -2,7 +2,6 @@
 // The count and the decision to complete are one transaction, guarded by the slot's played key, so a
 // repeated or retried submission counts once; the submission that fills the count completes the turn.
 import { log } from "../platform/log.ts";
-import { isConflict } from "../platform/store/errors.ts";
 import type { DocumentData, DocumentReference, WriteData } from "../platform/store/types.ts";
 import { increment, timestampFromDate } from "../platform/store/values.ts";
 import { brandNamesOf, LAST_SUBMITTER_KEY, ReadGameDefinitions, slotKey } from "./game-document.ts";
@@ -162,85 +161,74 @@ export async function countSubmission(
   const { slot, brandName, article, turn, players, record } = submission;
   const playedKey = slotKey(slot, "played");
   const playerRef = playerRefOf(gameRef, brandName);
-  // Many players may submit at once: keep trying while other counts win the race.
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await gameStore().runTransaction(async (tx): Promise<CountResult> => {
-        const early =
-          options.complete && submission.expectedBrands
-            ? readPlayers(tx, gameRef, submission.expectedBrands)
-            : undefined;
-        // Unused when the guess was wrong; a failure then matters only if the reads are used below.
-        early?.catch(() => {});
-        const snap = await tx.get(gameRef);
-        const game = ReadGameDefinitions.fromSnapshot(snap);
-        const brandNames = brandNamesOf(game).slice();
-        const before = game.playersPlayed ?? 0;
-        if (game.turn === undefined || game.turn < turn) {
-          throw new StaleSubmissionError(`The game is at turn ${game.turn}, not at turn ${turn}`);
-        }
-        // A turn can only advance once every human slot has counted, this one included.
-        if (game.turn > turn)
-          return { playersPlayed: before, countedNow: false, filled: false, completed: false, brandNames };
-        if (snap.get(playedKey) === brandName) {
-          return {
-            playersPlayed: before,
-            countedNow: false,
-            filled: before >= players - 1,
-            completed: false,
-            brandNames,
-          };
-        }
-        const after = before + 1;
-        const filled = after >= players - 1;
-        const count: WriteData = {
-          playersPlayed: increment(1),
-          [playedKey]: brandName,
-          [slotKey(slot, "newsArticle")]: article.slice(),
-          "date lastPlayed": timestampFromDate(new Date()),
-          [LAST_SUBMITTER_KEY]: brandName,
-        };
-        if (filled && options.complete) {
-          try {
-            checkBrandCount(brandNames, players);
-            const guessed = early && sameNames(submission.expectedBrands!, brandNames);
-            const playerDocs = await (guessed ? early : readPlayers(tx, gameRef, brandNames));
-            playerDocs[slot] = {
-              ref: playerRef,
-              data: { ...playerDocs[slot].data, ...(record as DocumentData) },
-            };
-            applyTurnWrites(tx, gameRef, computeTurnWrites(snap, playerDocs, brandName), count);
-            return { playersPlayed: after, countedNow: true, filled, completed: true, brandNames };
-          } catch (error) {
-            if (!isComputeError(error)) throw error;
-            const failure = completionErrorOf(error, GAME_DOCUMENT);
-            tx.update(playerRef, record);
-            tx.update(gameRef, { ...count, ...failureRecord(failureOf(turn, failure)) });
-            return {
-              playersPlayed: after,
-              countedNow: true,
-              filled,
-              completed: false,
-              completionError: failure,
-              brandNames,
-            };
-          }
-        }
-        tx.update(playerRef, record);
-        tx.update(gameRef, count);
-        return { playersPlayed: after, countedNow: true, filled, completed: false, brandNames };
-      });
-    } catch (error) {
-      if (attempt >= 20 || !(isConflict(error) || isAborted(error))) throw error;
-      await new Promise((resolve) => setTimeout(resolve, Math.random() * 20 * attempt));
+  // Many players may submit at once: the store runs the transaction again while other counts win the race.
+  return gameStore().runTransaction(async (tx): Promise<CountResult> => {
+    const early =
+      options.complete && submission.expectedBrands
+        ? readPlayers(tx, gameRef, submission.expectedBrands)
+        : undefined;
+    // Unused when the guess was wrong; a failure then matters only if the reads are used below.
+    early?.catch(() => {});
+    const snap = await tx.get(gameRef);
+    const game = ReadGameDefinitions.fromSnapshot(snap);
+    const brandNames = brandNamesOf(game).slice();
+    const before = game.playersPlayed ?? 0;
+    if (game.turn === undefined || game.turn < turn) {
+      throw new StaleSubmissionError(`The game is at turn ${game.turn}, not at turn ${turn}`);
     }
-  }
+    // A turn can only advance once every human slot has counted, this one included.
+    if (game.turn > turn)
+      return { playersPlayed: before, countedNow: false, filled: false, completed: false, brandNames };
+    if (snap.get(playedKey) === brandName) {
+      return {
+        playersPlayed: before,
+        countedNow: false,
+        filled: before >= players - 1,
+        completed: false,
+        brandNames,
+      };
+    }
+    const after = before + 1;
+    const filled = after >= players - 1;
+    const count: WriteData = {
+      playersPlayed: increment(1),
+      [playedKey]: brandName,
+      [slotKey(slot, "newsArticle")]: article.slice(),
+      "date lastPlayed": timestampFromDate(new Date()),
+      [LAST_SUBMITTER_KEY]: brandName,
+    };
+    if (filled && options.complete) {
+      try {
+        checkBrandCount(brandNames, players);
+        const guessed = early && sameNames(submission.expectedBrands!, brandNames);
+        const playerDocs = await (guessed ? early : readPlayers(tx, gameRef, brandNames));
+        playerDocs[slot] = {
+          ref: playerRef,
+          data: { ...playerDocs[slot].data, ...(record as DocumentData) },
+        };
+        applyTurnWrites(tx, gameRef, computeTurnWrites(snap, playerDocs, brandName), count);
+        return { playersPlayed: after, countedNow: true, filled, completed: true, brandNames };
+      } catch (error) {
+        if (!isComputeError(error)) throw error;
+        const failure = completionErrorOf(error, GAME_DOCUMENT);
+        tx.update(playerRef, record);
+        tx.update(gameRef, { ...count, ...failureRecord(failureOf(turn, failure)) });
+        return {
+          playersPlayed: after,
+          countedNow: true,
+          filled,
+          completed: false,
+          completionError: failure,
+          brandNames,
+        };
+      }
+    }
+    tx.update(playerRef, record);
+    tx.update(gameRef, count);
+    return { playersPlayed: after, countedNow: true, filled, completed: false, brandNames };
+  });
 }
 
 function sameNames(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((name, i) => name === b[i]);
-}
-
-function isAborted(error: unknown): boolean {
-  return (error as { code?: string } | undefined)?.code === "aborted";
 }

@@ -8,6 +8,7 @@
 // 3 × N allocation passes. Every quirk below (start values of 1.1, the truncations of the running sales,
 // the accumulated demand, the slot/100 addend) is what stored games and other devices compute too.
 import { log } from "../platform/log.ts";
+import { UNUSABLE_DOCUMENT } from "./document-fields.ts";
 import { writeInvestmentCosts } from "./investment-costs.ts";
 import { priceIndex } from "./option-tables.ts";
 import { blockListNames, playerTurnListNames } from "./player-lists.ts";
@@ -16,6 +17,7 @@ import { processTurnInput, type TurnGame, type TurnInput } from "./turn-input.ts
 
 export class TurnInputError extends Error {
   override name = "TurnInputError";
+  readonly code = UNUSABLE_DOCUMENT;
   constructor(
     message: string,
     /** The slot whose input is unusable, when one is to blame, and its list. */

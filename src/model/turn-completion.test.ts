@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StoreError } from "../platform/store/errors.ts";
+import { CONFLICT_MESSAGE, StoreError } from "../platform/store/errors.ts";
 import { FieldError } from "./document-fields.ts";
 import { isComputeError } from "./turn-completion.ts";
 import { CompletionError, GAME_DOCUMENT } from "./turn-failure.ts";
@@ -11,7 +11,7 @@ describe("a fault of the documents, told apart by its code", () => {
     ["a slip of the code", new TypeError("Cannot read properties of undefined"), false],
     ["an index out of range", new RangeError("Invalid array length"), false],
     ["the store", new StoreError("unavailable", "offline"), false],
-    ["a conflict", new StoreError("aborted", "a document read by the transaction changed"), false],
+    ["a conflict", new StoreError("conflict", CONFLICT_MESSAGE), false],
   ])("%s: %s", (_name, error, expected) => {
     expect(isComputeError(error)).toBe(expected);
   });

@@ -14,7 +14,7 @@ import type {
   Transaction,
   WriteData,
 } from "../platform/store/types.ts";
-import { isUnusableDocument, textsOf } from "./document-fields.ts";
+import { isUnusableDocument } from "./document-fields.ts";
 import {
   BLOCK_KEY_SUFFIXES,
   blockSalesKey,
@@ -144,7 +144,7 @@ export interface PlayerData {
 export async function readPlayers(
   tx: Transaction,
   gameRef: DocumentReference,
-  names: string[],
+  names: readonly string[],
 ): Promise<PlayerData[]> {
   const snaps = await Promise.all(names.map((name) => tx.get(playerRefOf(gameRef, name))));
   return snaps.map((snap, p) => {
@@ -210,6 +210,7 @@ export function computeTurnWrites(
     try {
       copyPlayerDocument(ReadPlayerStatus.fromMap(data, ref), p, true, input);
     } catch (error) {
+      if (!isUnusableDocument(error)) throw error;
       const named = completionErrorOf(error, ref.id);
       throw new CompletionError(
         `The player document of slot ${p} cannot be used: ${named.message}`,
@@ -233,7 +234,7 @@ export function computeTurnWrites(
     createNewsTrivia(undefined, input);
     const advance = advanceRecord(turn, players, input);
     generateNotifications(input);
-    const tokens = Array.isArray(game.arrayAllTokens) ? textsOf(game.arrayAllTokens, "arrayAllTokens") : [];
+    const tokens = game.arrayAllTokens?.slice() ?? [];
     const pushRef = gameSnap.ref.collection("notifications").doc(notificationName(turn));
     return {
       players: playerWrites,
@@ -241,6 +242,8 @@ export function computeTurnWrites(
       pushMessage: { ref: pushRef, data: pushMessageDocument(tokens, input) },
     };
   } catch (error) {
+    // Only a document's fault is recorded; a slip of the code is thrown as it is.
+    if (!isUnusableDocument(error)) throw error;
     // A slot's unusable input is its brand's document; anything else is the game's.
     if (error instanceof TurnInputError && error.slot !== undefined && playerDocs[error.slot])
       throw new CompletionError(error.message, playerDocs[error.slot].ref.id, error.list ?? "");

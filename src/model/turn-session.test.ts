@@ -14,7 +14,11 @@ type Flags = ReturnType<typeof flags>;
 
 // Two turns of one game, in the order the pages go through them; each row lists what changes.
 const session: [string, () => void, Partial<Flags>][] = [
-  ["the continue page", () => turnSession.outsideGames(), { firstTime: true, played: 1 }],
+  [
+    "the continue page",
+    () => turnSession.outsideGames(),
+    { firstTime: true, played: 1, production: 0, marketing: 0 },
+  ],
   [
     "entering a game with the turn to play",
     () => turnSession.enterGame({ played: 0 }),

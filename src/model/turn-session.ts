@@ -34,14 +34,13 @@ export const turnSession = {
     gameState.firstTime = true;
   },
 
-  /** The game's list on the continue page: no game is played, none has decisions made. */
+  /**
+   * The continue page opened on the game's list: no game is played, none has decisions made. Once
+   * as it opens, never at a redraw: the page stays mounted under the game it opens.
+   */
   outsideGames(): void {
     gameState.firstTime = true;
     gameState.playedInTurn = 1;
-  },
-
-  /** The continue page's builds keep the made-decision flags cleared. */
-  noDecisionsMade(): void {
     gameState.madeMarketingDecisionsInTurn = 0;
     gameState.madeProductionDecisionsInTurn = 0;
   },

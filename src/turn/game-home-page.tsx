@@ -2,25 +2,22 @@
 // game; then the header (home, "READ THE NEWS", the turn), the brand logo and either the turn-1
 // welcome or last turn's sales and stock with the ranking by cash. From turn 2 on it opens the
 // newspaper by itself once per turn, shortly after the load.
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight, colorTextLight2 } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
-import { loadFailureOf } from "../model/load-failure.ts";
-import { saveGamePaths } from "../model/loading.ts";
 import { currencySeparator, roundingCurrency, roundingInteger } from "../model/number-formats.ts";
 import { lists } from "../model/player-lists.ts";
 import { rankingState } from "../model/ranking.ts";
 import { loadingState } from "../model/turn-session.ts";
-import { log } from "../platform/log.ts";
 import { anchor } from "../tutorial/anchor-keys.ts";
 import { tutorialStage } from "../tutorial/tutorial-stage.ts";
-import { animateScroll } from "../ui/animate-scroll.ts";
+import { animateScroll, itemStart } from "../ui/animate-scroll.ts";
 import { logoPick } from "../ui/brand-logo.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { BottleIcon, Icon } from "../ui/icon.tsx";
 import { LoadingDots } from "../ui/loading-dots.tsx";
 import { type AppNavigator, useNavigator, useRouteId } from "../ui/navigator.tsx";
-import { useRebuildPageView, useSelectedPage } from "../ui/page-view-context.ts";
+import { useSelectedPage } from "../ui/page-view-context.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { useScreenWidth } from "../ui/use-screen-width.ts";
 import {
@@ -35,12 +32,11 @@ import {
 } from "./home-figures.ts";
 import { LoadFailedView } from "./load-failed-view.tsx";
 import { type NewspaperHome, openNewspaper } from "./newspaper-dialog.tsx";
-import { turnLoad, useFailedTurnLoad } from "./turn-load.ts";
+import { type FailedLoad, turnLoader, useTurnLoad } from "./turn-load.ts";
 import "./home-results.css";
 
 /** The page variables: process-wide, kept from one visit (and one game) to the next. */
 export const homePageState = {
-  saveGamePathsFuture: undefined as Promise<void> | undefined,
   /** Extra space (px) on each side of every bottle picture: 0.0 or 2.0. */
   movement: 0.0,
   animationTrigger: false,
@@ -53,8 +49,6 @@ export const homePageState = {
   visibleName: false,
 };
 
-export const homeTimings = { newspaperAfterStartMs: 500 };
-
 /** Space on each side of a ranking card (px). */
 const CARD_MARGIN = 4;
 
@@ -63,134 +57,88 @@ export function gameHomePage(): ReactNode {
   return <GameHomePage />;
 }
 
-/** The mounted home page (at most one is on screen), for the delayed work that outlives a visit. */
-interface MountedHome {
-  navigator: AppNavigator;
-  routeId: number;
-  selectedPage: () => string | undefined;
-  rebuild: () => void;
-}
-let mounted: MountedHome | undefined;
-/** The load that the newest delayed newspaper check belongs to. */
-let loadGeneration = 0;
-let pendingLoad: { key: string; settled: boolean } | undefined;
-
-function homeIsShown(): boolean {
-  if (!mounted) return false;
-  const top = mounted.navigator.stack.at(-1);
-  const page = mounted.selectedPage();
-  return top?.id === mounted.routeId && (page === undefined || page === "Overview");
+/** Starts the turn's load (once per turn entry), with the bottles back together. */
+export function startTurnLoad(): void {
+  if (!gameState.firstTime) return;
+  homePageState.movement = 0.0;
+  turnLoader.start();
 }
 
-/** Flips the bottle spread and redraws the page. */
-export function animateVoid(): void {
+/** Flips the bottle spread. */
+function flipBottles(): void {
   homePageState.animationTrigger = !homePageState.animationTrigger;
   homePageState.movement = homePageState.animationTrigger ? 2.0 : 0.0;
-  mounted?.rebuild();
 }
 
 function scrollRankingToOwnCard(durationMs: number): boolean {
   const list = homePageState.rankingController?.element;
   if (!list?.isConnected) return false;
   const own = list.querySelector<HTMLElement>("[data-own-card]");
-  // The left edge of the player's own card (its width times its position, with the cards' margins).
-  const target = own
-    ? own.offsetLeft - CARD_MARGIN
-    : homePageState.cardWidth * homePageState.playerIndexRanking;
-  animateScroll(list, target, durationMs);
+  const fallback = homePageState.cardWidth * homePageState.playerIndexRanking;
+  animateScroll(list, itemStart(own, CARD_MARGIN, fallback), durationMs);
   return true;
 }
 
-const homeForNewspaper: NewspaperHome = {
-  isShown: homeIsShown,
-  animateVoid,
-  scrollRankingToOwnCard,
-};
-
-/** Opens the newspaper dialog over the home page. */
-export function newspaper(navigator: AppNavigator): void {
-  openNewspaper(navigator, homeForNewspaper);
-}
-
-/** Starts the turn's load (once per turn entry) and arranges the newspaper check after it. */
-export function startTurnLoad(rebuildView: () => void): void {
-  startOfState(rebuildView);
-}
-
-function startOfState(rebuildView: () => void): void {
-  if (!gameState.firstTime) return;
-  homePageState.movement = 0.0;
-  const gameCode = gameState.gameCode;
-  const brandName = gameState.brandName;
-  if (gameCode === undefined || brandName === undefined) return;
-  const key = `${gameState.gameType}/${gameCode}/${brandName}`;
-  // Back on the Overview while the turn's load still runs: that load and its check stand.
-  if (pendingLoad && !pendingLoad.settled && pendingLoad.key === key) return;
-  const load = { key, settled: false };
-  pendingLoad = load;
-  turnLoad.clear();
-  const generation = ++loadGeneration;
-  const future = saveGamePaths(gameCode, brandName);
-  homePageState.saveGamePathsFuture = future;
-  const settle = () => {
-    load.settled = true;
-    mounted?.rebuild();
-    // The page view too, whichever of its pages is on screen: the decision pages wait on the load,
-    // and the load may have changed the page set (a turn already played).
-    rebuildView();
-  };
-  future.then(settle, (error: unknown) => {
-    log("saveGamePaths failed: ", error);
-    turnLoad.fail(loadFailureOf(error), () => startOfState(rebuildView));
-    settle();
+/** The newspaper's view of one mounted home page: shown while its route is on top on the Overview. */
+function useNewspaperHome(rebuild: () => void): NewspaperHome {
+  const navigator = useNavigator();
+  const routeId = useRouteId();
+  const selectedPage = useSelectedPage();
+  const latest = useRef({ navigator, routeId, selectedPage, rebuild, mounted: false });
+  useLayoutEffect(() => {
+    Object.assign(latest.current, { navigator, routeId, selectedPage, rebuild });
   });
-  const pause = new Promise<void>((resolve) => setTimeout(resolve, homeTimings.newspaperAfterStartMs));
-  Promise.all([future, pause]).then(
-    () => {
-      if (generation !== loadGeneration || !homeIsShown() || !mounted) return;
-      if (opensNewspaperByItself(gameState.currentTurn, gameState.isPlayingTutorialGame))
-        newspaper(mounted.navigator);
+  useLayoutEffect(() => {
+    latest.current.mounted = true;
+    return () => {
+      latest.current.mounted = false;
+    };
+  }, []);
+  const [home] = useState<NewspaperHome>(() => ({
+    isShown: () => {
+      const { navigator, routeId, selectedPage, mounted } = latest.current;
+      const page = selectedPage();
+      return mounted && navigator.stack.at(-1)?.id === routeId && (page === undefined || page === "Overview");
     },
-    // A failed load opens nothing.
-    () => {},
-  );
+    animateVoid: () => {
+      flipBottles();
+      if (latest.current.mounted) latest.current.rebuild();
+    },
+    scrollRankingToOwnCard,
+  }));
+  return home;
 }
 
 function GameHomePage() {
   const navigator = useNavigator();
-  const routeId = useRouteId();
   const rebuild = useRebuild();
-  const rebuildView = useRebuildPageView();
-  const selectedPage = useSelectedPage();
-  const self = useRef<MountedHome>({ navigator, routeId, selectedPage, rebuild });
-  useState(() => {
-    startOfState(rebuildView);
-    return null;
-  });
-  // The load ends after a wait at the earliest, so the page is registered by then.
-  useLayoutEffect(() => {
-    Object.assign(self.current, { navigator, routeId, selectedPage, rebuild });
-  });
-  useLayoutEffect(() => {
-    mounted = self.current;
-    return () => {
-      if (mounted === self.current) mounted = undefined;
-    };
-  }, []);
+  const home = useNewspaperHome(rebuild);
+  const load = useTurnLoad();
+  useLayoutEffect(() => startTurnLoad(), []);
 
-  // Each build.
-  gameState.showTutorialPopUp = false;
-  if (gameState.isPlayingTutorialGame) {
-    if (gameState.currentTurn === 1) gameState.pageViewSelector = "turnOne_2";
-    if (tutorialStage.showTutorialTurnTwo === true) gameState.pageViewSelector = "turnTwo_2";
-  }
+  // From turn 2 on, the newspaper opens by itself at its moment if this page is on screen then.
+  const newspaperMoment = useRef(load.newspaperMoments);
+  useEffect(() => {
+    if (load.newspaperMoments === newspaperMoment.current) return;
+    newspaperMoment.current = load.newspaperMoments;
+    if (home.isShown() && opensNewspaperByItself(gameState.currentTurn, gameState.isPlayingTutorialGame))
+      openNewspaper(navigator, home);
+  }, [load.newspaperMoments, home, navigator]);
 
-  if (loadingState.isLoading) return <LoadingView />;
-  return <LoadedView navigator={navigator} rebuild={rebuild} />;
+  // Each build shown: the tutorial moves on to the home page's stage.
+  useLayoutEffect(() => {
+    gameState.showTutorialPopUp = false;
+    if (gameState.isPlayingTutorialGame) {
+      if (gameState.currentTurn === 1) gameState.pageViewSelector = "turnOne_2";
+      if (tutorialStage.showTutorialTurnTwo === true) gameState.pageViewSelector = "turnTwo_2";
+    }
+  });
+
+  if (loadingState.isLoading) return <LoadingView failed={load.failed} />;
+  return <LoadedView navigator={navigator} rebuild={rebuild} home={home} />;
 }
 
-function LoadingView() {
-  const failed = useFailedTurnLoad();
+function LoadingView({ failed }: { failed: FailedLoad | undefined }) {
   if (failed) return <LoadFailedView failure={failed.failure} retry={failed.retry} />;
   return (
     <div className="turn-page home-loading" data-testid="overview-page">
@@ -203,7 +151,15 @@ function LoadingView() {
   );
 }
 
-function LoadedView({ navigator, rebuild }: { navigator: AppNavigator; rebuild: () => void }) {
+function LoadedView({
+  navigator,
+  rebuild,
+  home,
+}: {
+  navigator: AppNavigator;
+  rebuild: () => void;
+  home: NewspaperHome;
+}) {
   return (
     <div className="turn-page home-page" data-testid="overview-page">
       <header className="home-header">
@@ -220,7 +176,7 @@ function LoadedView({ navigator, rebuild }: { navigator: AppNavigator; rebuild: 
           type="button"
           className="home-news-button"
           style={{ color: colorTextDark }}
-          onClick={() => newspaper(navigator)}
+          onClick={() => openNewspaper(navigator, home)}
         >
           READ THE NEWS
         </button>
@@ -261,6 +217,12 @@ function RankingSlider({ rebuild }: { rebuild: () => void }) {
   const slots = rankingSlots(rankingState.cashPlayersIndex, gameState.totalNumberPlayers);
   const screenWidth = useScreenWidth();
   const cardWidth = screenWidth * cardWidthFactor(gameState.totalNumberPlayers);
+  // The fallback step of the ranking auto-scroll, as last shown.
+  useLayoutEffect(() => {
+    homePageState.cardWidth = cardWidth;
+    const own = slots.indexOf(p);
+    if (own >= 0) homePageState.playerIndexRanking = own;
+  });
 
   return (
     <div className="home-ranking-slider">
@@ -302,8 +264,6 @@ function RankingSlider({ rebuild }: { rebuild: () => void }) {
       >
         {slots.map((s, i) => {
           const own = s === p;
-          if (own) homePageState.playerIndexRanking = i;
-          homePageState.cardWidth = cardWidth;
           return (
             <RankingCard
               key={s}

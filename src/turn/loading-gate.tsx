@@ -4,10 +4,10 @@ import type { ReactNode } from "react";
 import { loadingState } from "../model/turn-session.ts";
 import { Spinner } from "../ui/widgets.tsx";
 import { LoadFailedView } from "./load-failed-view.tsx";
-import { useFailedTurnLoad } from "./turn-load.ts";
+import { useTurnLoad } from "./turn-load.ts";
 
 export function LoadingGate({ page }: { page: () => ReactNode }) {
-  const failed = useFailedTurnLoad();
+  const failed = useTurnLoad().failed;
   if (loadingState.isLoading && failed)
     return <LoadFailedView failure={failed.failure} retry={failed.retry} />;
   if (loadingState.isLoading) {

@@ -20,12 +20,13 @@ import {
   usePageShown,
 } from "../ui/page-view-context.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
-import { gameHomePage, homePageState } from "./game-home-page.tsx";
+import { gameHomePage } from "./game-home-page.tsx";
 import { LoadingGate } from "./loading-gate.tsx";
 import { MarketingDecisionsPage } from "./marketing-page.tsx";
 import { clampIndex, pageSet, tutorialTapIndex } from "./page-set.ts";
 import { ProductionDecisionsPage } from "./production-page.tsx";
 import { ReviewAndSubmitPage } from "./review-and-submit-page.tsx";
+import { turnLoader } from "./turn-load.ts";
 import { openingPage, openingPageIndex, useTurnKeeping } from "./use-turn-keeping.ts";
 import "./turn.css";
 
@@ -78,7 +79,7 @@ export default function PageViewSliderBasePage() {
   useOpeningCoachMarks(
     () => startInGameScreenTutorial(openingPage(openingStage) === "Overview"),
     usePageShown(),
-    () => homePageState.saveGamePathsFuture,
+    () => turnLoader.getSnapshot().saveGamePathsFuture,
   );
 
   const stage = useRef(openingStage);
@@ -94,7 +95,7 @@ export default function PageViewSliderBasePage() {
   const selectedPage = useRef<PageName | undefined>(pages[index]);
   selectedPage.current = pages[index];
   const readSelectedPage = useCallback(() => selectedPage.current, []);
-  useTurnKeeping(pages[index], rebuildView, stage.current);
+  useTurnKeeping(pages[index], stage.current);
 
   useEffect(() => {
     if (!embla) return;
@@ -128,6 +129,8 @@ export default function PageViewSliderBasePage() {
         target = tutorialTapIndex(tapped, gameState.pageViewSelector, gameState.currentTurn);
       }
       stage.current = gameState.pageViewSelector;
+      // A tap can come before its carousel's effects have run: a re-initialisation then returns to it.
+      indexRef.current = target;
       setSelectedIndex(target);
       setInView([target]);
       embla?.scrollTo(target, true);

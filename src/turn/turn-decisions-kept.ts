@@ -12,6 +12,7 @@ import {
 } from "../model/kept-session.ts";
 import { newspaperState } from "../model/newspaper-state.ts";
 import { lists, type PlayerTurnListName } from "../model/player-lists.ts";
+import { turnSession } from "../model/turn-session.ts";
 import { marketingState } from "./marketing-decisions.ts";
 import { productionState } from "./production-decisions.ts";
 
@@ -39,6 +40,10 @@ const pageStates: Record<string, Record<string, unknown>> = {
 };
 
 const flags = ["madeProductionDecisionsInTurn", "madeMarketingDecisionsInTurn"] as const;
+const decidedPages = {
+  madeProductionDecisionsInTurn: "production",
+  madeMarketingDecisionsInTurn: "marketing",
+} as const;
 
 export function captureDecisions(): KeptDecisions {
   const p = (gameState.playerID ?? 1) - 1;
@@ -67,8 +72,9 @@ export function restoreDecisions(kept: KeptDecisions): void {
       lists[name as PlayerTurnListName][p]
     )
       lists[name as PlayerTurnListName][p][t] = value;
-    else if (kind === "flag" && (flags as readonly string[]).includes(name))
-      gameState[name as (typeof flags)[number]] = value;
+    else if (kind === "flag" && value === 1 && Object.hasOwn(decidedPages, name))
+      // Entering the game cleared the flags; a page decided before the reload is decided again.
+      turnSession.decided(decidedPages[name as (typeof flags)[number]]);
     else if (pageStates[kind] && typeof pageStates[kind][name] === "number") pageStates[kind][name] = value;
   }
   newspaperState.commentToNewspaper = kept.statement;

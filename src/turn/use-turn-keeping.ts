@@ -2,7 +2,7 @@
 // not submitted yet, puts them back after the turn's load, starts that load when it reopens on
 // another page than the Overview, and, once the turn is submitted, follows the game document to the
 // next turn as the after-submit page does.
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect } from "react";
 import { gameState, type PageViewStage } from "../model/game-state.ts";
 import {
   currentGameIds,
@@ -17,13 +17,13 @@ import { log } from "../platform/log.ts";
 import { enterNextTutorialTurn } from "../tutorial/tutorial-next-turn.ts";
 import { useNavigator } from "../ui/navigator.tsx";
 import type { PageName } from "../ui/page-view-context.ts";
-import { homePageState, startTurnLoad } from "./game-home-page.tsx";
+import { startTurnLoad } from "./game-home-page.tsx";
 import { pageSet } from "./page-set.ts";
 import { keepTurn, restoreKeptTurn } from "./turn-decisions-kept.ts";
+import { turnLoader, useTurnLoad } from "./turn-load.ts";
 
 /** The load whose turn has had its kept decisions put back. */
 let restoredLoad: Promise<void> | undefined;
-let rebuildLatest: () => void = () => {};
 
 /**
  * The index the page view opens on in the tutorial window `stage`: the page it was left on when it
@@ -49,29 +49,27 @@ const openingPages = (stage: PageViewStage | undefined) =>
 
 /**
  * Runs at every build of the page view, before its pages are built. `windowStage` is the tutorial
- * page window on screen, kept with the page so that a reopening shows the page in it again.
+ * page window on screen, kept with the page so that a reopening shows the page in it again. The page
+ * view follows the turn's load from here: the decision pages wait on it, and it may change the page
+ * set (a turn already played).
  */
 export function useTurnKeeping(
   selectedPage: PageName | undefined,
-  rebuildView: () => void,
   windowStage: PageViewStage | undefined,
 ): void {
   const navigator = useNavigator();
   // Before any page of a freshly loaded turn opens, its kept decisions are back.
-  const load = homePageState.saveGamePathsFuture;
+  const load = useTurnLoad().saveGamePathsFuture;
   if (!loadingState.isLoading && load !== undefined && load !== restoredLoad) {
     restoredLoad = load;
     restoreKeptTurn();
   }
 
   // Reopened on a decision page: the Overview, which loads the turn, is not built, so start it here.
-  // A first build can be thrown away before it is shown: the load redraws the page view last built.
-  rebuildLatest = rebuildView;
-  useState(() => {
-    if (gameState.firstTime && selectedPage !== undefined && selectedPage !== "Overview")
-      startTurnLoad(() => rebuildLatest());
-    return null;
-  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page opened on decides, once
+  useLayoutEffect(() => {
+    if (selectedPage !== undefined && selectedPage !== "Overview") startTurnLoad();
+  }, []);
 
   // Shown: a later page view opens on the Overview again. (A first build may be thrown away before
   // it is shown, so the page is read at the build and cleared only here.)
@@ -86,7 +84,8 @@ export function useTurnKeeping(
 
   useEffect(() => {
     const save = () => {
-      if (!loadingState.isLoading && restoredLoad === homePageState.saveGamePathsFuture) keepTurn();
+      if (!loadingState.isLoading && restoredLoad === turnLoader.getSnapshot().saveGamePathsFuture)
+        keepTurn();
     };
     // After each tap, key or typed letter, once the page has applied it; and as the tab goes away.
     const soon = () => setTimeout(save, 0);

@@ -1,7 +1,8 @@
 // Moving on in the tutorial game: the next turn's coach marks and page window, and the scripted
 // competitor's mark, without which the player's own submission cannot complete the turn.
-import { retried } from "../model/retried.ts";
+
 import { markTutorialCompetitorPlayed } from "../model/tutorial-competitor-turn.ts";
+import { retried } from "../platform/store/retry-policy.ts";
 import type { DocumentReference } from "../platform/store/types.ts";
 import { unawaited } from "../platform/unawaited.ts";
 import { advanceTutorialStage } from "./tutorial-stage.ts";

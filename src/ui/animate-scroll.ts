@@ -26,3 +26,8 @@ export function ease(x: number): number {
   }
   return bezier((lo + hi) / 2, 0.1, 1);
 }
+
+/** Where a list scrolls to show `item` first: its left edge less its margin, or `fallback` without it. */
+export function itemStart(item: HTMLElement | null, margin: number, fallback: number): number {
+  return item ? item.offsetLeft - margin : fallback;
+}

@@ -203,7 +203,7 @@ export function useRouteId(): number {
 }
 
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
   useEffect(() => {
     const onPop = (event: PopStateEvent) => navigator.onBrowserBack(event.state);
     window.addEventListener("popstate", onPop);

@@ -18,6 +18,7 @@ import { pushMessageState } from "../../src/model/push-message.ts";
 import { submissionStatus, submitDecisions } from "../../src/model/submission.ts";
 import { freshGame } from "../../src/model/test-game.ts";
 import { computeTurnWrites, type TurnWrites } from "../../src/model/turn-completion.ts";
+import { CompletionError } from "../../src/model/turn-failure.ts";
 import { loadingState } from "../../src/model/turn-session.ts";
 import { setDeviceInfoSource } from "../../src/platform/device/device-info.ts";
 import { createMemoryStore } from "../../src/platform/store/memory-backend.ts";
@@ -36,7 +37,16 @@ beforeEach(() => {
 describe("ReadGameDefinitions", () => {
   it("reads typed fields, per-slot keys and leaves missing keys empty", async () => {
     const ref = store.collection("games").doc("g1");
-    await ref.set({ gameName: "Friday", numberPlayers: 4, turn: 2, "1 cash": [1, 2], "3 font": "Bitter" });
+    await ref.set({
+      gameName: "Friday",
+      numberPlayers: 4,
+      turn: 2,
+      "1 cash": [1, 2],
+      "2 cash": "",
+      "3 font": "Bitter",
+      arrayAllBrandNames: ["A", "B"],
+      newspaperReady: ["x"],
+    });
     const view = ReadGameDefinitions.fromSnapshot(await ref.get());
     expect([view.gameName, view.numberPlayers, view.turn, view.totalTurns]).toEqual([
       "Friday",
@@ -45,6 +55,13 @@ describe("ReadGameDefinitions", () => {
       undefined,
     ]);
     expect(view.publicResults.cash[1]).toEqual([1, 2]);
+    // What a join stores before the slot's first results reads as none.
+    expect(view.publicResults.cash[2]).toBeUndefined();
+    expect([view.arrayAllBrandNames, view.newspaperReady, view.arrayAllTokens]).toEqual([
+      ["A", "B"],
+      ["x"],
+      undefined,
+    ]);
     expect(view.font[3]).toBe("Bitter");
     expect(view.reference.path).toBe("games/g1");
   });
@@ -53,6 +70,11 @@ describe("ReadGameDefinitions", () => {
     [{ numberPlayers: 3.5 }, /numberPlayers/],
     [{ gameName: 7 }, /gameName/],
     [{ initialCash: "lots" }, /initialCash/],
+    [{ arrayAllBrandNames: ["A", 3] }, /"arrayAllBrandNames"\[1\]/],
+    [{ arrayAllTokens: "t" }, /"arrayAllTokens" is not a list/],
+    [{ marketNumberOfBlocks: 2.5 }, /marketNumberOfBlocks/],
+    [{ "1 cash": [1, "2"] }, /"1 cash"\[1\]/],
+    [{ "0 inBlockSalesRetail_03": 4 }, /"0 inBlockSalesRetail_03"/],
   ])("refuses %j", async (data, message) => {
     const ref = store.collection("games").doc("g2");
     await ref.set(data);
@@ -314,5 +336,28 @@ describe("computing a completion on a device that shows another game", () => {
     // Another game of another size in the device's state changes nothing of the writes.
     await freshGame({ players: 6, turns: 21, currentTurn: 7, playerID: 4 });
     expect(written(computeTurnWrites(gameSnap, playerDocs, "Brand 2"))).toBe(written(writes));
+  });
+});
+
+describe("the completion's writes", () => {
+  it("records only a document's fault: a caller's slip is thrown as it is", async () => {
+    const game = await createTestGame(store, { humans: 2, turns: 5 });
+    const gameRef = store.collection(game.gameType).doc(game.gameCode);
+    const gameSnap = await gameRef.get();
+    const playerDocs = await Promise.all(
+      game.brandNames.map(async (brand) => {
+        const ref = gameRef.collection("players").doc(brand);
+        return { ref, data: (await ref.get()).data()! };
+      }),
+    );
+    expect(computeTurnWrites(gameSnap, playerDocs).players).toHaveLength(game.numberPlayers);
+
+    // One player document more than the game has slots: a fault of the caller, not of a document.
+    const slip = () => computeTurnWrites(gameSnap, [...playerDocs, playerDocs[0]]);
+    expect(slip).toThrow(RangeError);
+    const damaged = playerDocs.map((doc, p) =>
+      p === 1 ? { ...doc, data: { ...doc.data, cash: [1] } } : doc,
+    );
+    expect(() => computeTurnWrites(gameSnap, damaged)).toThrow(CompletionError);
   });
 });

@@ -14,7 +14,7 @@ import { eraseOneGame } from "../../src/model/erasing.ts";
 import { createGameRecord, tutorialInitialCash } from "../../src/model/game-creation.ts";
 import { gameState, resetGameState } from "../../src/model/game-state.ts";
 import { setGameStore } from "../../src/model/game-store.ts";
-import { applyJoin, joinGameTransaction } from "../../src/model/joining.ts";
+import { applyJoin, type JoinInput, joinGameTransaction } from "../../src/model/joining.ts";
 import { lists } from "../../src/model/player-lists.ts";
 import type { DocumentData, Store } from "../../src/platform/store/types.ts";
 import { joinInput } from "../support/test-games.ts";
@@ -268,14 +268,17 @@ describe("joining a game", () => {
     expect((game.arrayAllBrandNames as string[])[2]).toBe(boringBeerBrandName);
   });
 
-  it.each([
+  it.each<[string, (code: string) => Partial<JoinInput>, string, DocumentData?]>([
     ["an unknown code", (code: string) => ({ gameCode: `${code}x` }), "invalidCode"],
     ["a code with a slash", () => ({ gameCode: "a/b" }), "invalidCode"],
     ["a taken brand", () => ({ brandName: "Hoppy" }), "taken"],
     ["the computer's brand", () => ({ brandName: boringBeerBrandName }), "reserved"],
     ["an empty brand", () => ({ brandName: " " }), "empty"],
-  ])("refuses %s and leaves the store unchanged", async (_, change, refusal) => {
+    // A damaged game is refused as a code that names none.
+    ["a damaged game document", () => ({}), "invalidCode", { arrayAllBrandFonts: ["Grenze", 2, "Grenze"] }],
+  ])("refuses %s and leaves the store unchanged", async (_, change, refusal, damage) => {
     const code = await createNormalGame(2);
+    if (damage) await gameDoc(creator.store, code).update(damage);
     const before = await dataOf(creator.store, `emulatorGames/${code}`);
     const userRef = await signedInUser(others[0], "Cy");
     const userBefore = await dataOf(others[0].store, userRef.path);

@@ -2,8 +2,9 @@
 // a Backend. Writes are checked and copied when issued and handed to the backend at once, so one
 // client's writes reach it in issue order.
 import type { Backend, ReadVersion, StoredDocument } from "./backend.ts";
-import { CONFLICT_MESSAGE, isConflict, StoreError } from "./errors.ts";
+import { StoreError } from "./errors.ts";
 import { checkId, generateId, splitPath } from "./paths.ts";
+import { withConflictRetries } from "./retry-policy.ts";
 import type {
   CollectionReference,
   DocumentData,
@@ -17,8 +18,6 @@ import type {
   WriteData,
 } from "./types.ts";
 import { copyStored, copyWriteData, type WriteOp } from "./values.ts";
-
-export const MAX_TRANSACTION_ATTEMPTS = 5;
 
 export function createStore(backend: Backend): Store {
   return new ClientStore(backend);
@@ -40,8 +39,8 @@ class ClientStore implements Store {
     return new Batch(this);
   }
 
-  async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    for (let attempt = 1; ; attempt++) {
+  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    return withConflictRetries(async () => {
       const tx = new Tx(this);
       let result: T;
       try {
@@ -49,18 +48,9 @@ class ClientStore implements Store {
       } finally {
         tx.closed = true;
       }
-      try {
-        if (tx.writes.length > 0) await this.backend.commit(tx.writes, tx.reads());
-        return result;
-      } catch (error) {
-        if (!isConflict(error)) throw error;
-        if (attempt >= MAX_TRANSACTION_ATTEMPTS)
-          throw new StoreError(
-            "aborted",
-            `The transaction gave up after ${MAX_TRANSACTION_ATTEMPTS} attempts: ${CONFLICT_MESSAGE}.`,
-          );
-      }
-    }
+      if (tx.writes.length > 0) await this.backend.commit(tx.writes, tx.reads());
+      return result;
+    });
   }
 }
 

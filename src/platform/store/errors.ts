@@ -8,6 +8,7 @@ export type StoreErrorCode =
   | "unauthenticated"
   | "unavailable"
   | "aborted"
+  | "conflict"
   | "failed-precondition"
   | "resource-exhausted"
   | "internal";
@@ -19,6 +20,7 @@ const codes: ReadonlySet<string> = new Set<StoreErrorCode>([
   "unauthenticated",
   "unavailable",
   "aborted",
+  "conflict",
   "failed-precondition",
   "resource-exhausted",
   "internal",
@@ -38,9 +40,10 @@ export function isStoreErrorCode(value: unknown): value is StoreErrorCode {
   return typeof value === "string" && codes.has(value);
 }
 
-/** A commit refused because a document read by the transaction changed in the meantime. */
+/** The text of a "conflict": a commit refused because a document the transaction read changed meanwhile. */
 export const CONFLICT_MESSAGE = "a document read by the transaction changed before the commit";
 
+/** A commit refused by a conflict, told by its code; the transaction that met it runs again. */
 export function isConflict(error: unknown): boolean {
-  return error instanceof StoreError && error.code === "aborted" && error.message === CONFLICT_MESSAGE;
+  return error instanceof StoreError && error.code === "conflict";
 }

@@ -61,7 +61,7 @@ export class MemoryBackend implements Backend {
   private apply(writes: readonly WriteOp[], reads: readonly ReadVersion[]): void {
     for (const read of reads) {
       if ((this.docs.get(read.path) ?? MISSING).version !== read.version)
-        throw new StoreError("aborted", CONFLICT_MESSAGE);
+        throw new StoreError("conflict", CONFLICT_MESSAGE);
     }
     // Everything is computed before anything is stored, so a refused write leaves no trace.
     const now = this.now();

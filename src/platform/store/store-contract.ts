@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { isConflict, StoreError } from "./errors.ts";
 import { generateId } from "./paths.ts";
+import { MAX_TRANSACTION_ATTEMPTS } from "./retry-policy.ts";
 import type { DocumentData, DocumentReference, DocumentSnapshot, Store, WriteData } from "./types.ts";
 import { increment, serverTimestamp, timestampFromMillis } from "./values.ts";
 
@@ -412,7 +413,7 @@ export function storeContract(setup: () => Promise<ContractHarness>): void {
       expect((await gameRef.get()).data()).toEqual({ n: 11, by: "first" });
     });
 
-    it("gives up after 5 attempts with nothing written", async () => {
+    it("gives up after the retry policy's attempts with nothing written", async () => {
       const other = await harness.device();
       const gameRef = game();
       await gameRef.set({ n: 0 });
@@ -427,8 +428,8 @@ export function storeContract(setup: () => Promise<ContractHarness>): void {
       );
       expect(error.code).toBe("aborted");
       expect(isConflict(error)).toBe(false);
-      expect(attempts).toBe(5);
-      expect((await gameRef.get()).data()).toEqual({ n: 5 });
+      expect(attempts).toBe(MAX_TRANSACTION_ATTEMPTS);
+      expect((await gameRef.get()).data()).toEqual({ n: MAX_TRANSACTION_ATTEMPTS });
     });
 
     it("last seat: two clients take the last slot at once, exactly one wins", async () => {

@@ -78,7 +78,7 @@ export interface Store {
   doc(path: string): DocumentReference;
   /**
    * Reads first, then buffered writes, committed atomically. The function is re-run when a document it
-   * read changed before the commit (up to 5 attempts); an error thrown inside aborts with nothing written.
+   * read changed before the commit (as retry-policy.ts says); an error thrown inside aborts with nothing written.
    */
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
   batch(): WriteBatch;

@@ -18,9 +18,10 @@ import {
   updateDoc,
   writeBatch,
 } from "firebase/firestore";
-import { MAX_TRANSACTION_ATTEMPTS, Snapshot } from "../client-store.ts";
+import { Snapshot } from "../client-store.ts";
 import { CONFLICT_MESSAGE, StoreError } from "../errors.ts";
 import { checkId, generateId, splitPath } from "../paths.ts";
+import { withConflictRetries } from "../retry-policy.ts";
 import type {
   CollectionReference,
   DocumentReference,
@@ -102,8 +103,8 @@ class FirestoreStore implements Store {
     return new Batch(this);
   }
 
-  async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    for (let attempt = 1; ; attempt++) {
+  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    return withConflictRetries(async () => {
       let thrown: { error: unknown } | undefined;
       try {
         return await fsRunTransaction(
@@ -123,16 +124,11 @@ class FirestoreStore implements Store {
         );
       } catch (error) {
         if (thrown) throw thrown.error;
-        if (!isCommitConflict(error)) throw toStoreError(error);
-        if (attempt >= MAX_TRANSACTION_ATTEMPTS)
-          throw new StoreError(
-            "aborted",
-            `The transaction gave up after ${MAX_TRANSACTION_ATTEMPTS} attempts: ${CONFLICT_MESSAGE}.`,
-          );
-        // A short random pause, so two devices retrying the same document do not collide again.
-        await new Promise((resolve) => setTimeout(resolve, Math.random() * 40 * attempt));
+        // The SDK's own retries are off: the store layer's policy runs the attempts.
+        if (isCommitConflict(error)) throw new StoreError("conflict", CONFLICT_MESSAGE);
+        throw toStoreError(error);
       }
-    }
+    });
   }
 }
 
