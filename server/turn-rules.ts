@@ -17,18 +17,18 @@ export interface Written {
 const SLOTS = Array.from({ length: MAX_SLOTS }, (_, slot) => slot);
 export const uidKey = (slot: number): string => slotKey(slot, "uid");
 
-function valueOf(fields: Fields | null, key: string): StoreValue | undefined {
+function storedValue(fields: Fields | null, key: string): StoreValue | undefined {
   const text = fields?.get(key);
   return text === undefined ? undefined : (JSON.parse(`{${text}}`) as DocumentData)[key];
 }
 
 const changed = (doc: Written, key: string) => doc.before?.get(key) !== doc.after?.get(key);
 const numberOf = (fields: Fields | null, key: string) => {
-  const value = valueOf(fields, key);
+  const value = storedValue(fields, key);
   return typeof value === "number" ? value : 0;
 };
 const textOf = (fields: Fields | null, key: string) => {
-  const value = valueOf(fields, key);
+  const value = storedValue(fields, key);
   return typeof value === "string" ? value : "";
 };
 const isProtected = (game: Fields | null) => game?.has(uidKey(0)) ?? false;
