@@ -5,6 +5,7 @@
 import { useEffect, useState } from "react";
 import { gameState } from "../model/game-state.ts";
 import { forgetPlace, keepPlace, resumePageOf, setResumePage } from "../model/kept-session.ts";
+import type { TurnFailure } from "../model/turn-failure.ts";
 import { loadingState, turnSession } from "../model/turn-session.ts";
 import { watchTurn } from "../model/turn-watch.ts";
 import { log } from "../platform/log.ts";
@@ -30,9 +31,16 @@ export function openingPageIndex(): number {
   return Math.max(pages.indexOf(page as PageName), 0);
 }
 
-/** Runs at every build of the page view, before its pages are built. */
-export function useTurnKeeping(selectedPage: PageName | undefined, rebuildView: () => void): void {
+/**
+ * Runs at every build of the page view, before its pages are built. Returns the failure recorded for
+ * the submitted turn, if it cannot be calculated.
+ */
+export function useTurnKeeping(
+  selectedPage: PageName | undefined,
+  rebuildView: () => void,
+): TurnFailure | null {
   const navigator = useNavigator();
+  const [failure, setFailure] = useState<TurnFailure | null>(null);
   // Before any page of a freshly loaded turn opens, its kept decisions are back.
   const load = homePageState.saveGamePathsFuture;
   if (!loadingState.isLoading && load !== undefined && load !== restoredLoad) {
@@ -87,7 +95,8 @@ export function useTurnKeeping(selectedPage: PageName | undefined, rebuildView: 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the game state read at this build is the key
   useEffect(() => {
     if (played !== 1 || loading || turn === undefined || !gameRef || gameState.isPlayingTutorialGame) return;
-    return watchTurn(gameRef, turn, {
+    const stop = watchTurn(gameRef, turn, {
+      onFailure: setFailure,
       onAdvance: (next) => {
         log(`Turn ${turn} advanced to ${next} while the page view was open`);
         const atTheEnd = next >= (gameState.totalNumberTurns ?? 0);
@@ -95,5 +104,10 @@ export function useTurnKeeping(selectedPage: PageName | undefined, rebuildView: 
         navigator.pushNamedAndRemoveUntilRoot(atTheEnd ? "/endOfGame" : "/gameHomePage");
       },
     });
+    return () => {
+      stop();
+      setFailure(null);
+    };
   }, [played, loading, turn, gameRef, navigator]);
+  return failure;
 }
