@@ -81,7 +81,11 @@ await server.stop();
 /** One turn: the first phones submit one by one, the last two (or all nine) together. */
 async function turnRace(race: number): Promise<void> {
   const seed = race + 1;
-  const game = await createTestGame(admin.store, { humans: HUMANS, turns: 3 });
+  // Each phone takes its seat, so the slots record their users and the turn rules hold the race.
+  const game = await createTestGame(admin.store, { humans: HUMANS, turns: 3, seatsOpen: true });
+  const { gameType, gameCode, numberPlayers: players } = game;
+  for (const [slot, phone] of phones.entries())
+    await retried(() => phone.call("takeSeat", { gameType, gameCode, slot, players }));
   await Promise.all(
     phones.map(async (phone, p) => {
       const load = { gameType: game.gameType, gameCode: game.gameCode, brandName: game.brandNames[p] };

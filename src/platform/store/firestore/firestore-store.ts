@@ -33,7 +33,7 @@ import type {
 } from "../types.ts";
 import { applyWrite, checkDocumentSize, copyWriteData } from "../values.ts";
 import { encodeKey, fromFirestore, toFirestore, toFirestoreValue } from "./convert.ts";
-import { isCommitConflict, toStoreError } from "./errors.ts";
+import { firebaseCode, isCommitConflict, toStoreError } from "./errors.ts";
 
 export function createFirestoreStore(db: Firestore): Store {
   return new FirestoreStore(db);
@@ -105,11 +105,13 @@ class FirestoreStore implements Store {
   async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       let thrown: { error: unknown } | undefined;
+      let last: Tx | undefined;
       try {
         return await fsRunTransaction(
           this.db,
           async (sdkTx) => {
             const tx = new Tx(this, sdkTx);
+            last = tx;
             try {
               return await fn(tx);
             } catch (error) {
@@ -123,7 +125,10 @@ class FirestoreStore implements Store {
         );
       } catch (error) {
         if (thrown) throw thrown.error;
-        if (!isCommitConflict(error)) throw toStoreError(error);
+        // The rules judge a write on the documents as they are at the commit: a refusal of a commit
+        // whose reads have changed meanwhile is a lost race, which the next attempt sees.
+        const lostRace = firebaseCode(error) === "permission-denied" && (await last?.readsChanged());
+        if (!isCommitConflict(error) && !lostRace) throw toStoreError(error);
         if (attempt >= MAX_TRANSACTION_ATTEMPTS)
           throw new StoreError(
             "aborted",
@@ -250,6 +255,17 @@ class Tx implements Transaction {
     private readonly sdkTx: FsTransaction,
   ) {}
 
+  /** Whether a document this transaction read is no longer as it was read. */
+  async readsChanged(): Promise<boolean> {
+    for (const [path, read] of this.seen) {
+      const before = await read.catch(() => undefined);
+      const now = await getDoc(fsDoc(this.store.db, path)).catch(() => undefined);
+      if (before === undefined || now === undefined) return false;
+      if (!sameValue(before.data() ?? null, snapshotOf(before.ref, now).data() ?? null)) return true;
+    }
+    return false;
+  }
+
   get(ref: DocumentReference): Promise<DocumentSnapshot> {
     const doc = ownRef(this.store, ref);
     this.checkOpen();
@@ -346,4 +362,19 @@ class Batch implements WriteBatch {
     this.count++;
     return this;
   }
+}
+
+/** Deep equality of stored values, whatever the order of their keys. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  return aKeys.every(
+    (key) =>
+      Object.hasOwn(b, key) &&
+      sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
 }
