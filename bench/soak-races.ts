@@ -81,7 +81,11 @@ await server.stop();
 /** One turn: the first phones submit one by one, the last two (or all nine) together. */
 async function turnRace(race: number): Promise<void> {
   const seed = race + 1;
-  const game = await createTestGame(admin.store, { humans: HUMANS, turns: 3 });
+  // Each phone takes its seat, so the slots record their users and the turn rules hold the race.
+  const game = await createTestGame(admin.store, { humans: HUMANS, turns: 3, seatsOpen: true });
+  const { gameType, gameCode, numberPlayers: players } = game;
+  for (const [slot, phone] of phones.entries())
+    await retried(() => phone.call("takeSeat", { gameType, gameCode, slot, players }));
   await Promise.all(
     phones.map(async (phone, p) => {
       const load = { gameType: game.gameType, gameCode: game.gameCode, brandName: game.brandNames[p] };
@@ -146,12 +150,12 @@ async function lostSubmissions(game: TestGame, seed: number): Promise<number> {
 async function joinRace(): Promise<void> {
   const humans = 2 + pick(8);
   const code = await createGame(humans);
-  for (let seat = 2; seat < humans; seat++) await join(joiners[0].store, code, `Seat ${seat}`);
+  for (let seat = 2; seat < humans; seat++) await join(joiners[0], code, `Seat ${seat}`);
   const racers = joiners.slice(0, 2 + pick(3));
   const results = await Promise.all(
     racers.map(async (joiner, r) => {
       await sleep(pick(10));
-      return join(joiner.store, code, `Racer ${r}`);
+      return join(joiner, code, `Racer ${r}`);
     }),
   );
   const gameRef = admin.store.collection("emulatorGames").doc(code);
@@ -174,6 +178,7 @@ async function createGame(players: number): Promise<string> {
   resetGameState();
   setGameStore(admin.store);
   const uid = admin.auth.currentUser?.uid ?? "";
+  gameState.currentUser = { uid };
   gameState.documentUser = admin.store.collection("emulatorUsers").doc(uid);
   await gameState.documentUser.set({
     userName: "Ann",
@@ -199,8 +204,14 @@ async function createGame(players: number): Promise<string> {
   return result.gameCode;
 }
 
-function join(store: Store, gameCode: string, brandName: string) {
-  return joinGameTransaction(store, "emulatorGames", joinInput(gameCode, brandName), undefined);
+/** A join that records the joining user, as the join page does: the game's turn rules then hold. */
+function join(
+  device: { store: Store; auth: { currentUser: { uid: string } | null } },
+  gameCode: string,
+  brandName: string,
+) {
+  const input = { ...joinInput(gameCode, brandName), userUID: device.auth.currentUser?.uid };
+  return joinGameTransaction(device.store, "emulatorGames", input, undefined);
 }
 
 /** A phone's call, tried again while its connection comes back. */

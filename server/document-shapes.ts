@@ -53,9 +53,9 @@ const game: Shape = {
       ["list"],
     ),
     turnFailure: ["map"],
-    // Rules have a budget of expressions per request: of the per-slot keys only "played" is typed.
+    // Rules have a budget of expressions per request: of the per-slot keys only "played" and "uid" are typed.
     ...typed(
-      SLOTS.map((slot) => `${slot} played`),
+      SLOTS.flatMap((slot) => [`${slot} played`, `${slot} uid`]),
       ["string"],
     ),
   },

@@ -18,6 +18,7 @@ import type { StoreDatabase, StoredRow } from "./database.ts";
 import { applyToFields, documentJson, type Fields, partialJson } from "./document-fields.ts";
 import { shapeRefusal } from "./document-shapes.ts";
 import type { Logger } from "./logger.ts";
+import { turnRefusal, type Written } from "./turn-rules.ts";
 
 const MAX_QUEUED_PER_CONNECTION = 10_000;
 /** Messages up to this size share a frame (a JSON array); larger ones go alone. */
@@ -350,10 +351,14 @@ export class StoreService {
     const now = Date.now();
     const next = new Map<string, { fields: Fields | null; version: number }>();
     // Per document: the version before this commit and the keys its updates wrote (null after a set).
-    const written = new Map<string, { base: number; keys: Set<string> | null }>();
+    const written = new Map<string, { base: number; keys: Set<string> | null; fields: Fields | null }>();
     for (const { op, segments } of ops) {
       const before = next.get(op.path) ?? this.db.getFields(op.path);
-      const seen = written.get(op.path) ?? { base: before.version, keys: new Set<string>() };
+      const seen = written.get(op.path) ?? {
+        base: before.version,
+        keys: new Set<string>(),
+        fields: before.fields,
+      };
       if (op.kind === "update" && seen.keys) for (const key of Object.keys(op.data)) seen.keys.add(key);
       else seen.keys = null;
       written.set(op.path, seen);
@@ -366,6 +371,7 @@ export class StoreService {
       const version = next.has(op.path) ? before.version : before.version + 1;
       next.set(op.path, { fields, version });
     }
+    if (this.rules === "full") this.allowTurns(uid, ops, written, next);
     const rows = [...next].map(([path, { fields, version }]) => ({
       path,
       fields,
@@ -408,6 +414,27 @@ export class StoreService {
     };
     const reason = shapeRefusal(uid, segments, fields.size, written, value);
     if (reason !== null) throw new StoreError("permission-denied", `Refused to write: ${reason}.`);
+  }
+
+  /** The turn rules, on each document's state before the commit and after it. */
+  private allowTurns(
+    uid: string,
+    ops: readonly { op: WriteOp; segments: string[] }[],
+    written: ReadonlyMap<string, { fields: Fields | null }>,
+    next: ReadonlyMap<string, { fields: Fields | null }>,
+  ): void {
+    const stateOf = (path: string): Written => {
+      const before = written.has(path) ? written.get(path)!.fields : this.db.getFields(path).fields;
+      return { before, after: next.has(path) ? next.get(path)!.fields : before };
+    };
+    const checked = new Set<string>();
+    for (const { op, segments } of ops) {
+      if (checked.has(op.path)) continue;
+      checked.add(op.path);
+      const game = segments.length === 4 ? stateOf(`${segments[0]}/${segments[1]}`) : stateOf(op.path);
+      const reason = turnRefusal(uid, segments, stateOf(op.path), game);
+      if (reason !== null) throw new StoreError("permission-denied", `Refused to write: ${reason}.`);
+    }
   }
 
   private closeSessionsOf(uid: string, except: Session): void {

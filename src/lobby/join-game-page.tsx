@@ -47,6 +47,7 @@ export default function JoinGamePage() {
       logoNumber,
       userName: gameState.userName,
       userToken: gameState.userToken,
+      userUID: gameState.currentUser?.uid,
     };
     const checked = checkJoinInput(input);
     if (typeof checked === "string") {

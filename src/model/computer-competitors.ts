@@ -3,6 +3,7 @@
 // player document and a slot of the lists, which the calculation treats like any other.
 import { log } from "../platform/log.ts";
 import type { WriteData } from "../platform/store/types.ts";
+import { increment } from "../platform/store/values.ts";
 import { publicResultWords, slotKey } from "./game-document.ts";
 import { playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
@@ -132,12 +133,19 @@ async function tutorialJoin(
 }
 
 export function tutorialBeerJoinGameFunction(): Promise<void> {
+  const s = tutorialBeerPlayerID - 1;
+  // Its slot is the tutorial player's, who marks it played each turn; it has played the first turn.
+  const player = gameState.currentUser?.uid;
   return tutorialJoin(
-    tutorialBeerPlayerID - 1,
+    s,
     tutorialBeerBrandName,
     "Woodchuck",
     initializeTutorialBeerLists,
-    { playersPlayed: 1 },
+    {
+      playersPlayed: increment(1),
+      [slotKey(s, "played")]: tutorialBeerBrandName,
+      ...(player ? { [slotKey(s, "uid")]: player } : {}),
+    },
     1,
   );
 }

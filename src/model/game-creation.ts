@@ -181,6 +181,9 @@ function gameDocument(gameName: string): WriteData {
   });
   for (const word of Object.keys(publicResultWords)) game[slotKey(0, word)] = "";
   game[slotKey(0, "font")] = gameState.brandFont;
+  // The slot's user: only they may mark it played.
+  const creator = gameState.currentUser?.uid;
+  if (creator) game[slotKey(0, "uid")] = creator;
   return game;
 }
 

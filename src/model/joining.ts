@@ -24,6 +24,8 @@ export interface JoinInput {
   logoNumber: number;
   userName: string | undefined;
   userToken: string | undefined;
+  /** The joining user, recorded for the slot: only they may mark it played. */
+  userUID?: string;
 }
 
 export type JoinRefusal = "empty" | "invalidCode" | "full" | "taken" | NameProblem;
@@ -154,6 +156,7 @@ export async function joinGameTransaction(
     };
     for (const word of Object.keys(publicResultWords)) update[slotKey(s, word)] = "";
     update[slotKey(s, "font")] = input.brandFont;
+    if (input.userUID) update[slotKey(s, "uid")] = input.userUID;
     tx.set(playerRef, {
       brandName: brand,
       brandFont: input.brandFont,

@@ -1,9 +1,9 @@
 // In the tutorial game "Videzede VAD" does not submit: when the player moves on to the next turn, its
-// submission is marked on the game document, so that the player's own submission completes the turn.
-// The mark is a plain count that is safe to repeat: one for the competitor plus every human slot
-// already counted, so a retry that lands after the player's own count does not overwrite it.
+// slot is marked played on the game document, so that the player's own submission completes the turn.
+// The slot is recorded as the tutorial player's, so the mark is a submission's count like any other:
+// its played key set and the count raised by one, once a turn however often it is repeated.
 import type { DocumentReference } from "../platform/store/types.ts";
-import { MAX_SLOTS, slotKey } from "./game-document.ts";
+import { slotKey } from "./game-document.ts";
 import { playerRefOf } from "./game-refs.ts";
 import { gameStore } from "./game-store.ts";
 import { tutorialBeerBrandName } from "./names.ts";
@@ -24,16 +24,18 @@ export async function markTutorialCompetitorPlayed(
     const snap = await tx.get(gameRef);
     if (snap.get("turn") !== turn) return { outcome: "moved-on" as const, filled: false };
     const names = snap.get("arrayAllBrandNames");
-    let counted = 0;
-    for (let k = 0; k < MAX_SLOTS; k++) {
-      const played = snap.get(slotKey(k, "played"));
-      const name = Array.isArray(names) ? names[k] : undefined;
-      if (typeof played === "string" && played !== "" && name !== tutorialBeerBrandName) counted++;
-    }
-    tx.update(gameRef, { playersPlayed: counted + 1 });
-    tx.update(playerRefOf(gameRef, tutorialBeerBrandName), { playedInTurn: 1 });
+    const slot = Array.isArray(names) ? names.indexOf(tutorialBeerBrandName) : -1;
+    if (slot < 0) throw new Error("The tutorial game has no competitor slot");
+    const count = snap.get("playersPlayed");
+    const counted = typeof count === "number" ? count : 0;
     const players = snap.get("numberPlayers");
-    return { outcome: "marked" as const, filled: typeof players === "number" && counted + 1 >= players - 1 };
+    const full = (n: number) => typeof players === "number" && n >= players - 1;
+    const playedKey = slotKey(slot, "played");
+    if (snap.get(playedKey) === tutorialBeerBrandName)
+      return { outcome: "marked" as const, filled: full(counted) };
+    tx.update(gameRef, { playersPlayed: counted + 1, [playedKey]: tutorialBeerBrandName });
+    tx.update(playerRefOf(gameRef, tutorialBeerBrandName), { playedInTurn: 1 });
+    return { outcome: "marked" as const, filled: full(counted + 1) };
   });
   // The completion is its own transaction, exactly once however many devices or retries call it.
   return mark.filled ? completeTurn(gameRef, turn) : mark.outcome;

@@ -11,8 +11,7 @@ import {
   submissionStatus,
   submitDecisions,
 } from "../model/submission.ts";
-import { completeTurn } from "../model/turn-completion.ts";
-import { failureMessage, type TurnFailure } from "../model/turn-failure.ts";
+import type { TurnFailure } from "../model/turn-failure.ts";
 import { watchTurn } from "../model/turn-watch.ts";
 import { log } from "../platform/log.ts";
 import { unawaited } from "../platform/unawaited.ts";
@@ -34,6 +33,7 @@ import {
 import "./after-submit.css";
 import { currentGameRef } from "../model/game-refs.ts";
 import { turnSession } from "../model/turn-session.ts";
+import { TryAgainButton, TurnFailureMessage } from "./turn-failure-notice.tsx";
 
 export default function AfterSubmit() {
   const rebuild = useRebuild();
@@ -90,14 +90,6 @@ export default function AfterSubmit() {
     rebuild();
   };
 
-  // The documents may have been repaired since: compute once more (a same failure changes nothing).
-  const tryAgain = async () => {
-    await checkInternetConnectivity(connectivityPage);
-    const gameRef = gameState.documentGame;
-    if (connectivityState.connectedToInternet === "none" || gameRef === undefined) return;
-    unawaited(completeTurn(gameRef, submittedTurn), "completeTurn");
-  };
-
   const nextTurn = async () => {
     await checkInternetConnectivity(connectivityPage);
     if (connectivityState.connectedToInternet === "none") return;
@@ -140,11 +132,7 @@ export default function AfterSubmit() {
           <span>BEER</span>
           <span>STATUS</span>
         </div>
-        {failure && (
-          <p className="after-submit-failure" role="alert" data-testid="turn-failure">
-            {failureMessage(failure)}
-          </p>
-        )}
+        {failure && <TurnFailureMessage failure={failure} />}
         <div className="after-submit-rows" data-testid="status-rows">
           {statusRows(players, ownSlot, ownFailed).map((row, r) =>
             hasSnapshot ? (
@@ -177,15 +165,7 @@ export default function AfterSubmit() {
             testId="send-again"
           />
         )}
-        {failure && !ownFailed && (
-          <WideButton
-            label="TRY AGAIN"
-            icon="refresh"
-            background={colorAccentDark}
-            onPress={() => void tryAgain()}
-            testId="try-again"
-          />
-        )}
+        {failure && !ownFailed && <TryAgainButton turn={submittedTurn} />}
         {!hasSnapshot ? (
           <div className="after-submit-button-slot">loading</div>
         ) : (

@@ -26,6 +26,7 @@ import { MarketingDecisionsPage } from "./marketing-page.tsx";
 import { clampIndex, pageSet, tutorialTapIndex } from "./page-set.ts";
 import { ProductionDecisionsPage } from "./production-page.tsx";
 import { ReviewAndSubmitPage } from "./review-and-submit-page.tsx";
+import { TryAgainButton, TurnFailureMessage } from "./turn-failure-notice.tsx";
 import { turnLoader } from "./turn-load.ts";
 import { openingPage, openingPageIndex, useTurnKeeping } from "./use-turn-keeping.ts";
 import "./turn.css";
@@ -95,7 +96,7 @@ export default function PageViewSliderBasePage() {
   const selectedPage = useRef<PageName | undefined>(pages[index]);
   selectedPage.current = pages[index];
   const readSelectedPage = useCallback(() => selectedPage.current, []);
-  useTurnKeeping(pages[index], stage.current);
+  const failure = useTurnKeeping(pages[index], stage.current);
 
   useEffect(() => {
     if (!embla) return;
@@ -141,6 +142,12 @@ export default function PageViewSliderBasePage() {
   return (
     <PageViewContext.Provider value={rebuildView}>
       <div className="page page-view" data-testid="game-home-page">
+        {failure && (
+          <div className="turn-failure-notice">
+            <TurnFailureMessage failure={failure} />
+            <TryAgainButton turn={failure.turn} />
+          </div>
+        )}
         <div className="page-view-viewport" ref={emblaRef}>
           <div className="page-view-track">
             {pages.map((name, i) => (

@@ -2,7 +2,7 @@
 // not submitted yet, puts them back after the turn's load, starts that load when it reopens on
 // another page than the Overview, and, once the turn is submitted, follows the game document to the
 // next turn as the after-submit page does.
-import { useEffect, useLayoutEffect } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { gameState, type PageViewStage } from "../model/game-state.ts";
 import {
   currentGameIds,
@@ -11,6 +11,7 @@ import {
   resumePageOf,
   setResumePage,
 } from "../model/kept-session.ts";
+import type { TurnFailure } from "../model/turn-failure.ts";
 import { loadingState, turnSession } from "../model/turn-session.ts";
 import { watchTurn } from "../model/turn-watch.ts";
 import { log } from "../platform/log.ts";
@@ -51,13 +52,15 @@ const openingPages = (stage: PageViewStage | undefined) =>
  * Runs at every build of the page view, before its pages are built. `windowStage` is the tutorial
  * page window on screen, kept with the page so that a reopening shows the page in it again. The page
  * view follows the turn's load from here: the decision pages wait on it, and it may change the page
- * set (a turn already played).
+ * set (a turn already played). Returns the failure recorded for the submitted turn, if it cannot be
+ * calculated.
  */
 export function useTurnKeeping(
   selectedPage: PageName | undefined,
   windowStage: PageViewStage | undefined,
-): void {
+): TurnFailure | null {
   const navigator = useNavigator();
+  const [failure, setFailure] = useState<TurnFailure | null>(null);
   // Before any page of a freshly loaded turn opens, its kept decisions are back.
   const load = useTurnLoad().saveGamePathsFuture;
   if (!loadingState.isLoading && load !== undefined && load !== restoredLoad) {
@@ -111,7 +114,8 @@ export function useTurnKeeping(
   // biome-ignore lint/correctness/useExhaustiveDependencies: the game state read at this build is the key
   useEffect(() => {
     if (played !== 1 || loading || turn === undefined || !gameRef) return;
-    return watchTurn(gameRef, turn, {
+    const stop = watchTurn(gameRef, turn, {
+      onFailure: setFailure,
       onAdvance: (next) => {
         log(`Turn ${turn} advanced to ${next} while the page view was open`);
         const atTheEnd = next >= (gameState.totalNumberTurns ?? 0);
@@ -120,5 +124,10 @@ export function useTurnKeeping(
         navigator.pushNamedAndRemoveUntilRoot(atTheEnd ? "/endOfGame" : "/gameHomePage");
       },
     });
+    return () => {
+      stop();
+      setFailure(null);
+    };
   }, [played, loading, turn, gameRef, navigator]);
+  return failure;
 }

@@ -176,12 +176,30 @@ describe("submit and wait", () => {
     await a.screenshot({ path: `${shots}/after-submit-turn-failure.png` });
     // The phone whose submission failed offers to send again, the other one to try again.
     expect(await b.getByTestId("send-again").count()).toBe(1);
+    // A phone that comes back to the game after submitting opens its page view, which says the same.
+    const { page: back } = await newPhone(world.browser);
+    await signIn(back, world.server.httpUrl, "Brand 1");
+    await openGame(back, game, "Brand 1");
+    const view = back.getByTestId("game-home-page");
+    await expect
+      .poll(
+        () =>
+          view
+            .getByTestId("turn-failure")
+            .innerText()
+            .catch(() => ""),
+        { timeout: 20_000 },
+      )
+      .toBe(expected);
     await playerDoc(game, "Brand 1").update({ price_retail: prices });
-    await a.getByTestId("try-again").click();
+    await view.getByTestId("try-again").click();
     for (const page of [a, b]) await expect.poll(() => nextTurnShown(page), { timeout: 20_000 }).toBe(true);
-    expect(await a.getByTestId("turn-failure").count()).toBe(0);
+    await expect
+      .poll(() => back.getByTestId("home-turn-label").innerText(), { timeout: 20_000 })
+      .toContain("2");
+    for (const page of [a, back]) expect(await page.getByTestId("turn-failure").count()).toBe(0);
     expect(await gameField(game, "turn")).toBe(2);
-    await Promise.all([a.context().close(), b.context().close()]);
+    await Promise.all([a.context().close(), b.context().close(), back.context().close()]);
   });
 
   it("a negative budget with costs is refused with the cost summary; nothing is written", async () => {

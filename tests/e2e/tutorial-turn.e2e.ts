@@ -103,6 +103,9 @@ describe("the tutorial game", () => {
     // Turn 2: Overview, Dashboard and its open graph, Brewery, Submit.
     const game = await tutorialGame(page);
     expect(game?.data.turn).toBe(2);
+    // The competitor's slot is the player's, so its marks pass the turn rules.
+    expect(game?.data["1 uid"]).toBe(game?.data["0 uid"]);
+    expect(typeof game?.data["0 uid"]).toBe("string");
     await tapThrough(page, [
       "GameHomePage - Turn 2 - Target 1a - Stock and Sales!",
       "GameHomePage - Turn 2 - Target 1b - Ranking!",

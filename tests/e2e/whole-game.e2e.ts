@@ -139,6 +139,10 @@ describe("a whole game through the screens", () => {
       players.push({ page, brand });
     }
     expect(gameDocument(code)?.arrayAllBrandNames).toEqual(["Hoppy", "Stout", "Lager", "Zarada Reri"]);
+    // Each human slot records its own user, so the whole game runs under the turn rules.
+    const users = [0, 1, 2, 3].map((slot) => gameDocument(code)?.[`${slot} uid`]);
+    expect(new Set(users.slice(0, 3).filter((uid) => typeof uid === "string" && uid !== "")).size).toBe(3);
+    expect(users[3]).toBeUndefined();
 
     for (let turn = 1; turn <= TURNS; turn++) {
       for (const [index, player] of players.entries()) {

@@ -30,6 +30,8 @@ setDeviceInfoSource(async () => ({
 }));
 
 let close: (() => void) | undefined;
+/** The signed-in user of this phone. */
+let userUID: string | undefined;
 /** The phone's current socket to the local server, to drop it as a lost network would. */
 let socket: WebSocket | undefined;
 
@@ -48,7 +50,8 @@ const ops: Record<string, (args: Record<string, unknown>) => Promise<unknown>> =
     await local.auth.signInAnonymously();
     setGameStore(local.store);
     close = () => local.connection.close();
-    return local.auth.currentUser?.uid;
+    userUID = local.auth.currentUser?.uid;
+    return userUID;
   },
   async connectFirestore(target) {
     // Loaded only here, so phones of the local server never load the cloud SDK.
@@ -56,7 +59,18 @@ const ops: Record<string, (args: Record<string, unknown>) => Promise<unknown>> =
     const device = openEmulatorDevice(target as unknown as Parameters<typeof openEmulatorDevice>[0]);
     setGameStore(device.store);
     close = () => void device.close();
-    return target.uid;
+    userUID = target.uid as string;
+    return userUID;
+  },
+  /** Takes `slot` as a join does: the slot records this phone's user; the last human seat fills the game. */
+  async takeSeat({ gameType, gameCode, slot, players }) {
+    const last = (slot as number) === (players as number) - 2;
+    await gameStore()
+      .doc(`${gameType}/${gameCode}`)
+      .update({
+        playersJoined: last ? (players as number) : (slot as number) + 1,
+        [`${slot} uid`]: userUID ?? "",
+      });
   },
   async load({ gameType, gameCode, brandName, firstTime }) {
     gameState.gameType = gameType as "emulatorGames";

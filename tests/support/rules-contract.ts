@@ -3,8 +3,8 @@
 // on the emulator), so the two rule sets cannot drift apart.
 import { beforeAll, expect, it } from "vitest";
 import { StoreError } from "../../src/platform/store/errors.ts";
-import type { Store, WriteData } from "../../src/platform/store/types.ts";
-import { serverTimestamp } from "../../src/platform/store/values.ts";
+import type { Store, WriteBatch, WriteData } from "../../src/platform/store/types.ts";
+import { increment, serverTimestamp } from "../../src/platform/store/values.ts";
 
 export type Who = "alice" | "bob" | "nobody";
 type Op = "get" | "set" | "update" | "delete";
@@ -41,11 +41,25 @@ const manyKeys = (count: number): WriteData =>
 const cases: Case[] = [
   // games, players and push messages: any signed-in user
   ["any signed-in user reads a game", "bob", "get", GAME, null, true],
-  ["any signed-in user updates a game", "bob", "update", GAME, { playersJoined: 2 }, true],
+  ["in a game without recorded users, anyone updates it", "bob", "update", GAME, { playersJoined: 2 }, true],
   ["a user creates a game", "bob", "set", "games/N3wGame", { gameName: "New" }, true],
-  ["every device writes every player's results", "bob", "update", PLAYER, { cash: [1, 2] }, true],
+  [
+    "in a game without recorded users, anyone writes a player's results",
+    "bob",
+    "update",
+    PLAYER,
+    { cash: [1, 2] },
+    true,
+  ],
   ["a user joins as a new player", "bob", "set", `${GAME}/players/Brand 2`, { playerID: 2 }, true],
-  ["a user writes a push message", "bob", "set", `${GAME}/notifications/notification3`, { n: 1 }, true],
+  [
+    "in a game without recorded users, anyone writes a push message",
+    "bob",
+    "set",
+    `${GAME}/notifications/notification3`,
+    { n: 1 },
+    true,
+  ],
   ["a tutorial game may be deleted", "bob", "delete", "emulatorTutorial/T0Delete", null, true],
   ["a game is not deleted", "bob", "delete", GAME, null, false],
   ["a player document is not deleted", "bob", "delete", PLAYER, null, false],
@@ -208,6 +222,159 @@ const cases: Case[] = [
   ["events are not deleted", "alice", "delete", "analytics/A1", null, false],
 ];
 
+// The turn rules, on a game of Alpha (alice, slot 0), Beta (bob, slot 1) and the computer (slot 2).
+// Each case starts from a fresh game brought to its state by the app's own writes.
+type State = "waiting for Beta" | "start" | "Alpha played" | "full";
+type Write = [op: "set" | "update", path: string, data: WriteData];
+type TurnCase = [reason: string, who: "alice" | "bob", state: State, writes: Write[], allowed: boolean];
+
+const COMPUTER = "Zarada Reri";
+const marked = (slot: number, brand: string): WriteData => ({
+  playersPlayed: increment(1),
+  [`${slot} played`]: brand,
+  [`${slot} newsArticle`]: [`${brand} says hello`],
+});
+const cleared = { "0 played": "", "1 played": "", "2 played": "" };
+/** Every player's results, the game's advance and the push message: the completion's one write. */
+const advance = (game: WriteData = {}): Write[] => [
+  ["update", "players/Alpha", { cash: [0, 1] }],
+  ["update", "players/Beta", { cash: [0, 2] }],
+  ["update", `players/${COMPUTER}`, { cash: [0, 3] }],
+  ["update", "", { turn: 2, playersPlayed: 0, ...cleared, ...game }],
+  ["set", "notifications/notification1", { title: ["Turn 1"] }],
+];
+
+const turnCases: TurnCase[] = [
+  [
+    "a join records the joining user",
+    "bob",
+    "waiting for Beta",
+    [["update", "", { playersJoined: 3, "1 uid": "{bob}" }]],
+    true,
+  ],
+  [
+    "a join records no other user",
+    "bob",
+    "waiting for Beta",
+    [["update", "", { playersJoined: 3, "1 uid": "{alice}" }]],
+    false,
+  ],
+  [
+    "the computer's slot records no user",
+    "bob",
+    "start",
+    [["update", "", { playersJoined: 4, "2 uid": "{bob}" }]],
+    false,
+  ],
+  ["a slot's user is not replaced", "bob", "start", [["update", "", { "0 uid": "{bob}" }]], false],
+  [
+    "a player submits: decisions and the slot's mark",
+    "alice",
+    "start",
+    [
+      ["update", "players/Alpha", { price_retail: [0, 4] }],
+      ["update", "", marked(0, "Alpha")],
+    ],
+    true,
+  ],
+  ["a slot is marked played only by its user", "bob", "start", [["update", "", marked(0, "Alpha")]], false],
+  ["a slot is marked once a turn", "alice", "Alpha played", [["update", "", marked(0, "Alpha")]], false],
+  [
+    "one submission marks one slot",
+    "bob",
+    "start",
+    [["update", "", { ...marked(1, "Beta"), playersPlayed: increment(2), "0 played": "Alpha" }]],
+    false,
+  ],
+  [
+    "the count rises only with a mark",
+    "bob",
+    "start",
+    [["update", "", { playersPlayed: increment(1) }]],
+    false,
+  ],
+  [
+    "the count does not go back within a turn",
+    "bob",
+    "Alpha played",
+    [["update", "", { playersPlayed: 0, "0 played": "" }]],
+    false,
+  ],
+  [
+    "a slot's statement is its user's",
+    "bob",
+    "start",
+    [["update", "", { "0 newsArticle": ["Alpha cheats"] }]],
+    false,
+  ],
+  [
+    "the last player's submission completes the turn in the same write",
+    "bob",
+    "Alpha played",
+    advance({ "1 newsArticle": ["Beta says hello"], lastSubmitter: "Beta" }),
+    true,
+  ],
+  ["a member takes over a full turn's completion", "alice", "full", advance(), true],
+  ["the turn does not move on before everybody played", "bob", "start", advance(), false],
+  ["the turn moves on by one", "alice", "full", advance({ turn: 3 }), false],
+  [
+    "the advance starts the next count",
+    "alice",
+    "full",
+    advance({ "0 played": "Alpha", "1 played": "Beta" }),
+    false,
+  ],
+  [
+    "a full count waits with its failure recorded",
+    "alice",
+    "full",
+    [["update", "", { turnFailure: { turn: 1, document: "Beta", key: "cash", reason: "damaged" } }]],
+    true,
+  ],
+  [
+    "another player's cash changes only with the advance",
+    "bob",
+    "start",
+    [["update", "players/Alpha", { cash: [-1e9] }]],
+    false,
+  ],
+  [
+    "another player's decisions are theirs",
+    "bob",
+    "start",
+    [["update", "players/Alpha", { price_retail: [0, 0] }]],
+    false,
+  ],
+  [
+    "the computer's document changes only with the advance",
+    "bob",
+    "start",
+    [["update", `players/${COMPUTER}`, { cash: [1e12] }]],
+    false,
+  ],
+  ["a player keeps their slot", "bob", "start", [["update", "players/Beta", { playerID: 1 }]], false],
+  [
+    "a push message is written only with the advance",
+    "bob",
+    "start",
+    [["set", "notifications/notification1", { title: ["Hi"] }]],
+    false,
+  ],
+  [
+    "a game's number of players does not change",
+    "bob",
+    "start",
+    [["update", "", { numberPlayers: 2 }]],
+    false,
+  ],
+];
+
+const NEW_GAME_CASES: [reason: string, data: WriteData, allowed: boolean][] = [
+  ["a new game records its creator", { gameName: "Mine", "0 uid": "{bob}" }, true],
+  ["a new game records no other creator", { gameName: "Theirs", "0 uid": "{alice}" }, false],
+  ["a new game records only its creator", { gameName: "Seats", "0 uid": "{bob}", "1 uid": "{alice}" }, false],
+];
+
 export function rulesContract(harness: () => RulesHarness): void {
   let devices: Record<Who, Store>;
   let named: (text: string) => string;
@@ -246,6 +413,92 @@ export function rulesContract(harness: () => RulesHarness): void {
       );
     }
   });
+
+  /** A fresh game in `state`, reached by the writes the app makes; its path. */
+  const turnGame = async (id: string, state: State): Promise<string> => {
+    const game = `emulatorGames/${id}`;
+    const { alice, bob } = devices;
+    const creation = alice.batch();
+    creation.set(
+      alice.doc(game),
+      fill({
+        gameName: "Turns",
+        numberPlayers: 3,
+        playersJoined: 1,
+        playersPlayed: 0,
+        turn: 1,
+        ...cleared,
+        "0 uid": "{alice}",
+        arrayAllBrandNames: ["Alpha", "", ""],
+      }) as WriteData,
+    );
+    creation.set(alice.doc(`${game}/players/Alpha`), { playerID: 1, cash: [0] });
+    await creation.commit();
+    if (state === "waiting for Beta") return game;
+    const join = bob.batch();
+    join.update(
+      bob.doc(game),
+      fill({
+        playersJoined: 3,
+        "1 uid": "{bob}",
+        arrayAllBrandNames: ["Alpha", "Beta", COMPUTER],
+      }) as WriteData,
+    );
+    join.set(bob.doc(`${game}/players/Beta`), { playerID: 2, cash: [0] });
+    join.set(bob.doc(`${game}/players/${COMPUTER}`), { playerID: 3, cash: [0] });
+    await join.commit();
+    if (state === "start") return game;
+    await alice.doc(game).update(marked(0, "Alpha"));
+    if (state === "full") await bob.doc(game).update(marked(1, "Beta"));
+    return game;
+  };
+
+  const turnTitled = turnCases.map(
+    ([reason, who, state, writes, allowed], i): [string, number, TurnCase[1], State, Write[], boolean] => [
+      `${allowed ? "allows" : "refuses"}: ${reason}`,
+      i,
+      who,
+      state,
+      writes,
+      allowed,
+    ],
+  );
+  it.each(turnTitled)("%s", async (_reason, i, who, state, writes, allowed) => {
+    const game = await turnGame(`Turn${i}`, state);
+    const store = devices[who];
+    const batch = store.batch();
+    for (const [op, path, data] of writes) {
+      const ref = store.doc(path === "" ? game : `${game}/${path}`);
+      if (op === "set") batch.set(ref, fill(data) as WriteData);
+      else batch.update(ref, fill(data) as WriteData);
+    }
+    expectOutcome(await attemptCommit(batch), allowed);
+  });
+
+  it.each(NEW_GAME_CASES.map((c, i) => [`${c[2] ? "allows" : "refuses"}: ${c[0]}`, i, c[1], c[2]] as const))(
+    "%s",
+    async (_reason, i, data, allowed) => {
+      const error = await attempt(devices.bob, "set", `games/New${i}`, fill(data) as WriteData);
+      expectOutcome(error, allowed);
+    },
+  );
+}
+
+function expectOutcome(error: unknown, allowed: boolean): void {
+  if (allowed) expect(error).toBeNull();
+  else {
+    expect(error).toBeInstanceOf(StoreError);
+    expect((error as StoreError).code).toBe("permission-denied");
+  }
+}
+
+async function attemptCommit(batch: WriteBatch): Promise<unknown> {
+  try {
+    await batch.commit();
+    return null;
+  } catch (error) {
+    return error;
+  }
 }
 
 async function attempt(store: Store, op: Op, path: string, data: WriteData | null): Promise<unknown> {

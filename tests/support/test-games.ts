@@ -1,6 +1,7 @@
 // A full game as creation and the joins leave it, written straight into a store: every human seat
 // taken, "Zarada Reri" in the last slot. The game's own create and join screens build the same
-// documents; protocol tests and benchmarks start from here.
+// documents; protocol tests and benchmarks start from here. A game whose seats are left open is
+// seated by its phones, which records each slot's user as the joins do, so the turn rules apply.
 
 import { boringBeerBrandName, initializeBoringBeerLists } from "../../src/model/computer-competitors.ts";
 import { publicResultWords, slotKey } from "../../src/model/game-document.ts";
@@ -34,6 +35,8 @@ export async function createTestGame(
     name?: string;
     random?: RandomInt;
     humanNames?: readonly string[];
+    /** No seat taken yet: the phones take them (game-phones.ts), so the game holds its users. */
+    seatsOpen?: boolean;
   },
 ): Promise<TestGame> {
   const gameType = "emulatorGames" as const;
@@ -61,7 +64,7 @@ export async function createTestGame(
   const game: WriteData = {
     gameCode: gameRef.id,
     numberPlayers,
-    playersJoined: numberPlayers,
+    playersJoined: options.seatsOpen ? 0 : numberPlayers,
     countPlayersErasedInPhone: 0,
     initialCash: gameState.initialCash,
     playersPlayed: 0,

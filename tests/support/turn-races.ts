@@ -35,7 +35,8 @@ export function turnRaces(harness: RaceHarness, timeoutMs = 60_000): void {
     }
   }
 
-  const startPhones = (game: TestGame) => startGamePhones(game, harness.startPhone);
+  const startPhones = (game: TestGame, seatsOpen = false) =>
+    startGamePhones(game, harness.startPhone, seatsOpen);
   const results = (game: TestGame) => storedResults(harness.store(), game);
 
   const races: [string, number, number, Race][] = [
@@ -147,11 +148,16 @@ export function turnRaces(harness: RaceHarness, timeoutMs = 60_000): void {
     return cleanRuns.get(key)!;
   }
 
+  // Each slot records its phone's user, so the turn rules hold the races; a phone that replaces a
+  // stopped one is another user, so that race runs in a game without recorded users.
+  const newPhoneRace = "the completer is stopped in the middle of completing";
   it.each(races)(
     "%s",
-    async (_name, humans, seed, race) => {
-      const game = await createTestGame(harness.store(), { humans, turns: 10 });
-      const phones = await startPhones(game);
+    async (name, humans, seed, race) => {
+      const seatsOpen = name !== newPhoneRace;
+      const game = await createTestGame(harness.store(), { humans, turns: 10, seatsOpen });
+      const phones = await startPhones(game, seatsOpen);
+      if (seatsOpen) expect((await gameDoc(game).get()).get("0 uid")).toBeTypeOf("string");
       try {
         await Promise.all(phones.map((phone, p) => phone.decide(decisionsFor(p, 1, seed))));
         await race(phones, game, seed);

@@ -34,7 +34,7 @@ import type {
 } from "../types.ts";
 import { applyWrite, checkDocumentSize, copyWriteData } from "../values.ts";
 import { encodeKey, fromFirestore, toFirestore, toFirestoreValue } from "./convert.ts";
-import { isCommitConflict, toStoreError } from "./errors.ts";
+import { firebaseCode, isCommitConflict, toStoreError } from "./errors.ts";
 
 export function createFirestoreStore(db: Firestore): Store {
   return new FirestoreStore(db);
@@ -106,11 +106,13 @@ class FirestoreStore implements Store {
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
     return withConflictRetries(async () => {
       let thrown: { error: unknown } | undefined;
+      let last: Tx | undefined;
       try {
         return await fsRunTransaction(
           this.db,
           async (sdkTx) => {
             const tx = new Tx(this, sdkTx);
+            last = tx;
             try {
               return await fn(tx);
             } catch (error) {
@@ -124,8 +126,11 @@ class FirestoreStore implements Store {
         );
       } catch (error) {
         if (thrown) throw thrown.error;
-        // The SDK's own retries are off: the store layer's policy runs the attempts.
-        if (isCommitConflict(error)) throw new StoreError("conflict", CONFLICT_MESSAGE);
+        // The SDK's own retries are off: the store layer's policy runs the attempts. The rules judge
+        // a write on the documents as they are at the commit: a refusal of a commit whose reads have
+        // changed meanwhile is a lost race, which the next attempt sees.
+        const lostRace = firebaseCode(error) === "permission-denied" && (await last?.readsChanged());
+        if (isCommitConflict(error) || lostRace) throw new StoreError("conflict", CONFLICT_MESSAGE);
         throw toStoreError(error);
       }
     });
@@ -246,6 +251,17 @@ class Tx implements Transaction {
     private readonly sdkTx: FsTransaction,
   ) {}
 
+  /** Whether a document this transaction read is no longer as it was read. */
+  async readsChanged(): Promise<boolean> {
+    for (const [path, read] of this.seen) {
+      const before = await read.catch(() => undefined);
+      const now = await getDoc(fsDoc(this.store.db, path)).catch(() => undefined);
+      if (before === undefined || now === undefined) return false;
+      if (!sameValue(before.data() ?? null, snapshotOf(before.ref, now).data() ?? null)) return true;
+    }
+    return false;
+  }
+
   get(ref: DocumentReference): Promise<DocumentSnapshot> {
     const doc = ownRef(this.store, ref);
     this.checkOpen();
@@ -342,4 +358,19 @@ class Batch implements WriteBatch {
     this.count++;
     return this;
   }
+}
+
+/** Deep equality of stored values, whatever the order of their keys. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  return aKeys.every(
+    (key) =>
+      Object.hasOwn(b, key) &&
+      sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
 }
