@@ -15,27 +15,39 @@ export function fieldsOf(json: string): Fields {
   return fields;
 }
 
-/** The fields after one write, null when deleted; the same rules as applyWrite. */
-export function applyToFields(before: Fields | null, op: WriteOp, nowMillis: number): Fields | null {
+/**
+ * The fields after one write, null when deleted; the same rules as applyWrite. The written keys'
+ * values, resolved, go to `resolved` when given, so checks on them need not parse the text again.
+ */
+export function applyToFields(
+  before: Fields | null,
+  op: WriteOp,
+  nowMillis: number,
+  resolved?: Map<string, StoreValue>,
+): Fields | null {
   if (op.kind === "delete") return null;
   if (op.kind === "set") {
     const fields = new Map<string, string>();
-    for (const [key, value] of Object.entries(op.data))
-      fields.set(key, member(key, resolveField(value, nowMillis)));
+    for (const [key, value] of Object.entries(op.data)) {
+      const result = resolveField(value, nowMillis);
+      resolved?.set(key, result);
+      fields.set(key, member(key, result));
+    }
     return fields;
   }
   if (before === null)
     throw new StoreError("not-found", `Cannot update "${op.path}": the document does not exist.`);
   const fields = new Map(before);
   for (const [key, value] of Object.entries(op.data)) {
-    const resolved = resolveField(value, nowMillis, () => {
+    const result = resolveField(value, nowMillis, () => {
       const text = before.get(key);
       return text === undefined ? undefined : (JSON.parse(`{${text}}`) as DocumentData)[key];
     });
     // JSON has no infinity: an overflowing increment would be stored as null.
-    if (typeof resolved === "number" && !Number.isFinite(resolved))
+    if (typeof result === "number" && !Number.isFinite(result))
       throw new StoreError("invalid-argument", `The increment of "${key.slice(0, 40)}" overflows.`);
-    fields.set(key, member(key, resolved));
+    resolved?.set(key, result);
+    fields.set(key, member(key, result));
   }
   return fields;
 }

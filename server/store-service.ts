@@ -10,7 +10,7 @@ import {
   CLOSE_SIGNED_OUT,
   MAX_WRITES_PER_COMMIT,
 } from "../src/platform/store/protocol.ts";
-import type { DocumentData } from "../src/platform/store/types.ts";
+import type { DocumentData, StoreValue } from "../src/platform/store/types.ts";
 import { checkWriteData, type WriteOp } from "../src/platform/store/values.ts";
 import { type Access, refusal } from "./access-rules.ts";
 import { createUser, verifyToken } from "./accounts.ts";
@@ -360,9 +360,10 @@ export class StoreService {
       const access: Access =
         op.kind === "delete" ? "delete" : before.fields === null && op.kind === "set" ? "create" : "update";
       this.allow(uid, segments, access);
-      const fields = applyToFields(before.fields, op, now);
+      const resolved = new Map<string, StoreValue>();
+      const fields = applyToFields(before.fields, op, now, resolved);
       if (fields !== null && op.kind !== "delete" && this.rules === "full")
-        this.allowShape(uid, segments, fields, Object.keys(op.data));
+        this.allowShape(uid, segments, fields, Object.keys(op.data), resolved);
       const version = next.has(op.path) ? before.version : before.version + 1;
       next.set(op.path, { fields, version });
     }
@@ -401,8 +402,15 @@ export class StoreService {
     if (reason !== null) throw new StoreError("permission-denied", `Refused to ${access}: ${reason}.`);
   }
 
-  private allowShape(uid: string, segments: readonly string[], fields: Fields, written: string[]): void {
+  private allowShape(
+    uid: string,
+    segments: readonly string[],
+    fields: Fields,
+    written: string[],
+    resolved: ReadonlyMap<string, StoreValue>,
+  ): void {
     const value = (key: string) => {
+      if (resolved.has(key)) return resolved.get(key);
       const text = fields.get(key);
       return text === undefined ? undefined : (JSON.parse(`{${text}}`) as DocumentData)[key];
     };
