@@ -3,6 +3,7 @@
 // Firebase CLI (a full npm ci), and, when running as root, Debian's Chromium for the browser tests.
 import { execSync } from "node:child_process";
 import { existsSync, statSync, writeFileSync } from "node:fs";
+import { installForStart } from "./native-build.mjs";
 
 const lock = "package-lock.json";
 const installed = "node_modules/.package-lock.json";
@@ -17,7 +18,7 @@ if (stale || (forTests && existsSync(withoutDev))) {
     execSync("npm ci --no-audit --no-fund", { stdio: "inherit" });
   } else {
     console.log("Installing what the app needs to run (npm ci --omit=dev)...");
-    execSync("npm ci --omit=dev --no-audit --no-fund", { stdio: "inherit" });
+    await installForStart();
     writeFileSync(withoutDev, "npm test installs the dev dependencies too\n");
   }
 }
