@@ -10,7 +10,7 @@ const PACKAGE = "better-sqlite3";
 const BINARY = join("build", "Release", "better_sqlite3.node");
 const npm = process.platform === "win32" ? "npm.cmd" : "npm";
 
-function run(command, args, options = {}, started = () => {}) {
+export function run(command, args, options = {}, started = () => {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { stdio: ["ignore", "inherit", "inherit"], ...options });
     started(child);
@@ -39,11 +39,12 @@ async function compileAside(version, dir, control) {
 }
 
 /**
- * Installs the app's dependencies without the dev ones. A prebuilt binary still wins when it can be
- * downloaded; otherwise the binary compiled meanwhile is put in place. Any failure of the early
- * compile falls back to npm's own install script.
+ * Installs the app's dependencies without the dev ones, then runs `meanwhile` (if given) while the
+ * compile goes on. A prebuilt binary still wins when it can be downloaded; otherwise the binary
+ * compiled meanwhile is put in place. Any failure of the early compile falls back to npm's own
+ * install script.
  */
-export async function installForStart() {
+export async function installForStart(meanwhile = async () => {}) {
   const lock = JSON.parse(readFileSync("package-lock.json", "utf8"));
   const version = lock.packages[`node_modules/${PACKAGE}`].version;
   const dir = mkdtempSync(join(tmpdir(), "brewvantage-native-"));
@@ -58,6 +59,8 @@ export async function installForStart() {
     () => true,
     () => false,
   );
+  const alongside = meanwhile();
+  alongside.catch(() => {}); // awaited below, after the compile
   try {
     if (await prebuilt) {
       control.stopped = true;
@@ -72,5 +75,6 @@ export async function installForStart() {
     await run(npm, ["rebuild", PACKAGE]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
+    await alongside;
   }
 }
