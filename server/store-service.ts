@@ -83,6 +83,9 @@ interface Outcome {
 export class StoreService {
   private queue: Item[] = [];
   private scheduled = false;
+  private flushing = false;
+  /** Messages built outside a flush go out at the end of the current task (one frame per burst). */
+  private sendingSoon = false;
   private readonly watchers = new Map<string, Map<Session, Set<number>>>();
   private readonly sessions = new Set<Session>();
   private readonly unsent = new Set<Session>();
@@ -177,8 +180,6 @@ export class StoreService {
       // Nothing of this connection is waiting, so its writes are all committed: a read needs no turn
       // of the group commit and is answered from what is stored now.
       this.finish(this.handle({ session, message, id }));
-      this.sendOutbox(session);
-      this.unsent.delete(session);
       return;
     }
     this.queue.push({ session, message, id });
@@ -190,6 +191,15 @@ export class StoreService {
 
   private flush(): void {
     this.scheduled = false;
+    this.flushing = true;
+    try {
+      this.flushQueue();
+    } finally {
+      this.flushing = false;
+    }
+  }
+
+  private flushQueue(): void {
     const items = this.queue;
     this.queue = [];
     this.measureBacklog();
@@ -212,6 +222,10 @@ export class StoreService {
     }
     for (const outcome of outcomes) this.finish(outcome);
     this.forgetPendingWatches(items);
+    this.sendUnsent();
+  }
+
+  private sendUnsent(): void {
     for (const session of this.unsent) this.sendOutbox(session);
     this.unsent.clear();
   }
@@ -515,11 +529,14 @@ export class StoreService {
     session.outboxBytes += text.length;
     this.sendBytes += text.length;
     this.unsent.add(session);
-    if (!this.scheduled) {
-      // outside a flush (answers to unreadable messages): send on the next turn, still batched
-      this.scheduled = true;
-      setImmediate(() => this.flush());
-    }
+    if (this.flushing || this.sendingSoon) return;
+    // Outside a flush (reads answered at once, answers to unreadable messages): the messages of one
+    // burst of input, which the socket delivers in one task, share a frame.
+    this.sendingSoon = true;
+    queueMicrotask(() => {
+      this.sendingSoon = false;
+      this.sendUnsent();
+    });
   }
 
   private sendOutbox(session: Session): void {
