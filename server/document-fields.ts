@@ -18,20 +18,27 @@ export function fieldsOf(json: string): Fields {
 /**
  * The fields after one write, null when deleted; the same rules as applyWrite. The written keys'
  * values, resolved, go to `resolved` when given, so checks on them need not parse the text again.
+ * `sent` holds the values' JSON text as the client sent it: a value stored as sent keeps that text.
  */
 export function applyToFields(
   before: Fields | null,
   op: WriteOp,
   nowMillis: number,
   resolved?: Map<string, StoreValue>,
+  sent?: ReadonlyMap<string, string>,
 ): Fields | null {
   if (op.kind === "delete") return null;
+  const encode = (key: string, value: unknown, result: StoreValue) => {
+    // Sentinels and maps (which may hold sentinels) resolve to a new value: encoded from it.
+    const text = result === value ? sent?.get(key) : undefined;
+    return text === undefined ? member(key, result) : `${JSON.stringify(key)}:${text}`;
+  };
   if (op.kind === "set") {
     const fields = new Map<string, string>();
     for (const [key, value] of Object.entries(op.data)) {
       const result = resolveField(value, nowMillis);
       resolved?.set(key, result);
-      fields.set(key, member(key, result));
+      fields.set(key, encode(key, value, result));
     }
     return fields;
   }
@@ -47,7 +54,7 @@ export function applyToFields(
     if (typeof result === "number" && !Number.isFinite(result))
       throw new StoreError("invalid-argument", `The increment of "${key.slice(0, 40)}" overflows.`);
     resolved?.set(key, result);
-    fields.set(key, member(key, result));
+    fields.set(key, encode(key, value, result));
   }
   return fields;
 }

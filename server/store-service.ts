@@ -18,6 +18,7 @@ import type { StoreDatabase, StoredRow } from "./database.ts";
 import { applyToFields, documentJson, type Fields, partialJson } from "./document-fields.ts";
 import { shapeRefusal } from "./document-shapes.ts";
 import type { Logger } from "./logger.ts";
+import { rawWriteData } from "./raw-members.ts";
 
 const MAX_QUEUED_PER_CONNECTION = 10_000;
 /** Messages up to this size share a frame (a JSON array); larger ones go alone. */
@@ -63,6 +64,8 @@ interface Item {
   readonly session: Session;
   readonly message: Record<string, unknown>;
   readonly id: number;
+  /** The message's JSON text, for the written values' own text. */
+  readonly text?: string;
 }
 
 interface Change {
@@ -165,7 +168,8 @@ export class StoreService {
 
   private receive(session: Session, data: RawData, isBinary: boolean): void {
     if (session.cut) return;
-    const message = parseMessage(data, isBinary);
+    const text = isBinary ? "" : data.toString();
+    const message = parseMessage(text, isBinary);
     if (typeof message === "string") {
       this.sendError(session, null, invalid(message));
       return;
@@ -182,7 +186,7 @@ export class StoreService {
       this.finish(this.handle({ session, message, id }));
       return;
     }
-    this.queue.push({ session, message, id });
+    this.queue.push({ session, message, id, text: message.op === "commit" ? text : undefined });
     if (!this.scheduled) {
       this.scheduled = true;
       setImmediate(() => this.flush());
@@ -360,12 +364,13 @@ export class StoreService {
         throw new StoreError("aborted", CONFLICT_MESSAGE);
     }
     const ops = writes.map(parseWrite);
+    const sent = item.text === undefined ? undefined : rawWriteData(item.text);
     // Compute every new document before storing any, so a refusal leaves nothing behind.
     const now = Date.now();
     const next = new Map<string, { fields: Fields | null; version: number }>();
     // Per document: the version before this commit and the keys its updates wrote (null after a set).
     const written = new Map<string, { base: number; keys: Set<string> | null }>();
-    for (const { op, segments } of ops) {
+    for (const [index, { op, segments }] of ops.entries()) {
       const before = next.get(op.path) ?? this.db.getFields(op.path);
       const seen = written.get(op.path) ?? { base: before.version, keys: new Set<string>() };
       if (op.kind === "update" && seen.keys) for (const key of Object.keys(op.data)) seen.keys.add(key);
@@ -375,7 +380,7 @@ export class StoreService {
         op.kind === "delete" ? "delete" : before.fields === null && op.kind === "set" ? "create" : "update";
       this.allow(uid, segments, access);
       const resolved = new Map<string, StoreValue>();
-      const fields = applyToFields(before.fields, op, now, resolved);
+      const fields = applyToFields(before.fields, op, now, resolved, sent?.[index]);
       if (fields !== null && op.kind !== "delete" && this.rules === "full")
         this.allowShape(uid, segments, fields, Object.keys(op.data), resolved);
       const version = next.has(op.path) ? before.version : before.version + 1;
@@ -566,11 +571,11 @@ export class StoreService {
 }
 
 /** The message as an object with an integer id, or why it is not one. */
-function parseMessage(data: RawData, isBinary: boolean): Record<string, unknown> | string {
+function parseMessage(text: string, isBinary: boolean): Record<string, unknown> | string {
   if (isBinary) return "binary messages are not supported";
   let message: unknown;
   try {
-    message = JSON.parse(data.toString());
+    message = JSON.parse(text);
   } catch {
     return "the message is not JSON";
   }
