@@ -31,7 +31,10 @@ export function applyToFields(
   const encode = (key: string, value: unknown, result: StoreValue) => {
     // Sentinels and maps (which may hold sentinels) resolve to a new value: encoded from it.
     const text = result === value ? sent?.get(key) : undefined;
-    return text === undefined ? member(key, result) : `${JSON.stringify(key)}:${text}`;
+    if (text === undefined) return member(key, result);
+    // Joined, not concatenated: join makes a copy of its own, while a concatenation would keep the
+    // slice, and with it the whole message's text, alive as long as the document holds the key.
+    return [JSON.stringify(key), text].join(":");
   };
   if (op.kind === "set") {
     const fields = new Map<string, string>();

@@ -5,44 +5,53 @@
 /** Characters at which a value's boundaries can change outside strings: quotes and brackets. */
 const SPECIAL = /["[\]{}]/g;
 
+type Members = ReadonlyMap<string, string>;
+
 /** For each write of a commit message, its data's members: key → the value's JSON text. */
-export function rawWriteData(text: string): (ReadonlyMap<string, string> | undefined)[] | undefined {
+export function rawWriteData(text: string): (Members | undefined)[] | undefined {
   const start = skipSpace(text, 0);
   if (text.charCodeAt(start) !== 0x7b) return undefined;
-  const writes = lastMember(text, start, "writes");
-  if (writes === undefined || text.charCodeAt(writes) !== 0x5b) return undefined;
-  const result: (ReadonlyMap<string, string> | undefined)[] = [];
-  let at = skipSpace(text, writes + 1);
-  if (text.charCodeAt(at) === 0x5d) return result;
-  for (;;) {
-    const data = text.charCodeAt(at) === 0x7b ? lastMember(text, at, "data") : undefined;
-    result.push(data !== undefined && text.charCodeAt(data) === 0x7b ? members(text, data) : undefined);
-    at = skipSpace(text, valueEnd(text, at));
-    if (text.charCodeAt(at) !== 0x2c) return result;
-    at = skipSpace(text, at + 1);
-  }
-}
-
-/** Where the value of the object's last member named `name` starts (JSON.parse keeps the last). */
-function lastMember(text: string, objectAt: number, name: string): number | undefined {
-  let found: number | undefined;
-  forEachMember(text, objectAt, (key, valueAt) => {
-    if (key === name) found = valueAt;
+  let writes: (Members | undefined)[] | undefined;
+  // Each character is looked at once: the members that matter are read where they stand.
+  forEachMember(text, start, (key, at) => {
+    if (key !== "writes") return undefined;
+    writes = undefined; // JSON.parse keeps the last of repeated keys
+    if (text.charCodeAt(at) !== 0x5b) return undefined;
+    const list: (Members | undefined)[] = [];
+    writes = list;
+    return forEachItem(text, at, (itemAt) => {
+      if (text.charCodeAt(itemAt) !== 0x7b) {
+        list.push(undefined);
+        return undefined;
+      }
+      let data: Members | undefined;
+      const end = forEachMember(text, itemAt, (name, valueAt) => {
+        if (name !== "data") return undefined;
+        data = undefined;
+        if (text.charCodeAt(valueAt) !== 0x7b) return undefined;
+        const members = new Map<string, string>();
+        data = members;
+        return forEachMember(text, valueAt, (member, memberAt) => {
+          const memberEnd = valueEnd(text, memberAt);
+          members.set(member, text.slice(memberAt, memberEnd));
+          return memberEnd;
+        });
+      });
+      list.push(data);
+      return end;
+    });
   });
-  return found;
+  return writes;
 }
 
-function members(text: string, objectAt: number): Map<string, string> {
-  const result = new Map<string, string>();
-  forEachMember(text, objectAt, (key, valueAt, end) => result.set(key, text.slice(valueAt, end)));
-  return result;
-}
-
-/** Calls `visit` with each member's key, where its value starts and ends; returns the object's end. */
+/**
+ * Calls `visit` with each member's key and where its value starts; `visit` returns where the value
+ * ends when it read it, undefined to have it skipped. Returns the object's end.
+ */
 function forEachMember(
   text: string,
   objectAt: number,
-  visit: (key: string, valueAt: number, end: number) => void,
+  visit: (key: string, valueAt: number) => number | undefined,
 ): number {
   let at = skipSpace(text, objectAt + 1);
   if (text.charCodeAt(at) === 0x7d) return at + 1;
@@ -51,10 +60,21 @@ function forEachMember(
     const keyText = text.slice(at + 1, keyEnd - 1);
     const key = keyText.includes("\\") ? (JSON.parse(`"${keyText}"`) as string) : keyText;
     const valueAt = skipSpace(text, skipSpace(text, keyEnd) + 1); // past the colon
-    const end = valueEnd(text, valueAt);
-    visit(key, valueAt, end);
+    const end = visit(key, valueAt) ?? valueEnd(text, valueAt);
     at = skipSpace(text, end);
     if (text.charCodeAt(at) !== 0x2c) return at + 1; // the closing brace
+    at = skipSpace(text, at + 1);
+  }
+}
+
+/** The same for the items of the list at `listAt`. */
+function forEachItem(text: string, listAt: number, visit: (itemAt: number) => number | undefined): number {
+  let at = skipSpace(text, listAt + 1);
+  if (text.charCodeAt(at) === 0x5d) return at + 1;
+  for (;;) {
+    const end = visit(at) ?? valueEnd(text, at);
+    at = skipSpace(text, end);
+    if (text.charCodeAt(at) !== 0x2c) return at + 1; // the closing bracket
     at = skipSpace(text, at + 1);
   }
 }
