@@ -11,9 +11,7 @@ const installed = "node_modules/.package-lock.json";
 // Left by an install without the dev dependencies; a full npm ci starts from an empty node_modules.
 const withoutDev = "node_modules/.without-dev-dependencies";
 const forTests = process.argv.includes("--tests");
-const buildApp = process.argv.includes("--build")
-  ? () => run(process.platform === "win32" ? "npm.cmd" : "npm", ["run", "build"])
-  : async () => {};
+const buildApp = process.argv.includes("--build") ? () => run("npm", ["run", "build"]) : async () => {};
 
 const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs;
 if (stale || (forTests && existsSync(withoutDev))) {

@@ -8,11 +8,17 @@ import { join } from "node:path";
 
 const PACKAGE = "better-sqlite3";
 const BINARY = join("build", "Release", "better_sqlite3.node");
-const npm = process.platform === "win32" ? "npm.cmd" : "npm";
+const windows = process.platform === "win32";
+const npm = windows ? "npm.cmd" : "npm";
 
 export function run(command, args, options = {}, started = () => {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: ["ignore", "inherit", "inherit"], ...options });
+    // Windows starts .cmd scripts only through a shell.
+    const child = spawn(command, args, {
+      stdio: ["ignore", "inherit", "inherit"],
+      shell: windows,
+      ...options,
+    });
     started(child);
     child.once("error", reject);
     child.once("exit", (code) =>
@@ -33,7 +39,13 @@ async function compileAside(version, dir, control) {
   const env = { ...process.env, JOBS: "max" };
   if (control.stopped) throw new Error("not needed");
   await run(npm, ["run", "build-release"], { cwd: source, env, stdio: "ignore", detached: true }, (child) => {
-    control.stop = () => child.exitCode === null && process.kill(-child.pid, "SIGTERM");
+    control.stop = () => {
+      try {
+        if (child.exitCode === null) process.kill(windows ? child.pid : -child.pid, "SIGTERM");
+      } catch {
+        // already gone
+      }
+    };
   });
   return join(source, BINARY);
 }
