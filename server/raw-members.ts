@@ -5,7 +5,8 @@
 /** Characters at which a value's boundaries can change outside strings: quotes and brackets. */
 const SPECIAL = /["[\]{}]/g;
 
-type Members = ReadonlyMap<string, string>;
+/** A write's data: key → the value's JSON text. */
+export type Members = ReadonlyMap<string, string>;
 
 /** For each write of a commit message, its data's members: key → the value's JSON text. */
 export function rawWriteData(text: string): (Members | undefined)[] | undefined {

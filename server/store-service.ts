@@ -18,7 +18,7 @@ import type { StoreDatabase, StoredRow } from "./database.ts";
 import { applyToFields, documentJson, type Fields, partialJson } from "./document-fields.ts";
 import { shapeRefusal } from "./document-shapes.ts";
 import type { Logger } from "./logger.ts";
-import { rawWriteData } from "./raw-members.ts";
+import { type Members, rawWriteData } from "./raw-members.ts";
 
 const MAX_QUEUED_PER_CONNECTION = 10_000;
 /** Messages up to this size share a frame (a JSON array); larger ones go alone. */
@@ -364,13 +364,13 @@ export class StoreService {
         throw new StoreError("aborted", CONFLICT_MESSAGE);
     }
     const ops = writes.map(parseWrite);
-    const sent = item.text === undefined ? undefined : rawWriteData(item.text);
     // Compute every new document before storing any, so a refusal leaves nothing behind.
     const now = Date.now();
+    const sent = sentValues(item.text, writes);
     const next = new Map<string, { fields: Fields | null; version: number }>();
     // Per document: the version before this commit and the keys its updates wrote (null after a set).
     const written = new Map<string, { base: number; keys: Set<string> | null }>();
-    for (const [index, { op, segments }] of ops.entries()) {
+    for (const { op, segments } of ops) {
       const before = next.get(op.path) ?? this.db.getFields(op.path);
       const seen = written.get(op.path) ?? { base: before.version, keys: new Set<string>() };
       if (op.kind === "update" && seen.keys) for (const key of Object.keys(op.data)) seen.keys.add(key);
@@ -380,7 +380,13 @@ export class StoreService {
         op.kind === "delete" ? "delete" : before.fields === null && op.kind === "set" ? "create" : "update";
       this.allow(uid, segments, access);
       const resolved = new Map<string, StoreValue>();
-      const fields = applyToFields(before.fields, op, now, resolved, sent?.[index]);
+      const fields = applyToFields(
+        before.fields,
+        op,
+        now,
+        resolved,
+        "data" in op ? sent.get(op.data) : undefined,
+      );
       if (fields !== null && op.kind !== "delete" && this.rules === "full")
         this.allowShape(uid, segments, fields, Object.keys(op.data), resolved);
       const version = next.has(op.path) ? before.version : before.version + 1;
@@ -595,6 +601,20 @@ function parseWrite(value: unknown): { op: WriteOp; segments: string[] } {
     // Freshly parsed from the message and held by nobody else: checked, not copied.
     return { op: { kind, path: checked, data: checkWriteData(data) }, segments };
   throw invalid(`unknown write kind "${String(kind).slice(0, 40)}"`);
+}
+
+/**
+ * Each write's values as the message's text has them, by the write's data: the object JSON.parse
+ * made of that same text, which the checked write keeps.
+ */
+function sentValues(text: string | undefined, writes: readonly unknown[]): Map<unknown, Members> {
+  const byData = new Map<unknown, Members>();
+  const raw = text === undefined ? undefined : rawWriteData(text);
+  raw?.forEach((members, index) => {
+    const data = (writes[index] as { data?: unknown } | null)?.data;
+    if (members !== undefined && typeof data === "object" && data !== null) byData.set(data, members);
+  });
+  return byData;
 }
 
 function rowReply(id: number, row: StoredRow): string {
