@@ -4,6 +4,7 @@ import { StoreError } from "../src/platform/store/errors.ts";
 import { utf8Length } from "../src/platform/store/paths.ts";
 import type { DocumentData, StoreValue } from "../src/platform/store/types.ts";
 import { MAX_DOCUMENT_BYTES, resolveField, type WriteOp } from "../src/platform/store/values.ts";
+import { type Members, rawWriteData } from "./raw-members.ts";
 
 /** key → the key's member of the document's JSON object (`"key":value`), in document order. */
 export type Fields = ReadonlyMap<string, string>;
@@ -79,4 +80,18 @@ export function partialJson(fields: Fields, keys: Iterable<string>): string {
 
 function member(key: string, value: StoreValue): string {
   return `${JSON.stringify(key)}:${JSON.stringify(value)}`;
+}
+
+/**
+ * Each write's values as the message's text has them, by the write's data: the object JSON.parse
+ * made of that same text, which the checked write keeps.
+ */
+export function sentValues(text: string | undefined, writes: readonly unknown[]): Map<unknown, Members> {
+  const byData = new Map<unknown, Members>();
+  const raw = text === undefined ? undefined : rawWriteData(text);
+  raw?.forEach((members, index) => {
+    const data = (writes[index] as { data?: unknown } | null)?.data;
+    if (members !== undefined && typeof data === "object" && data !== null) byData.set(data, members);
+  });
+  return byData;
 }

@@ -15,10 +15,9 @@ import { checkWriteData, type WriteOp } from "../src/platform/store/values.ts";
 import { type Access, refusal } from "./access-rules.ts";
 import { createUser, verifyToken } from "./accounts.ts";
 import type { StoreDatabase, StoredRow } from "./database.ts";
-import { applyToFields, documentJson, type Fields, partialJson } from "./document-fields.ts";
+import { applyToFields, documentJson, type Fields, partialJson, sentValues } from "./document-fields.ts";
 import { shapeRefusal } from "./document-shapes.ts";
 import type { Logger } from "./logger.ts";
-import { type Members, rawWriteData } from "./raw-members.ts";
 
 const MAX_QUEUED_PER_CONNECTION = 10_000;
 /** Messages up to this size share a frame (a JSON array); larger ones go alone. */
@@ -601,20 +600,6 @@ function parseWrite(value: unknown): { op: WriteOp; segments: string[] } {
     // Freshly parsed from the message and held by nobody else: checked, not copied.
     return { op: { kind, path: checked, data: checkWriteData(data) }, segments };
   throw invalid(`unknown write kind "${String(kind).slice(0, 40)}"`);
-}
-
-/**
- * Each write's values as the message's text has them, by the write's data: the object JSON.parse
- * made of that same text, which the checked write keeps.
- */
-function sentValues(text: string | undefined, writes: readonly unknown[]): Map<unknown, Members> {
-  const byData = new Map<unknown, Members>();
-  const raw = text === undefined ? undefined : rawWriteData(text);
-  raw?.forEach((members, index) => {
-    const data = (writes[index] as { data?: unknown } | null)?.data;
-    if (members !== undefined && typeof data === "object" && data !== null) byData.set(data, members);
-  });
-  return byData;
 }
 
 function rowReply(id: number, row: StoredRow): string {
