@@ -4,6 +4,7 @@ import { StoreError } from "../src/platform/store/errors.ts";
 import { utf8Length } from "../src/platform/store/paths.ts";
 import type { DocumentData, StoreValue } from "../src/platform/store/types.ts";
 import { MAX_DOCUMENT_BYTES, resolveField, type WriteOp } from "../src/platform/store/values.ts";
+import { type Members, rawWriteData } from "./raw-members.ts";
 
 /** key → the key's member of the document's JSON object (`"key":value`), in document order. */
 export type Fields = ReadonlyMap<string, string>;
@@ -15,27 +16,49 @@ export function fieldsOf(json: string): Fields {
   return fields;
 }
 
-/** The fields after one write, null when deleted; the same rules as applyWrite. */
-export function applyToFields(before: Fields | null, op: WriteOp, nowMillis: number): Fields | null {
+/**
+ * The fields after one write, null when deleted; the same rules as applyWrite. The written keys'
+ * values, resolved, go to `resolved` when given, so checks on them need not parse the text again.
+ * `sent` holds the values' JSON text as the client sent it: a value stored as sent keeps that text.
+ */
+export function applyToFields(
+  before: Fields | null,
+  op: WriteOp,
+  nowMillis: number,
+  resolved?: Map<string, StoreValue>,
+  sent?: ReadonlyMap<string, string>,
+): Fields | null {
   if (op.kind === "delete") return null;
+  const encode = (key: string, value: unknown, result: StoreValue) => {
+    // Sentinels and maps (which may hold sentinels) resolve to a new value: encoded from it.
+    const text = result === value ? sent?.get(key) : undefined;
+    if (text === undefined) return member(key, result);
+    // Joined, not concatenated: join makes a copy of its own, while a concatenation would keep the
+    // slice, and with it the whole message's text, alive as long as the document holds the key.
+    return [JSON.stringify(key), text].join(":");
+  };
   if (op.kind === "set") {
     const fields = new Map<string, string>();
-    for (const [key, value] of Object.entries(op.data))
-      fields.set(key, member(key, resolveField(value, nowMillis)));
+    for (const [key, value] of Object.entries(op.data)) {
+      const result = resolveField(value, nowMillis);
+      resolved?.set(key, result);
+      fields.set(key, encode(key, value, result));
+    }
     return fields;
   }
   if (before === null)
     throw new StoreError("not-found", `Cannot update "${op.path}": the document does not exist.`);
   const fields = new Map(before);
   for (const [key, value] of Object.entries(op.data)) {
-    const resolved = resolveField(value, nowMillis, () => {
+    const result = resolveField(value, nowMillis, () => {
       const text = before.get(key);
       return text === undefined ? undefined : (JSON.parse(`{${text}}`) as DocumentData)[key];
     });
     // JSON has no infinity: an overflowing increment would be stored as null.
-    if (typeof resolved === "number" && !Number.isFinite(resolved))
+    if (typeof result === "number" && !Number.isFinite(result))
       throw new StoreError("invalid-argument", `The increment of "${key.slice(0, 40)}" overflows.`);
-    fields.set(key, member(key, resolved));
+    resolved?.set(key, result);
+    fields.set(key, encode(key, value, result));
   }
   return fields;
 }
@@ -57,4 +80,18 @@ export function partialJson(fields: Fields, keys: Iterable<string>): string {
 
 function member(key: string, value: StoreValue): string {
   return `${JSON.stringify(key)}:${JSON.stringify(value)}`;
+}
+
+/**
+ * Each write's values as the message's text has them, by the write's data: the object JSON.parse
+ * made of that same text, which the checked write keeps.
+ */
+export function sentValues(text: string | undefined, writes: readonly unknown[]): Map<unknown, Members> {
+  const byData = new Map<unknown, Members>();
+  const raw = text === undefined ? undefined : rawWriteData(text);
+  raw?.forEach((members, index) => {
+    const data = (writes[index] as { data?: unknown } | null)?.data;
+    if (members !== undefined && typeof data === "object" && data !== null) byData.set(data, members);
+  });
+  return byData;
 }

@@ -10,12 +10,12 @@ import {
   CLOSE_SIGNED_OUT,
   MAX_WRITES_PER_COMMIT,
 } from "../src/platform/store/protocol.ts";
-import type { DocumentData } from "../src/platform/store/types.ts";
+import type { DocumentData, StoreValue } from "../src/platform/store/types.ts";
 import { checkWriteData, type WriteOp } from "../src/platform/store/values.ts";
 import { type Access, refusal } from "./access-rules.ts";
 import { createUser, verifyToken } from "./accounts.ts";
 import type { StoreDatabase, StoredRow } from "./database.ts";
-import { applyToFields, documentJson, type Fields, partialJson } from "./document-fields.ts";
+import { applyToFields, documentJson, type Fields, partialJson, sentValues } from "./document-fields.ts";
 import { shapeRefusal } from "./document-shapes.ts";
 import type { Logger } from "./logger.ts";
 import { turnRefusal, type Written } from "./turn-rules.ts";
@@ -64,6 +64,8 @@ interface Item {
   readonly session: Session;
   readonly message: Record<string, unknown>;
   readonly id: number;
+  /** The message's JSON text, for the written values' own text. */
+  readonly text?: string;
 }
 
 interface Change {
@@ -84,6 +86,9 @@ interface Outcome {
 export class StoreService {
   private queue: Item[] = [];
   private scheduled = false;
+  private flushing = false;
+  /** Messages built outside a flush go out at the end of the current task (one frame per burst). */
+  private sendingSoon = false;
   private readonly watchers = new Map<string, Map<Session, Set<number>>>();
   private readonly sessions = new Set<Session>();
   private readonly unsent = new Set<Session>();
@@ -163,7 +168,8 @@ export class StoreService {
 
   private receive(session: Session, data: RawData, isBinary: boolean): void {
     if (session.cut) return;
-    const message = parseMessage(data, isBinary);
+    const text = isBinary ? "" : data.toString();
+    const message = parseMessage(text, isBinary);
     if (typeof message === "string") {
       this.sendError(session, null, invalid(message));
       return;
@@ -178,11 +184,9 @@ export class StoreService {
       // Nothing of this connection is waiting, so its writes are all committed: a read needs no turn
       // of the group commit and is answered from what is stored now.
       this.finish(this.handle({ session, message, id }));
-      this.sendOutbox(session);
-      this.unsent.delete(session);
       return;
     }
-    this.queue.push({ session, message, id });
+    this.queue.push({ session, message, id, text: message.op === "commit" ? text : undefined });
     if (!this.scheduled) {
       this.scheduled = true;
       setImmediate(() => this.flush());
@@ -191,6 +195,15 @@ export class StoreService {
 
   private flush(): void {
     this.scheduled = false;
+    this.flushing = true;
+    try {
+      this.flushQueue();
+    } finally {
+      this.flushing = false;
+    }
+  }
+
+  private flushQueue(): void {
     const items = this.queue;
     this.queue = [];
     this.measureBacklog();
@@ -213,6 +226,10 @@ export class StoreService {
     }
     for (const outcome of outcomes) this.finish(outcome);
     this.forgetPendingWatches(items);
+    this.sendUnsent();
+  }
+
+  private sendUnsent(): void {
     for (const session of this.unsent) this.sendOutbox(session);
     this.unsent.clear();
   }
@@ -349,6 +366,7 @@ export class StoreService {
     const ops = writes.map(parseWrite);
     // Compute every new document before storing any, so a refusal leaves nothing behind.
     const now = Date.now();
+    const sent = sentValues(item.text, writes);
     const next = new Map<string, { fields: Fields | null; version: number }>();
     // Per document: the version before this commit and the keys its updates wrote (null after a set).
     const written = new Map<string, { base: number; keys: Set<string> | null; fields: Fields | null }>();
@@ -365,9 +383,16 @@ export class StoreService {
       const access: Access =
         op.kind === "delete" ? "delete" : before.fields === null && op.kind === "set" ? "create" : "update";
       this.allow(uid, segments, access);
-      const fields = applyToFields(before.fields, op, now);
+      const resolved = new Map<string, StoreValue>();
+      const fields = applyToFields(
+        before.fields,
+        op,
+        now,
+        resolved,
+        "data" in op ? sent.get(op.data) : undefined,
+      );
       if (fields !== null && op.kind !== "delete" && this.rules === "full")
-        this.allowShape(uid, segments, fields, Object.keys(op.data));
+        this.allowShape(uid, segments, fields, Object.keys(op.data), resolved);
       const version = next.has(op.path) ? before.version : before.version + 1;
       next.set(op.path, { fields, version });
     }
@@ -407,8 +432,15 @@ export class StoreService {
     if (reason !== null) throw new StoreError("permission-denied", `Refused to ${access}: ${reason}.`);
   }
 
-  private allowShape(uid: string, segments: readonly string[], fields: Fields, written: string[]): void {
+  private allowShape(
+    uid: string,
+    segments: readonly string[],
+    fields: Fields,
+    written: string[],
+    resolved: ReadonlyMap<string, StoreValue>,
+  ): void {
     const value = (key: string) => {
+      if (resolved.has(key)) return resolved.get(key);
       const text = fields.get(key);
       return text === undefined ? undefined : (JSON.parse(`{${text}}`) as DocumentData)[key];
     };
@@ -534,11 +566,14 @@ export class StoreService {
     session.outboxBytes += text.length;
     this.sendBytes += text.length;
     this.unsent.add(session);
-    if (!this.scheduled) {
-      // outside a flush (answers to unreadable messages): send on the next turn, still batched
-      this.scheduled = true;
-      setImmediate(() => this.flush());
-    }
+    if (this.flushing || this.sendingSoon) return;
+    // Outside a flush (reads answered at once, answers to unreadable messages): the messages of one
+    // burst of input, which the socket delivers in one task, share a frame.
+    this.sendingSoon = true;
+    queueMicrotask(() => {
+      this.sendingSoon = false;
+      this.sendUnsent();
+    });
   }
 
   private sendOutbox(session: Session): void {
@@ -568,11 +603,11 @@ export class StoreService {
 }
 
 /** The message as an object with an integer id, or why it is not one. */
-function parseMessage(data: RawData, isBinary: boolean): Record<string, unknown> | string {
+function parseMessage(text: string, isBinary: boolean): Record<string, unknown> | string {
   if (isBinary) return "binary messages are not supported";
   let message: unknown;
   try {
-    message = JSON.parse(data.toString());
+    message = JSON.parse(text);
   } catch {
     return "the message is not JSON";
   }
