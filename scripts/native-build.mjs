@@ -2,6 +2,7 @@
 // first install. Started from its own registry tarball, the compile runs while npm fetches the other
 // packages, instead of after them.
 import { spawn } from "node:child_process";
+import { createHash } from "node:crypto";
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -31,9 +32,15 @@ export function run(command, args, options = {}, started = () => {}) {
  * The locked version's tarball, unpacked and compiled in a directory of its own. The compile leads a
  * process group of its own, so that `control.stop` ends it with its compilers.
  */
-async function compileAside(version, dir, control) {
+async function compileAside({ version, integrity }, dir, control) {
   await run(npm, ["pack", `${PACKAGE}@${version}`, "--silent"], { cwd: dir, stdio: "ignore" });
-  await run("tar", ["xzf", `${PACKAGE}-${version}.tgz`], { cwd: dir });
+  const tarball = `${PACKAGE}-${version}.tgz`;
+  // Only the tarball the lock file names is compiled, as npm ci itself would insist.
+  const digest = `sha512-${createHash("sha512")
+    .update(readFileSync(join(dir, tarball)))
+    .digest("base64")}`;
+  if (digest !== integrity) throw new Error(`${tarball} does not match the lock file's integrity`);
+  await run("tar", ["xzf", tarball], { cwd: dir });
   const source = join(dir, "package");
   // npm puts its own node-gyp on the script's path; every core compiles, not one.
   const env = { ...process.env, JOBS: "max" };
@@ -58,10 +65,10 @@ async function compileAside(version, dir, control) {
  */
 export async function installForStart(meanwhile = async () => {}) {
   const lock = JSON.parse(readFileSync("package-lock.json", "utf8"));
-  const version = lock.packages[`node_modules/${PACKAGE}`].version;
+  const locked = lock.packages[`node_modules/${PACKAGE}`];
   const dir = mkdtempSync(join(tmpdir(), "brewvantage-native-"));
   const control = { stopped: false, stop: () => {} };
-  const compiled = compileAside(version, dir, control);
+  const compiled = compileAside(locked, dir, control);
   compiled.catch(() => {});
   // The other install script (esbuild's) only checks its binary, which runs without it.
   await run(npm, ["ci", "--omit=dev", "--ignore-scripts", "--no-audit", "--no-fund"]);
