@@ -1,4 +1,9 @@
-// The rules contract against a real server process: two signed-in users and a signed-out device.
+// The rules contract against a real server process: two signed-in users and a signed-out device. The
+// old documents are written by the same data directory's server under the access rules alone, as a
+// server that predates the turn rules would have kept them.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, describe } from "vitest";
 import type { Store } from "../src/platform/store/types.ts";
 import { rulesContract, type Who } from "../tests/support/rules-contract.ts";
@@ -8,15 +13,27 @@ describe("the rules on the local server", () => {
   let server: ServerProcess;
   const opened: { close(): void }[] = [];
   const uids = { alice: "", bob: "" };
+  const dataDir = mkdtempSync(join(tmpdir(), "brewvantage-rules-"));
   afterAll(async () => {
     for (const device of opened) device.close();
     await server?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   });
 
   rulesContract(() => ({
     uids: () => uids,
+    async writeOld(write) {
+      const old = await startServerProcess({ dataDir, env: { STORE_RULES: "access" } });
+      const device = await openDevice(old.storeUrl);
+      try {
+        await write(device.store);
+      } finally {
+        device.close();
+        await old.kill("SIGTERM");
+      }
+    },
     async devices() {
-      server ??= await startServerProcess();
+      server ??= await startServerProcess({ dataDir });
       const [alice, bob, nobody] = await Promise.all([
         openDevice(server.storeUrl),
         openDevice(server.storeUrl),
