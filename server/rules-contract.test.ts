@@ -1,13 +1,16 @@
-// The rules contract against a real server process: two signed-in users and a signed-out device. The
-// old documents are written by the same data directory's server under the access rules alone, as a
-// server that predates the turn rules would have kept them.
+// The rules contract against a real server process: two signed-in users and a signed-out device.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe } from "vitest";
 import type { Store } from "../src/platform/store/types.ts";
 import { rulesContract, type Who } from "../tests/support/rules-contract.ts";
-import { openDevice, type ServerProcess, startServerProcess } from "./test-support/server-process.ts";
+import {
+  openDevice,
+  type ServerProcess,
+  startServerProcess,
+  writeOldDocuments,
+} from "./test-support/server-process.ts";
 
 describe("the rules on the local server", () => {
   let server: ServerProcess;
@@ -22,16 +25,7 @@ describe("the rules on the local server", () => {
 
   rulesContract(() => ({
     uids: () => uids,
-    async writeOld(write) {
-      const old = await startServerProcess({ dataDir, env: { STORE_RULES: "access" } });
-      const device = await openDevice(old.storeUrl);
-      try {
-        await write(device.store);
-      } finally {
-        device.close();
-        await old.kill("SIGTERM");
-      }
-    },
+    writeOld: (write) => writeOldDocuments(dataDir, write),
     async devices() {
       server ??= await startServerProcess({ dataDir });
       const [alice, bob, nobody] = await Promise.all([

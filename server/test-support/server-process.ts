@@ -10,6 +10,7 @@ import { type KeyValueStorage, memoryStorage } from "../../src/platform/auth/key
 import { connectLocalStore, type LocalStore } from "../../src/platform/store/local-store.ts";
 import { STORE_SOCKET_PATH } from "../../src/platform/store/protocol.ts";
 import type { SocketLike } from "../../src/platform/store/socket-connection.ts";
+import type { Store } from "../../src/platform/store/types.ts";
 
 const serverDir = fileURLToPath(new URL("..", import.meta.url));
 
@@ -90,6 +91,21 @@ export async function startServerProcess(options: StartOptions = {}): Promise<Se
       if (ownsDir) rmSync(dataDir, { recursive: true, force: true });
     },
   } satisfies ServerProcess & { child?: ChildProcess };
+}
+
+/**
+ * Writes documents into `dataDir` as a server from before the turn rules kept them: under the access
+ * rules alone, by a user of its own. A server started on `dataDir` afterwards finds them there.
+ */
+export async function writeOldDocuments(dataDir: string, write: (store: Store) => Promise<void>) {
+  const old = await startServerProcess({ dataDir, env: { STORE_RULES: "access" } });
+  const device = await openDevice(old.storeUrl);
+  try {
+    await write(device.store);
+  } finally {
+    device.close();
+    await old.kill("SIGTERM");
+  }
 }
 
 export function nodeSocket(url: string): SocketLike {

@@ -429,7 +429,9 @@ export function rulesContract(harness: () => RulesHarness): void {
     named = (text) => text.replaceAll("{alice}", uids.alice).replaceAll("{bob}", uids.bob);
     // The documents the cases read and change, each made by a user allowed to.
     const alice = devices.alice;
-    await alice.doc("emulatorTutorial/T0Delete").set(fill(newGame("{alice}", { gameName: "Gone" })) as WriteData);
+    await alice
+      .doc("emulatorTutorial/T0Delete")
+      .set(fill(newGame("{alice}", { gameName: "Gone" })) as WriteData);
     await alice.doc(named("users/{alice}")).set({ userName: "Alice", gameCodeList: [] });
     await alice.doc("feedback/F1").set(fill(feedback()) as WriteData);
     await alice.doc("analytics/A1").set(fill(event()) as WriteData);
