@@ -11,6 +11,7 @@ import { connectLocalStore, type LocalStore } from "../../src/platform/store/loc
 import { STORE_SOCKET_PATH } from "../../src/platform/store/protocol.ts";
 import type { SocketLike } from "../../src/platform/store/socket-connection.ts";
 import type { Store } from "../../src/platform/store/types.ts";
+import { writeOldGames } from "../../tests/support/old-games.ts";
 
 const serverDir = fileURLToPath(new URL("..", import.meta.url));
 
@@ -106,6 +107,30 @@ export async function writeOldDocuments(dataDir: string, write: (store: Store) =
     device.close();
     await old.kill("SIGTERM");
   }
+}
+
+/**
+ * A server with the full rules whose data directory already holds `count` old games
+ * (tests/support/old-games.ts), which the test fixture fills in; stop() removes the directory.
+ */
+export async function startServerWithOldGames(
+  count: number,
+  options: Omit<StartOptions, "dataDir"> = {},
+): Promise<ServerProcess & { oldGames: string[] }> {
+  const dataDir = mkdtempSync(join(tmpdir(), "brewvantage-store-"));
+  let oldGames: string[] = [];
+  await writeOldDocuments(dataDir, async (store) => {
+    oldGames = await writeOldGames(store, count);
+  });
+  const server = await startServerProcess({ ...options, dataDir });
+  return {
+    ...server,
+    oldGames,
+    async stop() {
+      await server.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 export function nodeSocket(url: string): SocketLike {
