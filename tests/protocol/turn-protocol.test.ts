@@ -15,9 +15,9 @@ let store: Store;
 
 beforeAll(async () => {
   server = await startServerWithOldGames(40);
-  useOldGames(server.oldGames);
   admin = await openDevice(server.storeUrl);
   store = admin.store;
+  useOldGames(store, server.oldGames);
   setGameStore(store);
 }, 30_000);
 

@@ -20,8 +20,8 @@ import {
 } from "../../src/model/market-tables.ts";
 import { noArticle, slotSeries } from "../../src/model/player-document.ts";
 import { restartAllLists } from "../../src/model/player-lists.ts";
-import type { Store, WriteData } from "../../src/platform/store/types.ts";
 import { generateId } from "../../src/platform/store/paths.ts";
+import type { Store, WriteData } from "../../src/platform/store/types.ts";
 import { timestampFromDate } from "../../src/platform/store/values.ts";
 
 export interface TestGame {
@@ -132,16 +132,16 @@ export async function createTestGame(
   return { gameType, gameCode: gameRef.id, brandNames, totalTurns, numberPlayers };
 }
 
-let oldGameCodes: string[] = [];
+const oldGameCodes = new WeakMap<Store, string[]>();
 
-/** The codes of the old games written into the store under test, one for each game with every seat taken. */
-export function useOldGames(codes: readonly string[]): void {
-  oldGameCodes = [...codes];
+/** The codes of the old games written into the store `store` reaches, one for each game with every seat taken. */
+export function useOldGames(store: Store, codes: readonly string[]): void {
+  oldGameCodes.set(store, [...codes]);
 }
 
 /** The next old game, or a new one where no old games were written (a store without any rules). */
 async function oldGame(store: Store, gameType: TestGame["gameType"], gameName: string) {
-  const code = oldGameCodes.shift();
+  const code = oldGameCodes.get(store)?.shift();
   if (code === undefined) return store.collection(gameType).add({ gameName });
   return store.collection(gameType).doc(code);
 }
