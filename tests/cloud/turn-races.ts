@@ -4,7 +4,7 @@ import { beforeAll } from "vitest";
 import type { Store } from "../../src/platform/store/types.ts";
 import { startDevice } from "../support/devices.ts";
 import { writeOldGames } from "../support/old-games.ts";
-import { useOldGames } from "../support/test-games.ts";
+import { registerOldGames } from "../support/test-games.ts";
 import { turnRaces } from "../support/turn-races.ts";
 import type { FirestoreEmulator } from "./emulator.ts";
 import { ACCESS_ONLY_RULES, FIRESTORE_RULES } from "./security-rules.ts";
@@ -18,7 +18,7 @@ export function turnRacesSuite(emulator: () => FirestoreEmulator, projectId: str
     // project had its turn rules.
     await emulator().loadRules(projectId, ACCESS_ONLY_RULES);
     try {
-      useOldGames(store, await writeOldGames(store, 20));
+      registerOldGames(store, await writeOldGames(store, 20));
     } finally {
       await emulator().loadRules(projectId, FIRESTORE_RULES);
     }

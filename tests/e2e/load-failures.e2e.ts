@@ -12,7 +12,7 @@ import {
 } from "../../server/test-support/server-process.ts";
 import { currencySeparator } from "../../src/model/number-formats.ts";
 import { playTurnByModel } from "../support/play-turn.ts";
-import { createTestGame, type TestGame, useOldGames } from "../support/test-games.ts";
+import { createTestGame, registerOldGames, type TestGame } from "../support/test-games.ts";
 import { unreached } from "./reach.ts";
 import {
   enterGame,
@@ -95,7 +95,7 @@ describe("a game that cannot be loaded", () => {
     let server: ServerProcess = first;
     const { dataDir, port } = server;
     const admin = await openDevice(server.storeUrl);
-    useOldGames(admin.store, first.oldGames);
+    registerOldGames(admin.store, first.oldGames);
     try {
       const game = await createTestGame(admin.store, { humans: 2, turns: 3 });
       const page = await phone(server.httpUrl, "Brand 1");

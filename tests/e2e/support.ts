@@ -15,7 +15,7 @@ import {
 import { setGameStore } from "../../src/model/game-store.ts";
 import { setLogSink } from "../../src/platform/log.ts";
 import type { Store } from "../../src/platform/store/types.ts";
-import { useOldGames } from "../support/test-games.ts";
+import { registerOldGames } from "../support/test-games.ts";
 
 export const shots = "test-results/screenshots";
 /** Old games for the file's games with every seat taken (tests/support/old-games.ts). */
@@ -186,7 +186,7 @@ export function storeWorld(): StoreWorld {
     [world.server, world.browser] = [server, browser];
     admin = await openDevice(world.server.storeUrl);
     world.store = admin.store;
-    useOldGames(world.store, server.oldGames);
+    registerOldGames(world.store, server.oldGames);
     setGameStore(world.store);
   });
   afterAll(async () => {

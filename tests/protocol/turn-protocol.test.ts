@@ -5,7 +5,7 @@ import { FAILURE_KEY, type TurnFailure } from "../../src/model/turn-failure.ts";
 import type { Store, StoreValue } from "../../src/platform/store/types.ts";
 import { type Device, decisionsFor, startDevice } from "../support/devices.ts";
 import { startPhones as startGamePhones, storedResults } from "../support/game-phones.ts";
-import { createTestGame, type TestGame, useOldGames } from "../support/test-games.ts";
+import { createTestGame, registerOldGames, type TestGame } from "../support/test-games.ts";
 import { turnRaces } from "../support/turn-races.ts";
 import { waitFor } from "../support/wait-for.ts";
 
@@ -17,7 +17,7 @@ beforeAll(async () => {
   server = await startServerWithOldGames(40);
   admin = await openDevice(server.storeUrl);
   store = admin.store;
-  useOldGames(store, server.oldGames);
+  registerOldGames(store, server.oldGames);
   setGameStore(store);
 }, 30_000);
 

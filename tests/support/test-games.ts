@@ -45,6 +45,8 @@ export async function createTestGame(
      * (game-phones.ts), so the game holds its users.
      */
     seatsOpen?: { creator: string };
+    /** Every human seat this user's, the creator's and then each one taken as a join takes it. */
+    seatedBy?: string;
   },
 ): Promise<TestGame> {
   const gameType = "emulatorGames" as const;
@@ -69,14 +71,15 @@ export async function createTestGame(
   initializeBoringBeerLists();
 
   const gameName = options.name ?? "Test game";
-  const gameRef = options.seatsOpen
+  const creator = options.seatsOpen?.creator ?? options.seatedBy;
+  const gameRef = creator
     ? store.collection(gameType).doc(generateId())
     : await oldGame(store, gameType, gameName);
   const game: WriteData = {
     gameName,
     gameCode: gameRef.id,
     numberPlayers,
-    playersJoined: options.seatsOpen ? 1 : numberPlayers,
+    playersJoined: creator ? 1 : numberPlayers,
     countPlayersErasedInPhone: 0,
     initialCash: gameState.initialCash,
     playersPlayed: 0,
@@ -107,7 +110,7 @@ export async function createTestGame(
     if (i < numberPlayers - 1) game[slotKey(i, "font")] = "Grenze";
   }
   // A new game is written whole, as the creation does: its number of players is set once.
-  if (options.seatsOpen) await gameRef.set({ ...game, [slotKey(0, "uid")]: options.seatsOpen.creator });
+  if (creator) await gameRef.set({ ...game, [slotKey(0, "uid")]: creator });
   else await gameRef.update(game);
 
   await Promise.all(
@@ -129,13 +132,22 @@ export async function createTestGame(
         }),
     ),
   );
+  const { seatedBy } = options;
+  if (seatedBy)
+    for (let slot = 1; slot < numberPlayers - 1; slot++) {
+      const last = slot === numberPlayers - 2;
+      await gameRef.update({
+        playersJoined: last ? numberPlayers : slot + 1,
+        [slotKey(slot, "uid")]: seatedBy,
+      });
+    }
   return { gameType, gameCode: gameRef.id, brandNames, totalTurns, numberPlayers };
 }
 
 const oldGameCodes = new WeakMap<Store, string[]>();
 
 /** The codes of the old games written into the store `store` reaches, one for each game with every seat taken. */
-export function useOldGames(store: Store, codes: readonly string[]): void {
+export function registerOldGames(store: Store, codes: readonly string[]): void {
   oldGameCodes.set(store, [...codes]);
 }
 
