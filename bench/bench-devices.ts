@@ -39,7 +39,7 @@ export function counting(backend: Backend, counts: Counts): Backend {
 export async function connect(
   storeUrl: string,
   counts?: Counts,
-): Promise<{ store: Store; close: () => void }> {
+): Promise<{ store: Store; uid: string; close: () => void }> {
   const connection = new StoreConnection({
     url: storeUrl,
     createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
@@ -50,6 +50,7 @@ export async function connect(
   const backend = new SocketBackend(connection);
   return {
     store: createStore(counts ? counting(backend, counts) : backend),
+    uid: auth.currentUser?.uid ?? "",
     close: () => connection.close(),
   };
 }

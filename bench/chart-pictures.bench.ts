@@ -9,12 +9,16 @@ import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
-import { openDevice, startServerProcess } from "../server/test-support/server-process.ts";
+import {
+  openDevice,
+  startServerProcess,
+  startServerWithOldGames,
+} from "../server/test-support/server-process.ts";
 import { setGameStore } from "../src/model/game-store.ts";
 import { setLogSink } from "../src/platform/log.ts";
 import { openDashboard, playTo } from "../tests/e2e/dashboard-support.ts";
 import { launchBrowser } from "../tests/e2e/support.ts";
-import { createTestGame, type TestGame } from "../tests/support/test-games.ts";
+import { createTestGame, registerOldGames, type TestGame } from "../tests/support/test-games.ts";
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
@@ -102,12 +106,14 @@ async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
 }
 
 setLogSink(() => {});
-const first = await startServerProcess({ env: { STATIC_DIR: resolve(beforeDir) } });
+// The game's phones are users of their own on seats nobody took: an old game (old-games.ts).
+const first = await startServerWithOldGames(1, { env: { STATIC_DIR: resolve(beforeDir) } });
 const browser = await launchBrowser();
 const dataDir = first.dataDir;
 try {
   const admin = await openDevice(first.storeUrl);
   setGameStore(admin.store);
+  registerOldGames(admin.store, first.oldGames);
   const game = await createTestGame(admin.store, { humans: 4, turns });
   await playTo(admin.store, first.storeUrl, game, turn);
   admin.close();

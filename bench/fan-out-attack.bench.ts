@@ -4,6 +4,7 @@
 import { performance } from "node:perf_hooks";
 import { openRawSocket } from "../server/test-support/raw-socket.ts";
 import { openDevice, startServerProcess } from "../server/test-support/server-process.ts";
+import { createdBy } from "../tests/support/game-creator.ts";
 
 // connections × watches on each × bytes of the document after the write
 const ROUNDS: [connections: number, watches: number, bytes: number][] = [
@@ -19,11 +20,12 @@ for (const [connections, watches, bytes] of ROUNDS) {
     const attackers = await Promise.all(
       Array.from({ length: connections }, async () => {
         const socket = await openRawSocket(server.storeUrl);
-        await socket.request({ op: "signIn" });
-        return socket;
+        const { uid } = (await socket.request({ op: "signIn" })).result as { uid: string };
+        return Object.assign(socket, { uid });
       }),
     );
-    await attackers[0].request({ op: "commit", writes: [{ kind: "set", path, data: { small: 1 } }] });
+    const data = createdBy(attackers[0].uid, { small: 1 });
+    await attackers[0].request({ op: "commit", writes: [{ kind: "set", path, data }] });
     for (const socket of attackers)
       await Promise.all(Array.from({ length: watches }, () => socket.request({ op: "watch", path })));
     const start = performance.now();
@@ -56,7 +58,7 @@ async function serves(url: string): Promise<boolean> {
     const device = await Promise.race([openDevice(url), sleep(5000).then(() => null)]);
     if (!device) return false;
     try {
-      await device.store.doc("games/afterAttack").set({ ok: true });
+      await device.store.doc("games/afterAttack").set(createdBy(device.auth.currentUser!.uid, { ok: true }));
       return (await device.store.doc("games/afterAttack").get()).get("ok") === true;
     } finally {
       device.close();

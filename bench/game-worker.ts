@@ -67,7 +67,13 @@ async function sampleCompletion(
 async function main() {
   const device = await connect(storeUrl, counts);
   setGameStore(device.store);
-  const game = await createTestGame(device.store, { humans, turns, name: `Bench ${index}` });
+  // This one device plays every seat: they all record its user.
+  const game = await createTestGame(device.store, {
+    humans,
+    turns,
+    name: `Bench ${index}`,
+    seatedBy: device.uid,
+  });
   const creationWrites = counts.writes;
   const watchers = await watchAdvances(storeUrl, game);
   // The floor's reads go through a connection of their own, outside the counts.

@@ -79,7 +79,13 @@ async function main() {
   setGameStore(device.store);
   const prepared: { game: TestGame; index: number; watchers: Watchers }[] = [];
   for (const index of games) {
-    const game = await createTestGame(device.store, { humans, turns, name: `Paced ${index}` });
+    // This one device plays every seat: they all record its user.
+    const game = await createTestGame(device.store, {
+      humans,
+      turns,
+      name: `Paced ${index}`,
+      seatedBy: device.uid,
+    });
     prepared.push({ game, index, watchers: await watchAdvances(storeUrl, game) });
   }
   // Every thread's games are ready: the main thread starts the clock and the play together.

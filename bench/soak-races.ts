@@ -15,7 +15,7 @@ import { setLogSink } from "../src/platform/log.ts";
 import type { Store } from "../src/platform/store/types.ts";
 import { decisionsFor } from "../tests/support/decisions.ts";
 import { type Device, startDevice } from "../tests/support/devices.ts";
-import { createTestGame, joinInput, type TestGame } from "../tests/support/test-games.ts";
+import { joinInput, type TestGame } from "../tests/support/test-games.ts";
 
 const { values } = parseArgs({
   options: {
@@ -81,11 +81,12 @@ await server.stop();
 /** One turn: the first phones submit one by one, the last two (or all nine) together. */
 async function turnRace(race: number): Promise<void> {
   const seed = race + 1;
-  // Each phone takes its seat, so the slots record their users and the turn rules hold the race.
-  const game = await createTestGame(admin.store, { humans: HUMANS, turns: 3, seatsOpen: true });
+  // The first phone creates the game and each other one takes its seat, so the slots record their
+  // users and the turn rules hold the race.
+  const game = await retried(() => phones[0].call<TestGame>("createGame", { humans: HUMANS, turns: 3 }));
   const { gameType, gameCode, numberPlayers: players } = game;
   for (const [slot, phone] of phones.entries())
-    await retried(() => phone.call("takeSeat", { gameType, gameCode, slot, players }));
+    if (slot > 0) await retried(() => phone.call("takeSeat", { gameType, gameCode, slot, players }));
   await Promise.all(
     phones.map(async (phone, p) => {
       const load = { gameType: game.gameType, gameCode: game.gameCode, brandName: game.brandNames[p] };

@@ -4,6 +4,7 @@ import { performance } from "node:perf_hooks";
 import { openDevice, startServerProcess } from "../server/test-support/server-process.ts";
 import { createMemoryStore, MemoryBackend } from "../src/platform/store/memory-backend.ts";
 import type { Store } from "../src/platform/store/types.ts";
+import { createdBy } from "../tests/support/game-creator.ts";
 
 const CLIENTS = 100;
 const IN_FLIGHT = 8; // writes each client has outstanding, as the game issues writes without waiting
@@ -33,10 +34,11 @@ async function writesPerSecond(clients: Store[], inFlight: number): Promise<numb
 
 async function snapshotLatency(
   writer: Store,
+  writerUid: string,
   watchers: Store[],
 ): Promise<{ p50: number; p99: number; count: number }> {
   const path = "games/benchLatency";
-  await writer.doc(path).set({ sentAt: 0, seq: -1 });
+  await writer.doc(path).set(createdBy(writerUid, { sentAt: 0, seq: -1 }));
   const latencies: number[] = [];
   let ready = 0;
   const allReady = new Promise<void>((resolve) => {
@@ -61,7 +63,8 @@ async function snapshotLatency(
   await new Promise<void>((resolve) => {
     const timer = setInterval(() => {
       const due = Math.min(expected, Math.floor(((performance.now() - start) / 1000) * RATE));
-      for (; sent < due; sent++) writes.push(writer.doc(path).set({ sentAt: performance.now(), seq: sent }));
+      for (; sent < due; sent++)
+        writes.push(writer.doc(path).set(createdBy(writerUid, { sentAt: performance.now(), seq: sent })));
       if (sent >= expected) {
         clearInterval(timer);
         resolve();
@@ -93,8 +96,9 @@ async function main(): Promise<void> {
     const remoteSerial = await writesPerSecond(remote, 1);
     const memoryWrites = await writesPerSecond(memory, IN_FLIGHT);
     const memorySerial = await writesPerSecond(memory, 1);
-    const remoteLatency = await snapshotLatency(remote[0], remote.slice(0, WATCHERS));
-    const memoryLatency = await snapshotLatency(memory[0], memory.slice(0, WATCHERS));
+    const writerUid = devices[0].auth.currentUser!.uid;
+    const remoteLatency = await snapshotLatency(remote[0], writerUid, remote.slice(0, WATCHERS));
+    const memoryLatency = await snapshotLatency(memory[0], writerUid, memory.slice(0, WATCHERS));
     for (const device of devices) device.close();
 
     const perSecond = (n: number) => Math.round(n).toLocaleString("en-US");

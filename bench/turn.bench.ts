@@ -3,11 +3,11 @@
 // "SUBMIT DECISION" to the frame in which every waiting phone shows its next-turn button, and prints
 // p50 and p99 over the turns. Run with `npm run bench:turn` (it builds the app first).
 import type { Page } from "playwright-core";
-import { openDevice, startServerProcess } from "../server/test-support/server-process.ts";
+import { openDevice, startServerWithOldGames } from "../server/test-support/server-process.ts";
 import { setGameStore } from "../src/model/game-store.ts";
 import { setLogSink } from "../src/platform/log.ts";
 import { enterGame, launchBrowser, newPhone, signIn } from "../tests/e2e/support.ts";
-import { createTestGame } from "../tests/support/test-games.ts";
+import { createTestGame, registerOldGames } from "../tests/support/test-games.ts";
 
 const PHONES = 9;
 const TURNS = 10;
@@ -75,9 +75,11 @@ function armTapWatch(page: Page): Promise<void> {
 }
 
 setLogSink(() => {});
-const server = await startServerProcess();
+// The phones are browsers of their own users on seats nobody took: an old game (old-games.ts).
+const server = await startServerWithOldGames(1);
 const admin = await openDevice(server.storeUrl);
 setGameStore(admin.store);
+registerOldGames(admin.store, server.oldGames);
 const browser = await launchBrowser();
 try {
   const game = await createTestGame(admin.store, { humans: PHONES, turns: TURNS });

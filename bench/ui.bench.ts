@@ -1,19 +1,21 @@
 // The marketing page's response to a slider step, in Chromium with a 4x CPU slowdown: the time from
 // the key press on the advertisement slider to the frame that shows the new budget text (p95 over 100
 // steps). Run with `npm run bench:ui` (it builds the app first).
-import { openDevice, startServerProcess } from "../server/test-support/server-process.ts";
+import { openDevice, startServerWithOldGames } from "../server/test-support/server-process.ts";
 import { setGameStore } from "../src/model/game-store.ts";
 import { setLogSink } from "../src/platform/log.ts";
 import { enterGame, launchBrowser, newPhone, signIn } from "../tests/e2e/support.ts";
-import { createTestGame } from "../tests/support/test-games.ts";
+import { createTestGame, registerOldGames } from "../tests/support/test-games.ts";
 
 const STEPS = 100;
 const TARGET_MS = 50;
 
 setLogSink(() => {});
-const server = await startServerProcess();
+// The phone is a browser of its own user on a seat nobody took: an old game (old-games.ts).
+const server = await startServerWithOldGames(1);
 const admin = await openDevice(server.storeUrl);
 setGameStore(admin.store);
+registerOldGames(admin.store, server.oldGames);
 const browser = await launchBrowser();
 try {
   const game = await createTestGame(admin.store, { humans: 1, turns: 10 });

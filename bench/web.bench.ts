@@ -7,12 +7,12 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
-import { openDevice, startServerProcess } from "../server/test-support/server-process.ts";
+import { openDevice, startServerWithOldGames } from "../server/test-support/server-process.ts";
 import { setGameStore } from "../src/model/game-store.ts";
 import { setLogSink } from "../src/platform/log.ts";
 import { openDashboard, playTo } from "../tests/e2e/dashboard-support.ts";
 import { launchBrowser, newPhone, signIn, startServer } from "../tests/e2e/support.ts";
-import { createTestGame } from "../tests/support/test-games.ts";
+import { createTestGame, registerOldGames } from "../tests/support/test-games.ts";
 
 const RUNS = 5;
 
@@ -104,10 +104,12 @@ async function dashboard(browser: Browser): Promise<void> {
   console.log(`dashboard chunk (${chunks.join(", ")}): ${(chunkBytes / 1024).toFixed(1)} KB gzipped`);
 
   setLogSink(() => {});
-  const store = await startServerProcess();
+  // The game's phones are users of their own on seats nobody took: an old game (old-games.ts).
+  const store = await startServerWithOldGames(1);
   const admin = await openDevice(store.storeUrl);
   try {
     setGameStore(admin.store);
+    registerOldGames(admin.store, store.oldGames);
     const game = await createTestGame(admin.store, { humans: 4, turns: 10 });
     await playTo(admin.store, store.storeUrl, game, 4);
     const page = await openDashboard(browser, store.httpUrl, game, "Brand 1");

@@ -1,15 +1,28 @@
 // What a signed-in user may read and write, checked against the real server.
+
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { StoreError } from "../src/platform/store/errors.ts";
 import type { Store, WriteData } from "../src/platform/store/types.ts";
-import { openDevice, type ServerProcess, startServerProcess } from "./test-support/server-process.ts";
+import { createdBy } from "../tests/support/game-creator.ts";
+import {
+  openDevice,
+  type ServerProcess,
+  startServerProcess,
+  writeOldDocuments,
+} from "./test-support/server-process.ts";
 
 let server: ServerProcess;
 let alice: Awaited<ReturnType<typeof openDevice>>;
 let bob: Awaited<ReturnType<typeof openDevice>>;
+const dataDir = mkdtempSync(join(tmpdir(), "brewvantage-access-"));
 
 beforeAll(async () => {
-  server = await startServerProcess();
+  // A game from before users were recorded, whose documents stay open to every member.
+  await writeOldDocuments(dataDir, (store) => store.doc("games/old1").set({ gameName: "Old" }));
+  server = await startServerProcess({ dataDir });
   alice = await openDevice(server.storeUrl);
   bob = await openDevice(server.storeUrl);
 });
@@ -17,6 +30,7 @@ afterAll(async () => {
   alice.close();
   bob.close();
   await server.stop();
+  rmSync(dataDir, { recursive: true, force: true });
 });
 
 async function code(action: () => Promise<unknown>): Promise<string> {
@@ -86,10 +100,11 @@ describe("games", () => {
     "emulatorGames/g1",
     "tutorial/g1",
     "emulatorTutorial/g1",
-    "games/g1/players/Brand",
-    "games/g1/notifications/notification1",
+    "games/old1/players/Brand",
+    "games/old1/notifications/notification1",
   ])("%s is open to every signed-in user", async (path) => {
-    expect(await code(() => alice.store.doc(path).set({ by: "alice" }))).toBe("ok");
+    const data = path.split("/").length === 2 ? createdBy(alice.auth.currentUser!.uid) : {};
+    expect(await code(() => alice.store.doc(path).set({ ...data, by: "alice" }))).toBe("ok");
     expect(await code(() => bob.store.doc(path).update({ by: "bob" }))).toBe("ok");
     expect((await alice.store.doc(path).get()).get("by")).toBe("bob");
   });

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { memoryStorage } from "../src/platform/auth/key-value-storage.ts";
 import { CREDENTIAL_KEY } from "../src/platform/auth/socket-auth.ts";
+import { createdBy } from "../tests/support/game-creator.ts";
 import { openRawSocket, type RawSocket } from "./test-support/raw-socket.ts";
 import { openDevice, type ServerProcess, startServerProcess } from "./test-support/server-process.ts";
 
@@ -30,7 +31,8 @@ const nested = (levels: number, inner: unknown): Record<string, unknown> => {
 };
 
 describe("refused requests change nothing", () => {
-  const cases: [string, Record<string, unknown>, string][] = [
+  // A message is built when its case runs, once the connection's user is known.
+  const cases: [string, Record<string, unknown> | (() => Record<string, unknown>), string][] = [
     ["unknown operation", { op: "dropAll" }, "invalid-argument"],
     ["no operation", {}, "invalid-argument"],
     ["path climbing out", set("games/../users/x", { a: 1 }), "invalid-argument"],
@@ -59,13 +61,17 @@ describe("refused requests change nothing", () => {
       { op: "commit", writes: [set("games/bad1", {}).writes[0]], reads: [{ path: "games/bad1" }] },
       "invalid-argument",
     ],
-    ["oversized document", set("games/bad1", { big: "x".repeat(1024 * 1024 + 1) }), "resource-exhausted"],
+    [
+      "oversized document",
+      () => set("games/bad1", createdBy(uid, { big: "x".repeat(1024 * 1024 + 1) })),
+      "resource-exhausted",
+    ],
     ["bad path in a get", { op: "get", path: "games/a/b" }, "invalid-argument"],
     ["bad watch id", { op: "unwatch", watch: "all" }, "invalid-argument"],
     ["auth without token", { op: "auth", uid: "x" }, "invalid-argument"],
   ];
   it.each(cases)("%s", async (_, message, expected) => {
-    const answer = await raw.request(message);
+    const answer = await raw.request(typeof message === "function" ? message() : message);
     expect(answer.ok).toBe(false);
     expect(answer.error?.code).toBe(expected);
     expect(answer.error?.message.length).toBeGreaterThan(5);
@@ -92,7 +98,7 @@ describe("increments", () => {
       op: "commit",
       writes: [{ kind: "update", path: "games/overflow", data: { n: { kind: "increment", by } } }],
     });
-    expect((await raw.request(set("games/overflow", { n: 1e308 }))).ok).toBe(true);
+    expect((await raw.request(set("games/overflow", createdBy(uid, { n: 1e308 })))).ok).toBe(true);
     const answer = await raw.request(write(1e308));
     expect(answer.error?.code).toBe("invalid-argument");
     expect((await raw.request({ op: "get", path: "games/overflow" })).result).toMatchObject({
@@ -160,7 +166,9 @@ describe("a burst of garbage", () => {
     }
     const bystander = await openDevice(server.storeUrl);
     try {
-      await bystander.store.doc("games/bystander").set({ alive: true });
+      await bystander.store
+        .doc("games/bystander")
+        .set(createdBy(bystander.auth.currentUser!.uid, { alive: true }));
       const errors = (await Promise.all(answers)) as { ok: boolean; error: { code: string } }[];
       expect(errors).toHaveLength(400);
       expect(errors.every((answer) => !answer.ok && answer.error.code === "invalid-argument")).toBe(true);
@@ -178,7 +186,9 @@ describe("a burst of garbage", () => {
     expect(await hostile.closed).toBe(1009); // message too big
     const bystander = await openDevice(server.storeUrl);
     try {
-      await bystander.store.doc("games/afterBig").set({ ok: true });
+      await bystander.store
+        .doc("games/afterBig")
+        .set(createdBy(bystander.auth.currentUser!.uid, { ok: true }));
       expect((await bystander.store.doc("games/afterBig").get()).get("ok")).toBe(true);
     } finally {
       bystander.close();

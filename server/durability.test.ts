@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { StoreError } from "../src/platform/store/errors.ts";
 import { record } from "../src/platform/store/store-contract.ts";
 import { increment } from "../src/platform/store/values.ts";
+import { createdBy } from "../tests/support/game-creator.ts";
 import { openDevice, type ServerProcess, startServerProcess } from "./test-support/server-process.ts";
 
 const cleanups: (() => unknown)[] = [];
@@ -35,8 +36,11 @@ describe("durability", TWO_STARTS, () => {
     const device = await openDevice(first.storeUrl);
     cleanups.push(() => device.close());
     const games = device.store.collection("games");
-    await Promise.all(Array.from({ length: 200 }, (_, n) => games.doc(`g${n}`).set({ n })));
-    await games.doc("counter").set({ count: 0 });
+    const creator = device.auth.currentUser!.uid;
+    await Promise.all(
+      Array.from({ length: 200 }, (_, n) => games.doc(`g${n}`).set(createdBy(creator, { n }))),
+    );
+    await games.doc("counter").set(createdBy(creator, { count: 0 }));
     await Promise.all(Array.from({ length: 50 }, () => games.doc("counter").update({ count: increment(1) })));
     await device.store.collection("users").doc(device.auth.currentUser!.uid).set({ userName: "Kept" });
     device.close();
@@ -66,7 +70,8 @@ describe("reconnecting", TWO_STARTS, () => {
     const device = await openDevice(first.storeUrl);
     cleanups.push(() => device.close());
     const ref = device.store.doc("games/watched");
-    await ref.set({ v: 1 });
+    const creator = device.auth.currentUser!.uid;
+    await ref.set(createdBy(creator, { v: 1 }));
     const watched = record(ref);
     cleanups.push(() => watched.stop());
     await watched.next(1);
@@ -90,7 +95,7 @@ describe("reconnecting", TWO_STARTS, () => {
     await device.connection.whenOpen();
     const writer = await openDevice(second.storeUrl);
     cleanups.push(() => writer.close());
-    await writer.store.doc("games/watched").set({ v: 2 });
+    await writer.store.doc("games/watched").set(createdBy(creator, { v: 2 }));
     const values = (await watched.next(2)).map((snapshot) => snapshot.get("v"));
     expect(values).toEqual([1, 2]);
     // The device is still signed in as before and its writes go through again.

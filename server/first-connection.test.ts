@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { memoryStorage } from "../src/platform/auth/key-value-storage.ts";
 import { connectLocalStore } from "../src/platform/store/local-store.ts";
+import { createdBy } from "../tests/support/game-creator.ts";
 import {
   nodeSocket,
   openDevice,
@@ -19,7 +20,7 @@ afterAll(async () => {
 
 it("sends requests made before the first connection once it is up, signed in as the stored user", async () => {
   const first = await openDevice(server.storeUrl);
-  await first.store.doc("games/first").set({ by: "first" });
+  await first.store.doc("games/first").set(createdBy(first.auth.currentUser!.uid, { by: "first" }));
   first.close();
   // A reload: the same storage, a new connection, a read at once.
   const reloaded = connectLocalStore({

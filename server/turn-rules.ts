@@ -1,7 +1,8 @@
 // Who may move a game on, as firestore.rules says it: each slot records its user when joined, only that
 // user marks the slot played, the count and the turn move only as submissions and the completion move
 // them, and other players' documents and the push message change only in the write that advances the
-// turn. A game without its creator's user id was made before ids were recorded and stays open.
+// turn. A game without its creator's user id was made before ids were recorded and stays open; a new
+// game must record its creator, so no game can be made open now.
 // Checked on each commit as a whole, because a completion spans the game and every player document.
 import { MAX_SLOTS, slotKey } from "../src/model/game-document.ts";
 import type { DocumentData, StoreValue } from "../src/platform/store/types.ts";
@@ -60,9 +61,10 @@ export function turnRefusal(
 function gameRefusal(uid: string, doc: Written): string | null {
   const { before: b, after: a } = doc;
   if (b === null) {
-    // A new game records its creator only.
+    // A new game records its creator, and only them: a game created without "0 uid" would keep the
+    // open rules for everybody who joins it.
+    if (textOf(a, uidKey(0)) !== uid) return "a new game records its creator";
     if (SLOTS.some((k) => k > 0 && a!.has(uidKey(k)))) return "a new game records only its creator";
-    if (a!.has(uidKey(0)) && textOf(a, uidKey(0)) !== uid) return "a new game records its own creator";
     return null;
   }
   const joined = numberOf(b, "playersJoined");

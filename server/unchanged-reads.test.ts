@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { createdBy } from "../tests/support/game-creator.ts";
 import { openRawSocket } from "./test-support/raw-socket.ts";
 import { openDevice, startServerProcess } from "./test-support/server-process.ts";
 
@@ -31,16 +32,17 @@ describe("reads of a known version", { timeout: 30_000 }, () => {
   it("answers without the data only while the known version is current", async () => {
     const server = await start();
     const writer = await device(server.storeUrl);
-    await writer.store.doc("games/known").set({ n: 1 });
+    const creator = writer.auth.currentUser!.uid;
+    await writer.store.doc("games/known").set(createdBy(creator, { n: 1 }));
     const raw = await openRawSocket(server.storeUrl);
     cleanups.push(() => raw.close());
     await raw.request({ op: "signIn" });
     const get = (known?: unknown) => raw.request({ op: "get", path: "games/known", known });
-    expect((await get()).result).toEqual({ version: 1, data: { n: 1 } });
+    expect((await get()).result).toEqual({ version: 1, data: createdBy(creator, { n: 1 }) });
     expect((await get(1)).result).toEqual({ version: 1, unchanged: true });
-    expect((await get(0)).result).toEqual({ version: 1, data: { n: 1 } });
+    expect((await get(0)).result).toEqual({ version: 1, data: createdBy(creator, { n: 1 }) });
     await writer.store.doc("games/known").update({ n: 2 });
-    expect((await get(1)).result).toEqual({ version: 2, data: { n: 2 } });
+    expect((await get(1)).result).toEqual({ version: 2, data: createdBy(creator, { n: 2 }) });
     expect((await get("1")).error?.code).toBe("invalid-argument");
     // The known version does not bypass the access rules.
     const refused = await raw.request({ op: "get", path: `users/${writer.auth.currentUser!.uid}`, known: 0 });
@@ -51,11 +53,12 @@ describe("reads of a known version", { timeout: 30_000 }, () => {
     const server = await start();
     const [reader, writer] = [await device(server.storeUrl), await device(server.storeUrl)];
     const ref = reader.store.doc("games/shared");
-    await writer.store.doc("games/shared").set({ list: [1, 2], n: 0 });
+    const creator = writer.auth.currentUser!.uid;
+    await writer.store.doc("games/shared").set(createdBy(creator, { list: [1, 2], n: 0 }));
     for (let n = 1; n <= 3; n++) {
       const first = (await ref.get()).data()!;
       first.list = ["changed by the reader"];
-      expect((await ref.get()).data()).toEqual({ list: [1, 2], n: n - 1 });
+      expect((await ref.get()).data()).toEqual(createdBy(creator, { list: [1, 2], n: n - 1 }));
       await writer.store.doc("games/shared").update({ n });
       expect((await ref.get()).get("n")).toBe(n);
     }
@@ -64,12 +67,12 @@ describe("reads of a known version", { timeout: 30_000 }, () => {
   it("after reconnecting to a server with other data at the same version, reads the new data", async () => {
     const first = await start();
     const reader = await device(first.storeUrl);
-    await reader.store.doc("games/moved").set({ from: "first" });
+    await reader.store.doc("games/moved").set(createdBy(reader.auth.currentUser!.uid, { from: "first" }));
     expect((await reader.store.doc("games/moved").get()).get("from")).toBe("first");
     await first.kill();
     const second = await start(first.port);
     const writer = await device(second.storeUrl);
-    await writer.store.doc("games/moved").set({ from: "second" });
+    await writer.store.doc("games/moved").set(createdBy(writer.auth.currentUser!.uid, { from: "second" }));
     await reader.connection.whenOpen();
     // The new server does not know the reader's token: it signs in afresh.
     await expect.poll(() => reader.auth.currentUser).toBeNull();

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { increment } from "../src/platform/store/values.ts";
+import { createdBy } from "../tests/support/game-creator.ts";
 import { openDevice, type ServerProcess, startServerProcess } from "./test-support/server-process.ts";
 
 let server: ServerProcess;
@@ -24,7 +25,8 @@ it("sends updates as the keys they wrote, and a set as the whole document", asyn
   await new Promise((resolve) => socket.once("open", resolve));
   socket.send(JSON.stringify({ id: 1, op: "signIn" }));
   const ref = writer.store.doc("games/w1");
-  await ref.set({ big: new Array(500).fill(1.5), count: 0 });
+  const creator = writer.auth.currentUser!.uid;
+  await ref.set(createdBy(creator, { big: new Array(500).fill(1.5), count: 0 }));
   socket.send(JSON.stringify({ id: 2, op: "watch", path: "games/w1" }));
   const reader = await openDevice(server.storeUrl);
   const seen: unknown[] = [];
@@ -32,18 +34,20 @@ it("sends updates as the keys they wrote, and a set as the whole document", asyn
   try {
     await expect.poll(() => pushes.length).toBe(1);
     await expect.poll(() => seen.length).toBe(1);
-    await ref.update({ count: increment(2), "0 played": "Hops" });
-    await ref.set({ fresh: true });
+    await ref.update({ count: increment(2), "0 font": "Hops" });
+    await ref.set(createdBy(creator, { fresh: true }));
     await expect.poll(() => pushes.length).toBe(3);
     expect(pushes[0]).toMatchObject({ watch: 2, doc: { version: 1 } });
     expect(pushes[1]).toEqual({
       watch: 2,
-      delta: { version: 2, base: 1, changes: { count: 2, "0 played": "Hops" } },
+      delta: { version: 2, base: 1, changes: { count: 2, "0 font": "Hops" } },
     });
-    expect(pushes[2]).toEqual({ watch: 2, doc: { version: 3, data: { fresh: true } } });
+    expect(pushes[2]).toEqual({ watch: 2, doc: { version: 3, data: createdBy(creator, { fresh: true }) } });
     await expect.poll(() => seen.length).toBe(3);
-    expect(seen[1]).toEqual({ big: new Array(500).fill(1.5), count: 2, "0 played": "Hops" });
-    expect(seen[2]).toEqual({ fresh: true });
+    expect(seen[1]).toEqual(
+      createdBy(creator, { big: new Array(500).fill(1.5), count: 2, "0 font": "Hops" }),
+    );
+    expect(seen[2]).toEqual(createdBy(creator, { fresh: true }));
   } finally {
     stop();
     socket.close();

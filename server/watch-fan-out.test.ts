@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { CLOSE_OVER_SEND_BUDGET } from "../src/platform/store/protocol.ts";
+import { createdBy } from "../tests/support/game-creator.ts";
 import { openRawSocket, type RawAnswer, type RawSocket } from "./test-support/raw-socket.ts";
 import { openDevice, type ServerProcess, startServerProcess } from "./test-support/server-process.ts";
 
@@ -22,8 +23,9 @@ describe("watch fan-out", () => {
   });
 
   it("600 watches on a 1 MB document and one write: the watcher is cut off, the server serves on", async () => {
-    const attacker = await signedIn(server.storeUrl);
-    expect((await attacker.request(setDoc("games/fanout", { small: 1 }))).ok).toBe(true);
+    const attacker = await openRawSocket(server.storeUrl);
+    const { uid } = (await attacker.request({ op: "signIn" })).result as { uid: string };
+    expect((await attacker.request(setDoc("games/fanout", createdBy(uid, { small: 1 })))).ok).toBe(true);
     const watches = Array.from({ length: 600 }, () =>
       attacker.request({ op: "watch", path: "games/fanout" }),
     );
@@ -45,7 +47,7 @@ describe("watch fan-out", () => {
       // A client that connects now is served, and the one that watched the same document got the change.
       const late = await openDevice(server.storeUrl);
       try {
-        await late.store.doc("games/afterFanout").set({ alive: true });
+        await late.store.doc("games/afterFanout").set(createdBy(late.auth.currentUser!.uid, { alive: true }));
         expect((await late.store.doc("games/afterFanout").get()).get("alive")).toBe(true);
         expect((await late.store.doc("games/fanout").get()).get("big")).toHaveLength(1_000_000);
       } finally {

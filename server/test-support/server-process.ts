@@ -10,6 +10,8 @@ import { type KeyValueStorage, memoryStorage } from "../../src/platform/auth/key
 import { connectLocalStore, type LocalStore } from "../../src/platform/store/local-store.ts";
 import { STORE_SOCKET_PATH } from "../../src/platform/store/protocol.ts";
 import type { SocketLike } from "../../src/platform/store/socket-connection.ts";
+import type { Store } from "../../src/platform/store/types.ts";
+import { writeOldGames } from "../../tests/support/old-games.ts";
 
 const serverDir = fileURLToPath(new URL("..", import.meta.url));
 
@@ -90,6 +92,45 @@ export async function startServerProcess(options: StartOptions = {}): Promise<Se
       if (ownsDir) rmSync(dataDir, { recursive: true, force: true });
     },
   } satisfies ServerProcess & { child?: ChildProcess };
+}
+
+/**
+ * Writes documents into `dataDir` as a server from before the turn rules kept them: under the access
+ * rules alone, by a user of its own. A server started on `dataDir` afterwards finds them there.
+ */
+export async function writeOldDocuments(dataDir: string, write: (store: Store) => Promise<void>) {
+  const old = await startServerProcess({ dataDir, env: { STORE_RULES: "access" } });
+  const device = await openDevice(old.storeUrl);
+  try {
+    await write(device.store);
+  } finally {
+    device.close();
+    await old.kill("SIGTERM");
+  }
+}
+
+/**
+ * A server with the full rules whose data directory already holds `count` old games
+ * (tests/support/old-games.ts), which the test fixture fills in; stop() removes the directory.
+ */
+export async function startServerWithOldGames(
+  count: number,
+  options: Omit<StartOptions, "dataDir"> = {},
+): Promise<ServerProcess & { oldGames: string[] }> {
+  const dataDir = mkdtempSync(join(tmpdir(), "brewvantage-store-"));
+  let oldGames: string[] = [];
+  await writeOldDocuments(dataDir, async (store) => {
+    oldGames = await writeOldGames(store, count);
+  });
+  const server = await startServerProcess({ ...options, dataDir });
+  return {
+    ...server,
+    oldGames,
+    async stop() {
+      await server.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 export function nodeSocket(url: string): SocketLike {

@@ -3,14 +3,25 @@
 import { beforeAll } from "vitest";
 import type { Store } from "../../src/platform/store/types.ts";
 import { startDevice } from "../support/devices.ts";
+import { writeOldGames } from "../support/old-games.ts";
+import { registerOldGames } from "../support/test-games.ts";
 import { turnRaces } from "../support/turn-races.ts";
 import type { FirestoreEmulator } from "./emulator.ts";
+import { ACCESS_ONLY_RULES, FIRESTORE_RULES } from "./security-rules.ts";
 
 export function turnRacesSuite(emulator: () => FirestoreEmulator, projectId: string): void {
   let store: Store;
   let phoneCount = 0;
-  beforeAll(() => {
+  beforeAll(async () => {
     store = emulator().device(projectId, "referee");
+    // The race whose completer is replaced by another user runs in an old game, written before the
+    // project had its turn rules.
+    await emulator().loadRules(projectId, ACCESS_ONLY_RULES);
+    try {
+      registerOldGames(store, await writeOldGames(store, 20));
+    } finally {
+      await emulator().loadRules(projectId, FIRESTORE_RULES);
+    }
   });
   turnRaces(
     {

@@ -4,10 +4,15 @@
 import { rmSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openDevice, startServerProcess } from "../../server/test-support/server-process.ts";
+import {
+  openDevice,
+  type ServerProcess,
+  startServerProcess,
+  startServerWithOldGames,
+} from "../../server/test-support/server-process.ts";
 import { currencySeparator } from "../../src/model/number-formats.ts";
 import { playTurnByModel } from "../support/play-turn.ts";
-import { createTestGame, type TestGame } from "../support/test-games.ts";
+import { createTestGame, registerOldGames, type TestGame } from "../support/test-games.ts";
 import { unreached } from "./reach.ts";
 import {
   enterGame,
@@ -86,9 +91,11 @@ describe("a game that cannot be loaded", () => {
   });
 
   it("a store away: 'No connection', then the game loads by itself once the store is back", async () => {
-    let server = await startServerProcess();
+    const first = await startServerWithOldGames(1);
+    let server: ServerProcess = first;
     const { dataDir, port } = server;
     const admin = await openDevice(server.storeUrl);
+    registerOldGames(admin.store, first.oldGames);
     try {
       const game = await createTestGame(admin.store, { humans: 2, turns: 3 });
       const page = await phone(server.httpUrl, "Brand 1");

@@ -10,13 +10,16 @@ import { afterAll, beforeAll } from "vitest";
 import {
   openDevice,
   type ServerProcess,
-  startServerProcess,
+  startServerWithOldGames,
 } from "../../server/test-support/server-process.ts";
 import { setGameStore } from "../../src/model/game-store.ts";
 import { setLogSink } from "../../src/platform/log.ts";
 import type { Store } from "../../src/platform/store/types.ts";
+import { registerOldGames } from "../support/test-games.ts";
 
 export const shots = "test-results/screenshots";
+/** Old games for the file's games with every seat taken (tests/support/old-games.ts). */
+const OLD_GAMES = 20;
 
 export interface Server {
   readonly url: string;
@@ -179,9 +182,11 @@ export function storeWorld(): StoreWorld {
   beforeAll(async () => {
     setLogSink(() => {});
     mkdirSync(shots, { recursive: true });
-    [world.server, world.browser] = await Promise.all([startServerProcess(), launchBrowser()]);
+    const [server, browser] = await Promise.all([startServerWithOldGames(OLD_GAMES), launchBrowser()]);
+    [world.server, world.browser] = [server, browser];
     admin = await openDevice(world.server.storeUrl);
     world.store = admin.store;
+    registerOldGames(world.store, server.oldGames);
     setGameStore(world.store);
   });
   afterAll(async () => {

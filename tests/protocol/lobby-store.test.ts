@@ -36,6 +36,7 @@ afterAll(async () => {
 
 /** A user document for the device's signed-in user, read into the game state as the start-up does. */
 async function signedInUser(device: Device, name: string) {
+  gameState.currentUser = device.auth.currentUser ?? undefined;
   const uid = device.auth.currentUser?.uid ?? "";
   const ref = device.store.collection("emulatorUsers").doc(uid);
   await ref.set({
@@ -81,8 +82,9 @@ describe("creating a game", () => {
   it("writes the whole game document, the creator's 51 keys and the creator's list entry", async () => {
     const code = await createNormalGame(2);
     const game = (await dataOf(creator.store, `emulatorGames/${code}`)) ?? {};
-    expect(Object.keys(game)).toHaveLength(45);
+    expect(Object.keys(game)).toHaveLength(46);
     expect(game).toMatchObject({
+      "0 uid": creator.auth.currentUser!.uid,
       gameName: "Friday",
       gameCode: code,
       numberPlayers: 3,

@@ -1,26 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
-import {
-  openDevice,
-  type ServerProcess,
-  startServerProcess,
-} from "../../server/test-support/server-process.ts";
+import { openDevice, startServerWithOldGames } from "../../server/test-support/server-process.ts";
 import { setGameStore } from "../../src/model/game-store.ts";
 import { FAILURE_KEY, type TurnFailure } from "../../src/model/turn-failure.ts";
 import type { Store, StoreValue } from "../../src/platform/store/types.ts";
 import { type Device, decisionsFor, startDevice } from "../support/devices.ts";
 import { startPhones as startGamePhones, storedResults } from "../support/game-phones.ts";
-import { createTestGame, type TestGame } from "../support/test-games.ts";
+import { createTestGame, registerOldGames, type TestGame } from "../support/test-games.ts";
 import { turnRaces } from "../support/turn-races.ts";
 import { waitFor } from "../support/wait-for.ts";
 
-let server: ServerProcess;
+let server: Awaited<ReturnType<typeof startServerWithOldGames>>;
 let admin: Awaited<ReturnType<typeof openDevice>>;
 let store: Store;
 
 beforeAll(async () => {
-  server = await startServerProcess();
+  server = await startServerWithOldGames(40);
   admin = await openDevice(server.storeUrl);
   store = admin.store;
+  registerOldGames(store, server.oldGames);
   setGameStore(store);
 }, 30_000);
 

@@ -18,6 +18,7 @@ import { setLogSink } from "../../src/platform/log.ts";
 import { connectLocalStore } from "../../src/platform/store/local-store.ts";
 import type { SocketLike } from "../../src/platform/store/socket-connection.ts";
 import { applyDecisions, type Decisions } from "./decisions.ts";
+import { createTestGame } from "./test-games.ts";
 
 type Request = { id: number; op: string; args: Record<string, unknown> };
 
@@ -61,6 +62,15 @@ const ops: Record<string, (args: Record<string, unknown>) => Promise<unknown>> =
     close = () => void device.close();
     userUID = target.uid as string;
     return userUID;
+  },
+  /** Creates a test game as its creator: this phone's seat, slot 0, is the only one taken. */
+  async createGame({ humans, turns }) {
+    const options = {
+      humans: humans as number,
+      turns: turns as number,
+      seatsOpen: { creator: userUID ?? "" },
+    };
+    return createTestGame(gameStore(), options);
   },
   /** Takes `slot` as a join does: the slot records this phone's user; the last human seat fills the game. */
   async takeSeat({ gameType, gameCode, slot, players }) {

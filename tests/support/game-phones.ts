@@ -4,28 +4,37 @@ import type { Store } from "../../src/platform/store/types.ts";
 import type { Device } from "./devices.ts";
 import type { TestGame } from "./test-games.ts";
 
+/** One phone per human brand (the computer's last slot has none), each with the game loaded. */
+export async function startPhones(game: TestGame, startPhone: () => Promise<Device>): Promise<Device[]> {
+  const phones = await Promise.all(game.brandNames.slice(0, -1).map(() => startPhone()));
+  await loadGame(game, phones);
+  return phones;
+}
+
 /**
- * One phone per human brand (the computer's last slot has none), each with the game loaded. In a game
- * made with its seats open, each phone first takes its seat, in slot order.
+ * A game whose phones seat themselves, so each slot records its phone's user: the phone of slot 0
+ * creates it, the others take their seats in slot order, and all load it.
  */
-export async function startPhones(
-  game: TestGame,
+export async function startSeatingPhones(
   startPhone: () => Promise<Device>,
-  seatsOpen = false,
-): Promise<Device[]> {
+  options: { humans: number; turns: number },
+): Promise<{ game: TestGame; phones: Device[] }> {
+  const phones = await Promise.all(Array.from({ length: options.humans }, () => startPhone()));
+  const game = await phones[0].call<TestGame>("createGame", options);
+  const { gameType, gameCode, numberPlayers: players } = game;
+  for (const [slot, phone] of phones.entries())
+    if (slot > 0) await phone.call("takeSeat", { gameType, gameCode, slot, players });
+  await loadGame(game, phones);
+  return { game, phones };
+}
+
+async function loadGame(game: TestGame, phones: Device[]): Promise<void> {
   const humans = game.brandNames.slice(0, -1);
-  const phones = await Promise.all(humans.map(() => startPhone()));
-  if (seatsOpen) {
-    const { gameType, gameCode, numberPlayers: players } = game;
-    for (const [slot, phone] of phones.entries())
-      await phone.call("takeSeat", { gameType, gameCode, slot, players });
-  }
   await Promise.all(
     phones.map((phone, p) =>
       phone.call("load", { gameType: game.gameType, gameCode: game.gameCode, brandName: humans[p] }),
     ),
   );
-  return phones;
 }
 
 /** Every player's stored results, in slot order. */

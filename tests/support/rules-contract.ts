@@ -15,6 +15,11 @@ export interface RulesHarness {
   /** Stores of two signed-in users and of a signed-out device. */
   devices(): Promise<Record<Who, Store>>;
   uids(): Record<"alice" | "bob", string>;
+  /**
+   * Writes documents as a store held them before games recorded their users (the turn rules refuse
+   * to create such a game now); called once, before devices().
+   */
+  writeOld(write: (store: Store) => Promise<void>): Promise<void>;
 }
 
 const GAME = "emulatorGames/G4m3C0de";
@@ -37,12 +42,14 @@ const event = (parameters: WriteData = {}, extra: WriteData = {}): WriteData => 
 });
 const manyKeys = (count: number): WriteData =>
   Object.fromEntries(Array.from({ length: count }, (_, i) => [`${i} key`, i]));
+/** A new game's document: it records its creator. */
+const newGame = (creator: "{alice}" | "{bob}", data: WriteData): WriteData => ({ ...data, "0 uid": creator });
 
 const cases: Case[] = [
   // games, players and push messages: any signed-in user
   ["any signed-in user reads a game", "bob", "get", GAME, null, true],
   ["in a game without recorded users, anyone updates it", "bob", "update", GAME, { playersJoined: 2 }, true],
-  ["a user creates a game", "bob", "set", "games/N3wGame", { gameName: "New" }, true],
+  ["a user creates a game", "bob", "set", "games/N3wGame", newGame("{bob}", { gameName: "New" }), true],
   [
     "in a game without recorded users, anyone writes a player's results",
     "bob",
@@ -69,13 +76,20 @@ const cases: Case[] = [
   ["signed out, nothing is written", "nobody", "set", "games/Anon", { gameName: "x" }, false],
   ["signed out, no player is written", "nobody", "update", PLAYER, { cash: [0] }, false],
   // ids of the shapes the game makes
-  ["a game code is letters and digits", "alice", "set", "games/bad-code", { gameName: "x" }, false],
+  [
+    "a game code is letters and digits",
+    "alice",
+    "set",
+    "games/bad-code",
+    newGame("{alice}", { gameName: "x" }),
+    false,
+  ],
   [
     "a game code has at most 40 characters",
     "alice",
     "set",
     `games/${"A".repeat(41)}`,
-    { gameName: "x" },
+    newGame("{alice}", { gameName: "x" }),
     false,
   ],
   [
@@ -102,8 +116,15 @@ const cases: Case[] = [
   ["a game has no other sub-collection", "alice", "set", `${GAME}/secrets/s`, { n: 1 }, false],
   ["no other root collection", "alice", "set", "secrets/s", { n: 1 }, false],
   // key counts
-  ["a game document has at most 400 keys", "alice", "set", "games/B1g", manyKeys(401), false],
-  ["a game document of 400 keys", "alice", "set", "games/B1g", manyKeys(400), true],
+  [
+    "a game document has at most 400 keys",
+    "alice",
+    "set",
+    "games/B1g",
+    newGame("{alice}", manyKeys(400)),
+    false,
+  ],
+  ["a game document of 400 keys", "alice", "set", "games/B1g", newGame("{alice}", manyKeys(399)), true],
   ["a player document has at most 200 keys", "alice", "set", `${GAME}/players/Brand 3`, manyKeys(201), false],
   [
     "a push message has at most 20 keys",
@@ -114,7 +135,14 @@ const cases: Case[] = [
     false,
   ],
   ["a user document has at most 20 keys", "alice", "set", "users/{alice}", manyKeys(21), false],
-  ["a document has at most 1 MiB", "alice", "set", "games/Huge", { big: "x".repeat(1024 * 1024) }, false],
+  [
+    "a document has at most 1 MiB",
+    "alice",
+    "set",
+    "games/Huge",
+    newGame("{alice}", { big: "x".repeat(1024 * 1024) }),
+    false,
+  ],
   // the types of the keys the game knows
   ["a player's price series is a list", "bob", "update", PLAYER, { price_retail: "free" }, false],
   ["a player's price series of numbers", "bob", "update", PLAYER, { price_retail: [0, 3.5] }, true],
@@ -371,7 +399,10 @@ const turnCases: TurnCase[] = [
 
 const NEW_GAME_CASES: [reason: string, data: WriteData, allowed: boolean][] = [
   ["a new game records its creator", { gameName: "Mine", "0 uid": "{bob}" }, true],
+  // Such a game would keep the open rules of the games made before users were recorded.
+  ["a new game without its creator", { gameName: "Open" }, false],
   ["a new game records no other creator", { gameName: "Theirs", "0 uid": "{alice}" }, false],
+  ["a new game's creator is a user id", { gameName: "Seven", "0 uid": 7 }, false],
   ["a new game records only its creator", { gameName: "Seats", "0 uid": "{bob}", "1 uid": "{alice}" }, false],
 ];
 
@@ -387,15 +418,20 @@ export function rulesContract(harness: () => RulesHarness): void {
   };
 
   beforeAll(async () => {
+    // The game without recorded users that the open cases change.
+    await harness().writeOld(async (store) => {
+      await store.doc(GAME).set({ gameName: "Rules", playersJoined: 1 });
+      await store.doc(PLAYER).set({ playerID: 1 });
+      await store.doc(PUSH).set({ title: ["Hi"] });
+    });
     devices = await harness().devices();
     const uids = harness().uids();
     named = (text) => text.replaceAll("{alice}", uids.alice).replaceAll("{bob}", uids.bob);
     // The documents the cases read and change, each made by a user allowed to.
     const alice = devices.alice;
-    await alice.doc(GAME).set({ gameName: "Rules", playersJoined: 1 });
-    await alice.doc(PLAYER).set({ playerID: 1 });
-    await alice.doc(PUSH).set({ title: ["Hi"] });
-    await alice.doc("emulatorTutorial/T0Delete").set({ gameName: "Gone" });
+    await alice
+      .doc("emulatorTutorial/T0Delete")
+      .set(fill(newGame("{alice}", { gameName: "Gone" })) as WriteData);
     await alice.doc(named("users/{alice}")).set({ userName: "Alice", gameCodeList: [] });
     await alice.doc("feedback/F1").set(fill(feedback()) as WriteData);
     await alice.doc("analytics/A1").set(fill(event()) as WriteData);

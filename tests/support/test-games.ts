@@ -1,7 +1,11 @@
 // A full game as creation and the joins leave it, written straight into a store: every human seat
 // taken, "Zarada Reri" in the last slot. The game's own create and join screens build the same
 // documents; protocol tests and benchmarks start from here. A game whose seats are left open is
-// seated by its phones, which records each slot's user as the joins do, so the turn rules apply.
+// created by the phone of slot 0, recording its user, and seated by the other phones, which record
+// theirs as the joins do, so the turn rules apply.
+//
+// A game with every seat taken at once records no users: on a store with the turn rules it is one of
+// the old games written before the store had them (see old-games.ts), which keep the open rules.
 
 import { boringBeerBrandName, initializeBoringBeerLists } from "../../src/model/computer-competitors.ts";
 import { publicResultWords, slotKey } from "../../src/model/game-document.ts";
@@ -16,6 +20,7 @@ import {
 } from "../../src/model/market-tables.ts";
 import { noArticle, slotSeries } from "../../src/model/player-document.ts";
 import { restartAllLists } from "../../src/model/player-lists.ts";
+import { generateId } from "../../src/platform/store/paths.ts";
 import type { Store, WriteData } from "../../src/platform/store/types.ts";
 import { timestampFromDate } from "../../src/platform/store/values.ts";
 
@@ -35,8 +40,13 @@ export async function createTestGame(
     name?: string;
     random?: RandomInt;
     humanNames?: readonly string[];
-    /** No seat taken yet: the phones take them (game-phones.ts), so the game holds its users. */
-    seatsOpen?: boolean;
+    /**
+     * Only the creator's seat taken, recorded as this user's: the other phones take theirs
+     * (game-phones.ts), so the game holds its users.
+     */
+    seatsOpen?: { creator: string };
+    /** Every human seat this user's, the creator's and then each one taken as a join takes it. */
+    seatedBy?: string;
   },
 ): Promise<TestGame> {
   const gameType = "emulatorGames" as const;
@@ -60,11 +70,16 @@ export async function createTestGame(
   gameState.boringBeerPlayerID = numberPlayers;
   initializeBoringBeerLists();
 
-  const gameRef = await store.collection(gameType).add({ gameName: options.name ?? "Test game" });
+  const gameName = options.name ?? "Test game";
+  const creator = options.seatsOpen?.creator ?? options.seatedBy;
+  const gameRef = creator
+    ? store.collection(gameType).doc(generateId())
+    : await oldGame(store, gameType, gameName);
   const game: WriteData = {
+    gameName,
     gameCode: gameRef.id,
     numberPlayers,
-    playersJoined: options.seatsOpen ? 0 : numberPlayers,
+    playersJoined: creator ? 1 : numberPlayers,
     countPlayersErasedInPhone: 0,
     initialCash: gameState.initialCash,
     playersPlayed: 0,
@@ -94,7 +109,9 @@ export async function createTestGame(
     for (const word of Object.keys(publicResultWords)) game[slotKey(i, word)] = "";
     if (i < numberPlayers - 1) game[slotKey(i, "font")] = "Grenze";
   }
-  await gameRef.update(game);
+  // A new game is written whole, as the creation does: its number of players is set once.
+  if (creator) await gameRef.set({ ...game, [slotKey(0, "uid")]: creator });
+  else await gameRef.update(game);
 
   await Promise.all(
     brandNames.map((brandName, p) =>
@@ -115,7 +132,30 @@ export async function createTestGame(
         }),
     ),
   );
+  const { seatedBy } = options;
+  if (seatedBy)
+    for (let slot = 1; slot < numberPlayers - 1; slot++) {
+      const last = slot === numberPlayers - 2;
+      await gameRef.update({
+        playersJoined: last ? numberPlayers : slot + 1,
+        [slotKey(slot, "uid")]: seatedBy,
+      });
+    }
   return { gameType, gameCode: gameRef.id, brandNames, totalTurns, numberPlayers };
+}
+
+const oldGameCodes = new WeakMap<Store, string[]>();
+
+/** The codes of the old games written into the store `store` reaches, one for each game with every seat taken. */
+export function registerOldGames(store: Store, codes: readonly string[]): void {
+  oldGameCodes.set(store, [...codes]);
+}
+
+/** The next old game, or a new one where no old games were written (a store without any rules). */
+async function oldGame(store: Store, gameType: TestGame["gameType"], gameName: string) {
+  const code = oldGameCodes.get(store)?.shift();
+  if (code === undefined) return store.collection(gameType).add({ gameName });
+  return store.collection(gameType).doc(code);
 }
 
 /** What a phone sends to join `gameCode` as `brandName`, the rest as the join page fills it. */

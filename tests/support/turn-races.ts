@@ -5,7 +5,7 @@ import { expect, it } from "vitest";
 import type { Store } from "../../src/platform/store/types.ts";
 import { decisionsFor } from "./decisions.ts";
 import type { Device } from "./devices.ts";
-import { startPhones as startGamePhones, storedResults } from "./game-phones.ts";
+import { startPhones as startGamePhones, startSeatingPhones, storedResults } from "./game-phones.ts";
 import { createTestGame, type TestGame } from "./test-games.ts";
 
 export interface RaceHarness {
@@ -35,8 +35,7 @@ export function turnRaces(harness: RaceHarness, timeoutMs = 60_000): void {
     }
   }
 
-  const startPhones = (game: TestGame, seatsOpen = false) =>
-    startGamePhones(game, harness.startPhone, seatsOpen);
+  const startPhones = (game: TestGame) => startGamePhones(game, harness.startPhone);
   const results = (game: TestGame) => storedResults(harness.store(), game);
 
   const races: [string, number, number, Race][] = [
@@ -149,15 +148,23 @@ export function turnRaces(harness: RaceHarness, timeoutMs = 60_000): void {
   }
 
   // Each slot records its phone's user, so the turn rules hold the races; a phone that replaces a
-  // stopped one is another user, so that race runs in a game without recorded users.
+  // stopped one is another user, so that race runs in an old game, made before users were recorded.
   const newPhoneRace = "the completer is stopped in the middle of completing";
   it.each(races)(
     "%s",
     async (name, humans, seed, race) => {
-      const seatsOpen = name !== newPhoneRace;
-      const game = await createTestGame(harness.store(), { humans, turns: 10, seatsOpen });
-      const phones = await startPhones(game, seatsOpen);
-      if (seatsOpen) expect((await gameDoc(game).get()).get("0 uid")).toBeTypeOf("string");
+      const seated =
+        name === newPhoneRace
+          ? await createTestGame(harness.store(), { humans, turns: 10 }).then(async (game) => ({
+              game,
+              phones: await startPhones(game),
+            }))
+          : await startSeatingPhones(harness.startPhone, { humans, turns: 10 });
+      const { game, phones } = seated;
+      if (name !== newPhoneRace) {
+        const seats = await gameDoc(game).get();
+        for (let slot = 0; slot < humans; slot++) expect(seats.get(`${slot} uid`)).toBeTypeOf("string");
+      }
       try {
         await Promise.all(phones.map((phone, p) => phone.decide(decisionsFor(p, 1, seed))));
         await race(phones, game, seed);
