@@ -191,6 +191,7 @@ describe("submit and wait", () => {
         { timeout: 20_000 },
       )
       .toBe(expected);
+    await back.screenshot({ path: `${shots}/page-view-turn-failure.png` });
     await playerDoc(game, "Brand 1").update({ price_retail: prices });
     await view.getByTestId("try-again").click();
     for (const page of [a, b]) await expect.poll(() => nextTurnShown(page), { timeout: 20_000 }).toBe(true);
