@@ -9,6 +9,12 @@ import { type Members, rawWriteData } from "./raw-members.ts";
 /** key → the key's member of the document's JSON object (`"key":value`), in document order. */
 export type Fields = ReadonlyMap<string, string>;
 
+/** The value of `key` in `fields` (null: no document), decoded from its text; undefined when absent. */
+export function storedValue(fields: Fields | null, key: string): StoreValue | undefined {
+  const text = fields?.get(key);
+  return text === undefined ? undefined : (JSON.parse(`{${text}}`) as DocumentData)[key];
+}
+
 export function fieldsOf(json: string): Fields {
   const data = JSON.parse(json) as DocumentData;
   const fields = new Map<string, string>();
@@ -50,10 +56,7 @@ export function applyToFields(
     throw new StoreError("not-found", `Cannot update "${op.path}": the document does not exist.`);
   const fields = new Map(before);
   for (const [key, value] of Object.entries(op.data)) {
-    const result = resolveField(value, nowMillis, () => {
-      const text = before.get(key);
-      return text === undefined ? undefined : (JSON.parse(`{${text}}`) as DocumentData)[key];
-    });
+    const result = resolveField(value, nowMillis, () => storedValue(before, key));
     // JSON has no infinity: an overflowing increment would be stored as null.
     if (typeof result === "number" && !Number.isFinite(result))
       throw new StoreError("invalid-argument", `The increment of "${key.slice(0, 40)}" overflows.`);

@@ -10,12 +10,19 @@ import {
   CLOSE_SIGNED_OUT,
   MAX_WRITES_PER_COMMIT,
 } from "../src/platform/store/protocol.ts";
-import type { DocumentData, StoreValue } from "../src/platform/store/types.ts";
+import type { StoreValue } from "../src/platform/store/types.ts";
 import { checkWriteData, type WriteOp } from "../src/platform/store/values.ts";
 import { type Access, refusal } from "./access-rules.ts";
 import { createUser, verifyToken } from "./accounts.ts";
 import type { StoreDatabase, StoredRow } from "./database.ts";
-import { applyToFields, documentJson, type Fields, partialJson, sentValues } from "./document-fields.ts";
+import {
+  applyToFields,
+  documentJson,
+  type Fields,
+  partialJson,
+  sentValues,
+  storedValue,
+} from "./document-fields.ts";
 import { shapeRefusal } from "./document-shapes.ts";
 import type { Logger } from "./logger.ts";
 import { turnRefusal, type Written } from "./turn-rules.ts";
@@ -439,11 +446,7 @@ export class StoreService {
     written: string[],
     resolved: ReadonlyMap<string, StoreValue>,
   ): void {
-    const value = (key: string) => {
-      if (resolved.has(key)) return resolved.get(key);
-      const text = fields.get(key);
-      return text === undefined ? undefined : (JSON.parse(`{${text}}`) as DocumentData)[key];
-    };
+    const value = (key: string) => (resolved.has(key) ? resolved.get(key) : storedValue(fields, key));
     const reason = shapeRefusal(uid, segments, fields.size, written, value);
     if (reason !== null) throw new StoreError("permission-denied", `Refused to write: ${reason}.`);
   }

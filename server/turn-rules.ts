@@ -5,8 +5,7 @@
 // game must record its creator, so no game can be made open now.
 // Checked on each commit as a whole, because a completion spans the game and every player document.
 import { MAX_SLOTS, slotKey } from "../src/model/game-document.ts";
-import type { DocumentData, StoreValue } from "../src/platform/store/types.ts";
-import type { Fields } from "./document-fields.ts";
+import { type Fields, storedValue } from "./document-fields.ts";
 import { GAME_ROOTS } from "./document-shapes.ts";
 
 /** A document of the commit: its fields before the commit and after it (null: absent). */
@@ -17,11 +16,6 @@ export interface Written {
 
 const SLOTS = Array.from({ length: MAX_SLOTS }, (_, slot) => slot);
 export const uidKey = (slot: number): string => slotKey(slot, "uid");
-
-function storedValue(fields: Fields | null, key: string): StoreValue | undefined {
-  const text = fields?.get(key);
-  return text === undefined ? undefined : (JSON.parse(`{${text}}`) as DocumentData)[key];
-}
 
 const changed = (doc: Written, key: string) => doc.before?.get(key) !== doc.after?.get(key);
 const numberOf = (fields: Fields | null, key: string) => {

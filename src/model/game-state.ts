@@ -6,16 +6,18 @@ import type { DocumentReference, DocumentSnapshot } from "../platform/store/type
 export type GameType = "games" | "emulatorGames" | "tutorial" | "emulatorTutorial";
 export type UserType = "users" | "emulatorUsers";
 
-/** The tutorial stage shown by the in-game page view; undefined outside the staged turns. */
-export type PageViewStage =
-  | "turnOne_1"
-  | "turnOne_2"
-  | "turnOne_3"
-  | "turnOne_4"
-  | "turnTwo_1"
-  | "turnTwo_2"
-  | "turnTwo_3"
-  | "turnTwo_4";
+/** The tutorial stages shown by the in-game page view; undefined outside the staged turns. */
+export const PAGE_VIEW_STAGES = [
+  "turnOne_1",
+  "turnOne_2",
+  "turnOne_3",
+  "turnOne_4",
+  "turnTwo_1",
+  "turnTwo_2",
+  "turnTwo_3",
+  "turnTwo_4",
+] as const;
+export type PageViewStage = (typeof PAGE_VIEW_STAGES)[number];
 
 /** The signed-in (anonymous) user; its id names the user document. */
 export interface SignedInUser {

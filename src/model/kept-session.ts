@@ -3,7 +3,7 @@
 // decisions not submitted yet. Nothing else of a game is kept on the device; the store stays the only shared state.
 import type { KeyValueStorage } from "../platform/auth/key-value-storage.ts";
 import { keptStorage } from "../platform/preferences/kept-storage.ts";
-import { type GameType, gameState, type PageViewStage } from "./game-state.ts";
+import { type GameType, gameState, PAGE_VIEW_STAGES, type PageViewStage } from "./game-state.ts";
 
 export interface GameIds {
   gameType: GameType;
@@ -22,16 +22,6 @@ export interface KeptPlace extends GameIds {
 }
 
 const placeRoutes = ["/gameHomePage", "/endOfGame", "/introScreen"] as const;
-const stages: readonly PageViewStage[] = [
-  "turnOne_1",
-  "turnOne_2",
-  "turnOne_3",
-  "turnOne_4",
-  "turnTwo_1",
-  "turnTwo_2",
-  "turnTwo_3",
-  "turnTwo_4",
-];
 
 export interface KeptDecisions {
   turn: number;
@@ -81,7 +71,7 @@ export function parsePlace(text: string | null): KeptPlace | undefined {
     brandName: value.brandName,
   };
   if (isText(value.page)) place.page = value.page;
-  if (stages.includes(value.stage as PageViewStage)) place.stage = value.stage as PageViewStage;
+  if (PAGE_VIEW_STAGES.includes(value.stage as PageViewStage)) place.stage = value.stage as PageViewStage;
   if (Number.isInteger(value.slide) && (value.slide as number) >= 0) place.slide = value.slide as number;
   return place;
 }

@@ -39,11 +39,13 @@ const pageStates: Record<string, Record<string, unknown>> = {
   marketing: marketingState,
 };
 
-const flags = ["madeProductionDecisionsInTurn", "madeMarketingDecisionsInTurn"] as const;
+/** The made-decision flags, by the page each marks decided. */
 const decidedPages = {
   madeProductionDecisionsInTurn: "production",
   madeMarketingDecisionsInTurn: "marketing",
 } as const;
+type DecidedFlag = keyof typeof decidedPages;
+const flags = Object.keys(decidedPages) as DecidedFlag[];
 
 export function captureDecisions(): KeptDecisions {
   const p = (gameState.playerID ?? 1) - 1;
@@ -74,7 +76,7 @@ export function restoreDecisions(kept: KeptDecisions): void {
       lists[name as PlayerTurnListName][p][t] = value;
     else if (kind === "flag" && value === 1 && Object.hasOwn(decidedPages, name))
       // Entering the game cleared the flags; a page decided before the reload is decided again.
-      turnSession.decided(decidedPages[name as (typeof flags)[number]]);
+      turnSession.decided(decidedPages[name as DecidedFlag]);
     else if (pageStates[kind] && typeof pageStates[kind][name] === "number") pageStates[kind][name] = value;
   }
   newspaperState.commentToNewspaper = kept.statement;
