@@ -4,7 +4,7 @@
 // With --build it also builds the app, during the native compile when there is one.
 import { execSync } from "node:child_process";
 import { existsSync, statSync, writeFileSync } from "node:fs";
-import { installForStart, run } from "./native-build.mjs";
+import { installForStart, run, sqliteCompileEnv } from "./native-build.mjs";
 
 const lock = "package-lock.json";
 const installed = "node_modules/.package-lock.json";
@@ -17,7 +17,8 @@ const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(l
 if (stale || (forTests && existsSync(withoutDev))) {
   if (forTests) {
     console.log("Installing dependencies and test tools (npm ci)...");
-    execSync("npm ci --no-audit --no-fund", { stdio: "inherit" });
+    // The same SQLite build as a first `npm start` makes, so the tests run what players get.
+    execSync("npm ci --no-audit --no-fund", { stdio: "inherit", env: sqliteCompileEnv() });
   } else {
     console.log("Installing what the app needs to run (npm ci --omit=dev)...");
     await installForStart(buildApp);

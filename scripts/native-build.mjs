@@ -12,6 +12,15 @@ const BINARY = join("build", "Release", "better_sqlite3.node");
 const windows = process.platform === "win32";
 const npm = windows ? "npm.cmd" : "npm";
 
+/**
+ * The environment for compiling SQLite: -O2, SQLite's own default, instead of node-gyp's -O3. It
+ * compiles in two thirds of the time (about 63 s against 90 s here), and the store server's CPU per
+ * turn was the same with both builds. node-gyp puts CFLAGS after its own flags, so the last -O wins.
+ */
+export function sqliteCompileEnv(env = process.env) {
+  return { ...env, CFLAGS: [env.CFLAGS, "-O2"].filter(Boolean).join(" ") };
+}
+
 export function run(command, args, options = {}, started = () => {}) {
   return new Promise((resolve, reject) => {
     // Windows starts .cmd scripts only through a shell.
@@ -43,7 +52,7 @@ async function compileAside({ version, integrity }, dir, control) {
   await run("tar", ["xzf", tarball], { cwd: dir });
   const source = join(dir, "package");
   // npm puts its own node-gyp on the script's path; every core compiles, not one.
-  const env = { ...process.env, JOBS: "max" };
+  const env = { ...sqliteCompileEnv(), JOBS: "max" };
   if (control.stopped) throw new Error("not needed");
   await run(npm, ["run", "build-release"], { cwd: source, env, stdio: "ignore", detached: true }, (child) => {
     control.stop = () => {
@@ -91,7 +100,7 @@ export async function installForStart(meanwhile = async () => {}) {
     copyFileSync(binary, join(target, BINARY));
   } catch (error) {
     console.log(`The early compile failed (${error.message}); compiling again through npm...`);
-    await run(npm, ["rebuild", PACKAGE]);
+    await run(npm, ["rebuild", PACKAGE], { env: sqliteCompileEnv() });
   } finally {
     rmSync(dir, { recursive: true, force: true });
     await alongside;
