@@ -121,10 +121,10 @@ function copyValue(
           for (let index = 0; index < value.length; index++) checkItem(value[index], where, index, depth);
           return value;
         }
-        return value.map((item, index) => {
-          if (Array.isArray(item)) refuse(`${where}[${index}]`, "an array inside an array");
-          return copyValue(item, `${where}[${index}]`, depth + 1, false, true) as StoreValue;
-        });
+        const items: StoreValue[] = [];
+        for (let index = 0; index < value.length; index++)
+          items.push(copyItem(value[index], where, index, depth));
+        return items;
       }
       if (!isPlainObject(value)) refuse(where, (value as object).constructor?.name ?? "an object");
       if (isTimestamp(value)) return copy ? timestampFromMillis(value.millis) : value;
@@ -147,12 +147,23 @@ function copyValue(
 
 /** One item of an array, checked in place; the common items (numbers, texts) need no path text. */
 function checkItem(item: unknown, where: string, index: number, depth: number): void {
-  if (depth < MAX_DEPTH) {
-    if (typeof item === "string" || typeof item === "boolean") return;
-    if (typeof item === "number" && Number.isFinite(item)) return;
-  }
+  if (!isPlainItem(item, depth)) copyItem(item, where, index, depth, false);
+}
+
+/** One item of an array, checked and copied; the path text is built only for the uncommon ones. */
+function copyItem(item: unknown, where: string, index: number, depth: number, copy = true): StoreValue {
+  if (isPlainItem(item, depth)) return item;
   if (Array.isArray(item)) refuse(`${where}[${index}]`, "an array inside an array");
-  copyValue(item, `${where}[${index}]`, depth + 1, false, false);
+  return copyValue(item, `${where}[${index}]`, depth + 1, false, copy) as StoreValue;
+}
+
+function isPlainItem(item: unknown, depth: number): item is string | boolean | number {
+  if (depth >= MAX_DEPTH) return false;
+  return (
+    typeof item === "string" ||
+    typeof item === "boolean" ||
+    (typeof item === "number" && Number.isFinite(item))
+  );
 }
 
 export type WriteOp =
