@@ -201,12 +201,15 @@ export async function countSubmission(
       try {
         checkBrandCount(brandNames, players);
         const guessed = early && sameNames(submission.expectedBrands!, brandNames);
-        const playerDocs = await (guessed ? early : readPlayers(tx, gameRef, brandNames));
+        const stored = await (guessed ? early : readPlayers(tx, gameRef, brandNames));
+        // The calculation sees this submission; what the documents hold is compared against as read.
+        const playerDocs = stored.slice();
         playerDocs[slot] = {
           ref: playerRef,
-          data: { ...playerDocs[slot].data, ...(record as DocumentData) },
+          data: { ...stored[slot].data, ...(record as DocumentData) },
         };
-        applyTurnWrites(tx, gameRef, computeTurnWrites(snap, playerDocs, brandName), count);
+        const writes = computeTurnWrites(snap, playerDocs, brandName);
+        applyTurnWrites(tx, gameRef, writes, { game: snap, players: stored }, count);
         return { playersPlayed: after, countedNow: true, filled, completed: true, brandNames };
       } catch (error) {
         if (!isComputeError(error)) throw error;

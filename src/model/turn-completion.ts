@@ -11,9 +11,11 @@ import type {
   DocumentData,
   DocumentReference,
   DocumentSnapshot,
+  StoreValue,
   Transaction,
   WriteData,
 } from "../platform/store/types.ts";
+import { isSentinel, sameValue } from "../platform/store/values.ts";
 import { isUnusableDocument } from "./document-fields.ts";
 import {
   BLOCK_KEY_SUFFIXES,
@@ -86,7 +88,7 @@ export async function completeTurn(gameRef: DocumentReference, turn: number): Pr
         playerDocs,
         typeof submitter === "string" ? submitter : undefined,
       );
-      applyTurnWrites(tx, gameRef, writes);
+      applyTurnWrites(tx, gameRef, writes, { game: gameSnap, players: playerDocs });
       log(`Turn ${turn} of ${gameRef.id} completed`);
       return "completed";
     } catch (error) {
@@ -100,19 +102,45 @@ export async function completeTurn(gameRef: DocumentReference, turn: number): Pr
   });
 }
 
+/** The documents as the transaction read them, before this completion. */
+export interface StoredInputs {
+  game: DocumentSnapshot;
+  players: readonly PlayerData[];
+}
+
 /**
  * Puts the completion's writes into `tx`: every player's results, the game's advance (with `counted`,
  * the count of a submission that completes the turn in the same transaction) and the push message.
+ * Keys that `stored` already holds with the same value are left out: the documents end the same, and
+ * the commit is smaller to send, check, store and push.
  */
 export function applyTurnWrites(
   tx: Transaction,
   gameRef: DocumentReference,
   writes: TurnWrites,
+  stored: StoredInputs,
   counted: WriteData = {},
 ): void {
-  for (const { ref, data } of writes.players) tx.update(ref, data);
-  tx.update(gameRef, { ...counted, ...writes.advance });
+  writes.players.forEach(({ ref, data }, p) => {
+    const had = stored.players[p].data;
+    const changed = changedKeys(data, (key) => (Object.hasOwn(had, key) ? had[key] : undefined));
+    // The read's version still guards the commit, so a document that keeps every value needs no write.
+    if (Object.keys(changed).length > 0) tx.update(ref, changed);
+  });
+  tx.update(
+    gameRef,
+    changedKeys({ ...counted, ...writes.advance }, (key) => stored.game.get(key)),
+  );
   tx.set(writes.pushMessage.ref, writes.pushMessage.data);
+}
+
+/** The keys of `data` whose value differs from the stored one; sentinels always count as changes. */
+function changedKeys(data: WriteData, storedValue: (key: string) => StoreValue | undefined): WriteData {
+  const changed: WriteData = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (isSentinel(value) || !sameValue(value, storedValue(key))) changed[key] = value;
+  }
+  return changed;
 }
 
 /** Every slot has its brand, or the game's list of them is damaged. */

@@ -34,6 +34,11 @@ export function isTimestamp(value: unknown): value is StoreTimestamp {
   return hasShape(value, "timestamp", "millis") && Number.isFinite((value as StoreTimestamp).millis);
 }
 
+/** An increment or a server time: a value the store works out when it applies the write. */
+export function isSentinel(value: unknown): boolean {
+  return isIncrement(value) || isServerTimestamp(value);
+}
+
 function isIncrement(value: unknown): value is { kind: "increment"; by: number } {
   return hasShape(value, "increment", "by") && Number.isFinite((value as { by: number }).by);
 }
@@ -239,4 +244,23 @@ export function copyStored<T extends StoreValue | DocumentData>(value: T): T {
   if (Array.isArray(value)) return value.map((item) => copyStored(item)) as T;
   if (isTimestamp(value)) return { kind: "timestamp", millis: value.millis } as T;
   return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyStored(item)])) as T;
+}
+
+/** Deep equality of stored values, whatever the order of their keys. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
+    return true;
+  }
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  return aKeys.every(
+    (key) =>
+      Object.hasOwn(b, key) &&
+      sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
 }
