@@ -4,6 +4,7 @@
 import { log } from "../platform/log.ts";
 import type { DocumentData, DocumentReference, WriteData } from "../platform/store/types.ts";
 import { increment, timestampFromDate } from "../platform/store/values.ts";
+import { dataOf } from "./document-fields.ts";
 import { brandNamesOf, LAST_SUBMITTER_KEY, ReadGameDefinitions, slotKey } from "./game-document.ts";
 import { gameRefOf, playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
@@ -170,7 +171,8 @@ export async function countSubmission(
     // Unused when the guess was wrong; a failure then matters only if the reads are used below.
     early?.catch(() => {});
     const snap = await tx.get(gameRef);
-    const game = ReadGameDefinitions.fromSnapshot(snap);
+    const gameData = dataOf(snap, "game");
+    const game = ReadGameDefinitions.fromMap(gameData, snap.ref);
     const brandNames = brandNamesOf(game).slice();
     const before = game.playersPlayed ?? 0;
     if (game.turn === undefined || game.turn < turn) {
@@ -209,7 +211,7 @@ export async function countSubmission(
           data: { ...stored[slot].data, ...(record as DocumentData) },
         };
         const writes = computeTurnWrites(snap, playerDocs, brandName);
-        applyTurnWrites(tx, gameRef, writes, { game: snap, players: stored }, count);
+        applyTurnWrites(tx, gameRef, writes, { game: gameData, players: stored }, count);
         return { playersPlayed: after, countedNow: true, filled, completed: true, brandNames };
       } catch (error) {
         if (!isComputeError(error)) throw error;

@@ -11,12 +11,11 @@ import type {
   DocumentData,
   DocumentReference,
   DocumentSnapshot,
-  StoreValue,
   Transaction,
   WriteData,
 } from "../platform/store/types.ts";
 import { isSentinel, sameValue } from "../platform/store/values.ts";
-import { isUnusableDocument } from "./document-fields.ts";
+import { dataOf, isUnusableDocument } from "./document-fields.ts";
 import {
   BLOCK_KEY_SUFFIXES,
   blockSalesKey,
@@ -74,7 +73,8 @@ export async function completeTurn(gameRef: DocumentReference, turn: number): Pr
   return gameStore().runTransaction(async (tx) => {
     const gameSnap = await tx.get(gameRef);
     try {
-      const game = ReadGameDefinitions.fromSnapshot(gameSnap);
+      const gameData = dataOf(gameSnap, "game");
+      const game = ReadGameDefinitions.fromMap(gameData, gameSnap.ref);
       if (game.turn !== turn) return "already-advanced";
       const players = game.numberPlayers;
       if (players === undefined || game.playersPlayed === undefined || game.playersPlayed < players - 1)
@@ -88,7 +88,7 @@ export async function completeTurn(gameRef: DocumentReference, turn: number): Pr
         playerDocs,
         typeof submitter === "string" ? submitter : undefined,
       );
-      applyTurnWrites(tx, gameRef, writes, { game: gameSnap, players: playerDocs });
+      applyTurnWrites(tx, gameRef, writes, { game: gameData, players: playerDocs });
       log(`Turn ${turn} of ${gameRef.id} completed`);
       return "completed";
     } catch (error) {
@@ -102,9 +102,9 @@ export async function completeTurn(gameRef: DocumentReference, turn: number): Pr
   });
 }
 
-/** The documents as the transaction read them, before this completion. */
+/** The documents' data as the transaction read them, before this completion. */
 export interface StoredInputs {
-  game: DocumentSnapshot;
+  game: DocumentData;
   players: readonly PlayerData[];
 }
 
@@ -122,23 +122,25 @@ export function applyTurnWrites(
   counted: WriteData = {},
 ): void {
   writes.players.forEach(({ ref, data }, p) => {
-    const had = stored.players[p].data;
-    const changed = changedKeys(data, (key) => (Object.hasOwn(had, key) ? had[key] : undefined));
+    const changed = changedKeys(data, stored.players[p].data);
     // The read's version still guards the commit, so a document that keeps every value needs no write.
-    if (Object.keys(changed).length > 0) tx.update(ref, changed);
+    if (changed !== undefined) tx.update(ref, changed);
   });
-  tx.update(
-    gameRef,
-    changedKeys({ ...counted, ...writes.advance }, (key) => stored.game.get(key)),
-  );
+  tx.update(gameRef, changedKeys({ ...counted, ...writes.advance }, stored.game) ?? {});
   tx.set(writes.pushMessage.ref, writes.pushMessage.data);
 }
 
-/** The keys of `data` whose value differs from the stored one; sentinels always count as changes. */
-function changedKeys(data: WriteData, storedValue: (key: string) => StoreValue | undefined): WriteData {
-  const changed: WriteData = {};
-  for (const [key, value] of Object.entries(data)) {
-    if (isSentinel(value) || !sameValue(value, storedValue(key))) changed[key] = value;
+/**
+ * The keys of `data` whose value differs from the stored one (sentinels always count as changes), or
+ * undefined when there are none.
+ */
+function changedKeys(data: WriteData, stored: DocumentData): WriteData | undefined {
+  let changed: WriteData | undefined;
+  for (const key of Object.keys(data)) {
+    const value = data[key];
+    if (!isSentinel(value) && Object.hasOwn(stored, key) && sameValue(value, stored[key])) continue;
+    changed ??= {};
+    changed[key] = value;
   }
   return changed;
 }
