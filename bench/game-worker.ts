@@ -1,5 +1,6 @@
 // One game of the game benchmark: its phones take turns on one module instance (load, decide,
-// submit), while every phone's own connection watches the game document for the advance.
+// submit), while every phone's own connection watches the game document for the advance, on this
+// thread or on threads of their own.
 import { parentPort, workerData } from "node:worker_threads";
 import { gameState } from "../src/model/game-state.ts";
 import { setGameStore } from "../src/model/game-store.ts";
@@ -12,14 +13,16 @@ import { setLogSink } from "../src/platform/log.ts";
 import type { Store } from "../src/platform/store/types.ts";
 import { applyDecisions, decisionsFor } from "../tests/support/decisions.ts";
 import { createTestGame } from "../tests/support/test-games.ts";
-import { type Counts, connect, watchAdvances } from "./bench-devices.ts";
+import { type Counts, connect, watchAdvances, watchAdvancesInThreads } from "./bench-devices.ts";
 
 setLogSink(() => {});
-const { storeUrl, humans, turns, index, floor } = workerData as {
+const { storeUrl, humans, turns, index, floor, phoneThreads } = workerData as {
   storeUrl: string;
   humans: number;
   turns: number;
   index: number;
+  /** Threads of the game's watching phones; 0: on this thread, beside the submitting phone. */
+  phoneThreads: number;
   /** Also time the completion's calculation alone and report the sizes of the documents it writes. */
   floor: boolean;
 };
@@ -75,7 +78,10 @@ async function main() {
     seatedBy: device.uid,
   });
   const creationWrites = counts.writes;
-  const watchers = await watchAdvances(storeUrl, game);
+  const watchers =
+    phoneThreads > 0
+      ? await watchAdvancesInThreads(storeUrl, game, phoneThreads)
+      : await watchAdvances(storeUrl, game);
   // The floor's reads go through a connection of their own, outside the counts.
   const reader = floor ? await connect(storeUrl) : undefined;
 

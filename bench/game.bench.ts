@@ -3,10 +3,13 @@
 // the server process's CPU time per completed turn. A single game (--games 1) also prints the floor
 // of a completion measured in the same run: a loopback round trip, one commit of a completion-sized
 // batch with its disk sync, and the calculation alone.
+// The phones that wait for the advance each have their own connection; with --phone-threads N they
+// run on N threads per game (default: one each for a single game, else on the submitting thread), so
+// that they take in the advance side by side as separate phones do.
 // With --pace S, each phone submits at a random moment within S seconds after its turn opens
 // (players' pace; 20 s when S is left out), the games' phones spread over --threads worker threads.
-// Usage: npm run bench:game -- [--games 100] [--humans 9] [--turns 20] [--pace [S]] [--threads 16]
-//        [--url ws://host:port/store]
+// Usage: npm run bench:game -- [--games 100] [--humans 9] [--turns 20] [--phone-threads N]
+//        [--pace [S]] [--threads 16] [--url ws://host:port/store]
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -27,6 +30,7 @@ const turns = option("turns", 20);
 const paced = process.argv.includes("--pace");
 const pace = Number.isFinite(option("pace", Number.NaN)) ? option("pace", 20) : 20;
 const threads = Math.min(games, option("threads", 16));
+const phoneThreads = option("phone-threads", games === 1 ? humans - 1 : 0);
 
 function percentile(values: number[], p: number): number {
   const sorted = values.slice().sort((a, b) => a - b);
@@ -202,7 +206,14 @@ async function main() {
           new Promise<GameResult>((resolve, reject) => {
             const worker = new Worker(join(here, "game-worker.ts"), {
               execArgv: ["--import", join(here, "../server/register-ts.mjs")],
-              workerData: { storeUrl: server.storeUrl, humans, turns, index, floor: games === 1 },
+              workerData: {
+                storeUrl: server.storeUrl,
+                humans,
+                turns,
+                index,
+                floor: games === 1,
+                phoneThreads,
+              },
             });
             worker.once("message", (result: GameResult) => {
               void worker.terminate();
@@ -220,6 +231,7 @@ async function main() {
     const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
     console.log(
       `${games} concurrent games of ${humans} humans and ${turns} turns, ${seconds.toFixed(1)} s, ` +
+        `watching phones ${phoneThreads > 0 ? `on ${phoneThreads} threads per game` : "on the submitting thread"}, ` +
         `${(latencies.length / seconds).toFixed(1)} turns completed per second`,
     );
     console.log(

@@ -4,6 +4,7 @@
 import { log } from "../platform/log.ts";
 import type { DocumentData, DocumentReference, WriteData } from "../platform/store/types.ts";
 import { increment, timestampFromDate } from "../platform/store/values.ts";
+import { dataOf } from "./document-fields.ts";
 import { brandNamesOf, LAST_SUBMITTER_KEY, ReadGameDefinitions, slotKey } from "./game-document.ts";
 import { gameRefOf, playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
@@ -170,7 +171,8 @@ export async function countSubmission(
     // Unused when the guess was wrong; a failure then matters only if the reads are used below.
     early?.catch(() => {});
     const snap = await tx.get(gameRef);
-    const game = ReadGameDefinitions.fromSnapshot(snap);
+    const gameData = dataOf(snap, "game");
+    const game = ReadGameDefinitions.fromMap(gameData, snap.ref);
     const brandNames = brandNamesOf(game).slice();
     const before = game.playersPlayed ?? 0;
     if (game.turn === undefined || game.turn < turn) {
@@ -201,12 +203,15 @@ export async function countSubmission(
       try {
         checkBrandCount(brandNames, players);
         const guessed = early && sameNames(submission.expectedBrands!, brandNames);
-        const playerDocs = await (guessed ? early : readPlayers(tx, gameRef, brandNames));
+        const stored = await (guessed ? early : readPlayers(tx, gameRef, brandNames));
+        // The calculation sees this submission; what the documents hold is compared against as read.
+        const playerDocs = stored.slice();
         playerDocs[slot] = {
           ref: playerRef,
-          data: { ...playerDocs[slot].data, ...(record as DocumentData) },
+          data: { ...stored[slot].data, ...(record as DocumentData) },
         };
-        applyTurnWrites(tx, gameRef, computeTurnWrites(snap, playerDocs, brandName), count);
+        const writes = computeTurnWrites(snap, playerDocs, brandName);
+        applyTurnWrites(tx, gameRef, writes, { game: gameData, players: stored }, count);
         return { playersPlayed: after, countedNow: true, filled, completed: true, brandNames };
       } catch (error) {
         if (!isComputeError(error)) throw error;

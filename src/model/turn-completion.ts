@@ -14,7 +14,8 @@ import type {
   Transaction,
   WriteData,
 } from "../platform/store/types.ts";
-import { isUnusableDocument } from "./document-fields.ts";
+import { isSentinel, sameValue } from "../platform/store/values.ts";
+import { dataOf, isUnusableDocument } from "./document-fields.ts";
 import {
   BLOCK_KEY_SUFFIXES,
   blockSalesKey,
@@ -72,7 +73,8 @@ export async function completeTurn(gameRef: DocumentReference, turn: number): Pr
   return gameStore().runTransaction(async (tx) => {
     const gameSnap = await tx.get(gameRef);
     try {
-      const game = ReadGameDefinitions.fromSnapshot(gameSnap);
+      const gameData = dataOf(gameSnap, "game");
+      const game = ReadGameDefinitions.fromMap(gameData, gameSnap.ref);
       if (game.turn !== turn) return "already-advanced";
       const players = game.numberPlayers;
       if (players === undefined || game.playersPlayed === undefined || game.playersPlayed < players - 1)
@@ -86,7 +88,7 @@ export async function completeTurn(gameRef: DocumentReference, turn: number): Pr
         playerDocs,
         typeof submitter === "string" ? submitter : undefined,
       );
-      applyTurnWrites(tx, gameRef, writes);
+      applyTurnWrites(tx, gameRef, writes, { game: gameData, players: playerDocs });
       log(`Turn ${turn} of ${gameRef.id} completed`);
       return "completed";
     } catch (error) {
@@ -100,19 +102,47 @@ export async function completeTurn(gameRef: DocumentReference, turn: number): Pr
   });
 }
 
+/** The documents' data as the transaction read them, before this completion. */
+export interface StoredInputs {
+  game: DocumentData;
+  players: readonly PlayerData[];
+}
+
 /**
  * Puts the completion's writes into `tx`: every player's results, the game's advance (with `counted`,
  * the count of a submission that completes the turn in the same transaction) and the push message.
+ * Keys that `stored` already holds with the same value are left out: the documents end the same, and
+ * the commit is smaller to send, check, store and push.
  */
 export function applyTurnWrites(
   tx: Transaction,
   gameRef: DocumentReference,
   writes: TurnWrites,
+  stored: StoredInputs,
   counted: WriteData = {},
 ): void {
-  for (const { ref, data } of writes.players) tx.update(ref, data);
-  tx.update(gameRef, { ...counted, ...writes.advance });
+  writes.players.forEach(({ ref, data }, p) => {
+    const changed = changedKeys(data, stored.players[p].data);
+    // The read's version still guards the commit, so a document that keeps every value needs no write.
+    if (changed !== undefined) tx.update(ref, changed);
+  });
+  tx.update(gameRef, changedKeys({ ...counted, ...writes.advance }, stored.game) ?? {});
   tx.set(writes.pushMessage.ref, writes.pushMessage.data);
+}
+
+/**
+ * The keys of `data` whose value differs from the stored one (sentinels always count as changes), or
+ * undefined when there are none.
+ */
+function changedKeys(data: WriteData, stored: DocumentData): WriteData | undefined {
+  let changed: WriteData | undefined;
+  for (const key of Object.keys(data)) {
+    const value = data[key];
+    if (!isSentinel(value) && Object.hasOwn(stored, key) && sameValue(value, stored[key])) continue;
+    changed ??= {};
+    changed[key] = value;
+  }
+  return changed;
 }
 
 /** Every slot has its brand, or the game's list of them is damaged. */

@@ -21,8 +21,10 @@ import { computeTurnWrites, type TurnWrites } from "../../src/model/turn-complet
 import { CompletionError } from "../../src/model/turn-failure.ts";
 import { loadingState } from "../../src/model/turn-session.ts";
 import { setDeviceInfoSource } from "../../src/platform/device/device-info.ts";
-import { createMemoryStore } from "../../src/platform/store/memory-backend.ts";
-import type { DocumentReference, Store } from "../../src/platform/store/types.ts";
+import { createStore } from "../../src/platform/store/client-store.ts";
+import { createMemoryStore, MemoryBackend } from "../../src/platform/store/memory-backend.ts";
+import type { DocumentData, DocumentReference, Store } from "../../src/platform/store/types.ts";
+import { sameValue, type WriteOp } from "../../src/platform/store/values.ts";
 import { applyDecisions, decisionsFor } from "../support/decisions.ts";
 import { createTestGame } from "../support/test-games.ts";
 
@@ -340,6 +342,60 @@ describe("computing a completion on a device that shows another game", () => {
 });
 
 describe("the completion's writes", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("send only the keys that change, and leave every document as writing all of them would", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    // Every commit, with the documents it writes as they were just before it.
+    const memory = new MemoryBackend();
+    const commits: { writes: readonly WriteOp[]; before: Map<string, DocumentData | null> }[] = [];
+    store = createStore({
+      get: (path) => memory.get(path),
+      watch: (path, onChange) => memory.watch(path, onChange),
+      async commit(writes, reads) {
+        const before = new Map<string, DocumentData | null>();
+        for (const { path } of writes) before.set(path, (await memory.get(path)).data);
+        commits.push({ writes, before });
+        return memory.commit(writes, reads);
+      },
+    });
+    setGameStore(store);
+    let everyKey: TurnWrites | undefined;
+    const { made, gameRef } = await decideTurnOne(5, async (p, name, gameRef) => {
+      if (p === 1) {
+        // The last submission's completion with nothing left out, from the same documents.
+        const players = await Promise.all(
+          ["Brand 1", "Brand 2", "Zarada Reri"].map(async (brand) => {
+            const snap = await gameRef.collection("players").doc(brand).get();
+            return { ref: snap.ref, data: snap.data()! };
+          }),
+        );
+        players[1].data = { ...players[1].data, ...submissionRecord(1, 1, createNewsArticle()) };
+        everyKey = computeTurnWrites(await gameRef.get(), players, name);
+      }
+      expect(await submitDecisions()).toBe(p === 1 ? "completed" : "counted");
+    });
+
+    const completion = commits.at(-1)!;
+    const resent = completion.writes.flatMap((op) =>
+      op.kind === "update"
+        ? Object.entries(op.data)
+            .filter(([key, value]) => sameValue(value, completion.before.get(op.path)?.[key]))
+            .map(([key]) => `${op.path.split("/").pop()}: ${key}`)
+        : [],
+    );
+    expect(resent).toEqual([]);
+    expect(everyKey!.players).toHaveLength(made.brandNames.length);
+    for (const { ref, data } of everyKey!.players) {
+      const stored = (await ref.get()).data();
+      expect(stored, ref.id).toEqual({ ...completion.before.get(ref.path), ...data });
+    }
+    const game = (await gameRef.get()).data()!;
+    expect(game).toMatchObject(everyKey!.advance);
+  });
+
   it("records only a document's fault: a caller's slip is thrown as it is", async () => {
     const game = await createTestGame(store, { humans: 2, turns: 5 });
     const gameRef = store.collection(game.gameType).doc(game.gameCode);

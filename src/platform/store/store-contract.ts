@@ -186,6 +186,9 @@ export function storeContract(setup: () => Promise<ContractHarness>): void {
       ["an array in an array", [[1]]],
       ["a bigint", 1n],
       ["an increment inside an array", [increment(1)]],
+      ["NaN inside an array", [1, Number.NaN]],
+      ["a function inside an array", ["a", () => 1]],
+      ["a Date inside a map inside an array", [{ when: new Date() }]],
     ];
     it.each(badValues)("refuses %s and writes nothing", async (_, value) => {
       const ref = game();
@@ -199,14 +202,17 @@ export function storeContract(setup: () => Promise<ContractHarness>): void {
       const ref = game();
       const list = [1, 2];
       const map = { inner: { n: 1 } };
-      const written = ref.set({ list, map });
+      const maps = [{ n: 1 }];
+      const written = ref.set({ list, map, maps });
       list.push(3);
       map.inner.n = 99;
+      maps[0].n = 99;
       await written;
+      const stored = { list: [1, 2], map: { inner: { n: 1 } }, maps: [{ n: 1 }] };
       const first = (await ref.get()).data()!;
-      expect(first).toEqual({ list: [1, 2], map: { inner: { n: 1 } } });
+      expect(first).toEqual(stored);
       (first.list as number[]).push(4);
-      expect((await ref.get()).data()).toEqual({ list: [1, 2], map: { inner: { n: 1 } } });
+      expect((await ref.get()).data()).toEqual(stored);
     });
 
     it("keeps a key named __proto__ as data", async () => {

@@ -34,6 +34,11 @@ export function isTimestamp(value: unknown): value is StoreTimestamp {
   return hasShape(value, "timestamp", "millis") && Number.isFinite((value as StoreTimestamp).millis);
 }
 
+/** An increment or a server time: a value the store works out when it applies the write. */
+export function isSentinel(value: unknown): boolean {
+  return isIncrement(value) || isServerTimestamp(value);
+}
+
 function isIncrement(value: unknown): value is { kind: "increment"; by: number } {
   return hasShape(value, "increment", "by") && Number.isFinite((value as { by: number }).by);
 }
@@ -121,10 +126,10 @@ function copyValue(
           for (let index = 0; index < value.length; index++) checkItem(value[index], where, index, depth);
           return value;
         }
-        return value.map((item, index) => {
-          if (Array.isArray(item)) refuse(`${where}[${index}]`, "an array inside an array");
-          return copyValue(item, `${where}[${index}]`, depth + 1, false, true) as StoreValue;
-        });
+        const items: StoreValue[] = [];
+        for (let index = 0; index < value.length; index++)
+          items.push(copyItem(value[index], where, index, depth));
+        return items;
       }
       if (!isPlainObject(value)) refuse(where, (value as object).constructor?.name ?? "an object");
       if (isTimestamp(value)) return copy ? timestampFromMillis(value.millis) : value;
@@ -147,12 +152,23 @@ function copyValue(
 
 /** One item of an array, checked in place; the common items (numbers, texts) need no path text. */
 function checkItem(item: unknown, where: string, index: number, depth: number): void {
-  if (depth < MAX_DEPTH) {
-    if (typeof item === "string" || typeof item === "boolean") return;
-    if (typeof item === "number" && Number.isFinite(item)) return;
-  }
+  if (!isPlainItem(item, depth)) copyItem(item, where, index, depth, false);
+}
+
+/** One item of an array, checked and copied; the path text is built only for the uncommon ones. */
+function copyItem(item: unknown, where: string, index: number, depth: number, copy = true): StoreValue {
+  if (isPlainItem(item, depth)) return item;
   if (Array.isArray(item)) refuse(`${where}[${index}]`, "an array inside an array");
-  copyValue(item, `${where}[${index}]`, depth + 1, false, false);
+  return copyValue(item, `${where}[${index}]`, depth + 1, false, copy) as StoreValue;
+}
+
+function isPlainItem(item: unknown, depth: number): item is string | boolean | number {
+  if (depth >= MAX_DEPTH) return false;
+  return (
+    typeof item === "string" ||
+    typeof item === "boolean" ||
+    (typeof item === "number" && Number.isFinite(item))
+  );
 }
 
 export type WriteOp =
@@ -228,4 +244,24 @@ export function copyStored<T extends StoreValue | DocumentData>(value: T): T {
   if (Array.isArray(value)) return value.map((item) => copyStored(item)) as T;
   if (isTimestamp(value)) return { kind: "timestamp", millis: value.millis } as T;
   return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyStored(item)])) as T;
+}
+
+/** Deep equality of stored values, whatever the order of their keys. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    // Most items are numbers or texts: compared here without a call.
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && !sameValue(a[i], b[i])) return false;
+    return true;
+  }
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  return aKeys.every(
+    (key) =>
+      Object.hasOwn(b, key) &&
+      sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
 }

@@ -32,7 +32,7 @@ import type {
   WriteBatch,
   WriteData,
 } from "../types.ts";
-import { applyWrite, checkDocumentSize, copyWriteData } from "../values.ts";
+import { applyWrite, checkDocumentSize, copyWriteData, sameValue } from "../values.ts";
 import { encodeKey, fromFirestore, toFirestore, toFirestoreValue } from "./convert.ts";
 import { firebaseCode, isCommitConflict, toStoreError } from "./errors.ts";
 
@@ -358,19 +358,4 @@ class Batch implements WriteBatch {
     this.count++;
     return this;
   }
-}
-
-/** Deep equality of stored values, whatever the order of their keys. */
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const aKeys = Object.keys(a);
-  const bKeys = Object.keys(b);
-  if (aKeys.length !== bKeys.length) return false;
-  return aKeys.every(
-    (key) =>
-      Object.hasOwn(b, key) &&
-      sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-  );
 }
