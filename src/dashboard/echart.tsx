@@ -1,21 +1,34 @@
 // One chart drawn by ECharts (SVG renderer), with only the chart kinds and components the dashboard
 // uses, so its chunk stays small. The option is applied again only when it really changed.
 import { BarChart, LineChart, ScatterChart } from "echarts/charts";
-import { DataZoomInsideComponent, GridSimpleComponent, TitleComponent } from "echarts/components";
+import { GridSimpleComponent, TitleComponent } from "echarts/components";
 import { type ECharts, init, use } from "echarts/core";
 import { SVGRenderer } from "echarts/renderers";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { type ChartSpec, slidingViewport } from "./chart-options.ts";
 
-use([
-  LineChart,
-  BarChart,
-  ScatterChart,
-  GridSimpleComponent,
-  TitleComponent,
-  DataZoomInsideComponent,
-  SVGRenderer,
-]);
+use([LineChart, BarChart, ScatterChart, GridSimpleComponent, TitleComponent, SVGRenderer]);
+
+let zoom: Promise<void> | undefined;
+let zoomLoaded = false;
+
+/**
+ * The zoom the dialog's line charts slide their turn axis with. A surface takes its processing only
+ * if it was registered before the surface was made, so the dialog's surface is made after it.
+ */
+function loadZoom(): Promise<void> {
+  zoom ??= import("./chart-zoom.ts").then(
+    () => {
+      zoomLoaded = true;
+    },
+    (error: unknown) => {
+      // Fetched again by the next dialog rather than failing every one after it.
+      zoom = undefined;
+      throw error;
+    },
+  );
+  return zoom;
+}
 
 export interface PointSelection {
   readonly seriesId: string;
@@ -97,7 +110,12 @@ function whenIdle(work: () => void): void {
  * use of the large chart kinds.
  */
 export function prepareDialogChart(charts: readonly { spec: ChartSpec; size: ChartSize }[]): void {
-  if (spare !== undefined || spareHost !== undefined || charts.length === 0) return;
+  if (charts.length === 0) return;
+  void loadZoom().then(() => prepareSurface(charts));
+}
+
+function prepareSurface(charts: readonly { spec: ChartSpec; size: ChartSize }[]): void {
+  if (spare !== undefined || spareHost !== undefined) return;
   const queue = [...charts];
   const surface = newSurface(offscreenHost());
   spare = surface;
@@ -137,10 +155,24 @@ export function EChart({
   const latest = useRef({ spec, onSelect, size });
   latest.current = { spec, onSelect, size };
   const optionKey = JSON.stringify(spec.option);
+  // Only the dialog's charts zoom; a dialog opened before the zoom came waits for it.
+  const [ready, setReady] = useState(!kept || zoomLoaded);
+
+  useEffect(() => {
+    if (ready) return;
+    let open = true;
+    loadZoom().then(
+      () => open && setReady(true),
+      () => {},
+    );
+    return () => {
+      open = false;
+    };
+  }, [ready]);
 
   useEffect(() => {
     const host = container.current;
-    if (!host) return;
+    if (!host || !ready) return;
     const surface = takeSurface(host, kept, latest.current.size);
     const { element, instance } = surface;
     chart.current = instance;
@@ -170,11 +202,11 @@ export function EChart({
       chart.current = null;
       shown.current = null;
     };
-  }, [kept]);
+  }, [kept, ready]);
   // The key stands for the option it was made of.
   useEffect(() => {
     const instance = chart.current;
-    if (!instance) return;
+    if (!instance || !ready) return;
     const { spec: current } = latest.current;
     if (shown.current === null && current.enterFrom) {
       // Drawn first where the points were, then moved: the move starts after the first frame. A frame
@@ -189,7 +221,7 @@ export function EChart({
       instance.setOption(current.option, { replaceMerge: ["series", "dataZoom"] });
     }
     shown.current = optionKey;
-  }, [optionKey]);
+  }, [optionKey, ready]);
 
   return (
     <div className="echart" ref={container} role="img" aria-label={spec.description} data-testid={testId} />
