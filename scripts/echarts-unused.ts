@@ -92,6 +92,7 @@ const nothing = "";
  */
 export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   "core/echarts.js": {
+    "ECharts.renderToCanvas": unused("picture export"),
     "ECharts.getDataURL": unused("picture export"),
     "ECharts.getConnectedDataURL": unused("picture export"),
     "ECharts.getSvgDataURL": unused("picture export"),
@@ -114,6 +115,7 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
   },
   // Hovering blurs the other series only where a series sets its focus; none does here.
   "util/states.js": {
+    blurSeriesFromHighlightPayload: unused("highlight actions"),
     blurSeries: `if (targetSeriesIndex != null && focus && focus !== "none") ${unused("focus on hover")};`,
     blurComponent: `if (componentMainType != null && componentIndex != null) ${unused("focus on hover")};`,
   },
@@ -131,12 +133,16 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
   "zrender:contain/text.js": { calculateTextPosition: unused("labels on shapes") },
   // Curves: every path here is made of lines and circle arcs, so it has no curve to measure or hit.
   "zrender:core/curve.js": {
+    cubicRootAt: unused("curves"),
     cubicProjectPoint: unused("curves"),
     quadraticProjectPoint: unused("curves"),
   },
   "zrender:contain/path.js": { windingCubic: unused("curves"), windingQuadratic: unused("curves") },
   "zrender:core/bbox.js": { fromCubic: unused("curves") },
-  "zrender:core/PathProxy.js": { "PathProxy._calculateLength": unused("partly drawn paths") },
+  "zrender:core/PathProxy.js": {
+    "PathProxy._calculateLength": unused("partly drawn paths"),
+    "PathProxy.appendPath": unused("path symbols"),
+  },
   "zrender:graphic/helper/roundRect.js": { buildPath: unused("rounded rectangles") },
   "scale/minorTicks.js": { getMinorTicks: unused("minor ticks") },
   "util/time.js": { parseTimeAxisLabelFormatterDictionary: unused("time axis") },
@@ -152,8 +158,13 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "SVGPainter.renderToString": unused("server-side rendering"),
     "SVGPainter.toDataURL": unused("picture export"),
   },
-  "zrender:svg/graphic.js": { setGradient: unused("gradients"), setPattern: unused("pattern fills") },
+  "zrender:svg/graphic.js": {
+    setGradient: unused("gradients"),
+    setPattern: unused("pattern fills"),
+    brushSVGImage: unused("images"),
+  },
   "data/DataStore.js": {
+    "DataStore.filter": unused("filtering data zoom"),
     "DataStore.lttbDownSample": unused("down-sampling"),
     "DataStore.minmaxDownSample": unused("down-sampling"),
     "DataStore.downSample": unused("down-sampling"),
@@ -177,6 +188,12 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
   },
   "chart/bar/BaseBarSeries.js": { "BaseBarSeriesModel.getMarkerPosition": unused("markers") },
   "chart/bar/BarView.js": {
+    largePathFindDataIndex: unused("large bar mode"),
+    "LargePath.buildPath": unused("large bar mode"),
+    createBackgroundShape: unused("bar backgrounds"),
+    updateRealtimeAnimation: unused("sorted bars"),
+    "BarView._isOrderChangedWithinSameData": unused("sorted bars"),
+    "BarView._isOrderDifferentInView": unused("sorted bars"),
     "BarView._enableRealtimeSort": unused("sorted bars"),
     "BarView._dataSort": unused("sorted bars"),
     "BarView._updateSortWithinSameData": unused("sorted bars"),
@@ -192,6 +209,9 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "ScatterView.incrementalRender": unused("progressive drawing"),
   },
   "chart/line/LineView.js": {
+    "LineView.highlight": unused("highlight actions"),
+    "LineView.downplay": unused("highlight actions"),
+    canShowAllSymbolForCategory: unused("lines on category axes"),
     // Called on every draw; without an end label there is nothing to do.
     "LineView._initOrUpdateEndLabel": nothing,
     "LineView._endLabelOnDuring": unused("end labels"),
@@ -209,6 +229,90 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "ZRText._placeToken": unused("rich text"),
     "ZRText._mergeRich": unused("rich text"),
     "ZRText._renderBackground": unused("text backgrounds"),
+  },
+  "zrender:contain/cubic.js": {
+    containStroke: unused("curves"),
+  },
+  "zrender:contain/quadratic.js": {
+    containStroke: unused("curves"),
+  },
+  "chart/line/poly.js": {
+    "ECPolyline.getPointOn": unused("end labels"),
+    "ECPolygon.buildPath": unused("area fills"),
+  },
+  "chart/line/helper.js": {
+    getStackedOnPoint: unused("area fills"),
+  },
+  "view/Chart.js": {
+    toggleHighlight: unused("highlight actions"),
+  },
+  "zrender:graphic/Displayable.js": {
+    "Displayable.getPaintRect": unused("canvas drawing"),
+    "Displayable.shouldBePainted": unused("canvas drawing"),
+  },
+  "model/mixin/dataFormat.js": {
+    "DataFormatMixin.getFormattedLabel": unused("labels on shapes"),
+  },
+  "util/format.js": {
+    formatTpl: unused("label templates"),
+  },
+  "label/labelStyle.js": {
+    createTextConfig: unused("labels on shapes"),
+    getLabelText: unused("labels on shapes"),
+    setLabelText: unused("labels on shapes"),
+  },
+  "chart/helper/labelHelper.js": {
+    getDefaultInterpolatedLabel: unused("labels on shapes"),
+  },
+  "data/helper/SeriesDataSchema.js": {
+    "SeriesDataSchema.makeStoreSchema": unused("datasets shared between series"),
+  },
+  "coord/cartesian/Grid.js": {
+    "Grid._findConvertTarget": unused("pixel conversions"),
+    "Grid.getTooltipAxes": unused("tooltips"),
+  },
+  "util/layout.js": {
+    boxLayout: unused("legends and toolboxes"),
+  },
+  "util/number.js": {
+    parseDate: unused("time axis"),
+  },
+  "chart/helper/createClipPathFromCoordSys.js": {
+    createPolarClipPath: unused("polar axes"),
+  },
+  "chart/helper/sectorHelper.js": {
+    getSectorCornerRadius: unused("polar bars"),
+  },
+  "util/graphic.js": {
+    makeImage: unused("images"),
+  },
+  "zrender:svg/helper.js": {
+    getShadowKey: unused("shadows"),
+  },
+  "component/axis/AxisBuilder.js": {
+    endTextLayout: unused("axis names at an end"),
+    addBreakEventHandler: unused("axis breaks"),
+  },
+  "coord/axisNiceTicks.js": {
+    logScaleCalcNiceTicks: unused("logarithmic axis"),
+  },
+  "coord/Axis.js": {
+    "Axis.getMinorTicksCoords": unused("minor ticks"),
+  },
+  "scale/Interval.js": {
+    "IntervalScale.getMinorTicks": unused("minor ticks"),
+  },
+  "zrender:animation/cubicEasing.js": {
+    createCubicEasingFunc: unused("cubic-bezier easing"),
+  },
+  "zrender:graphic/Image.js": {
+    "ZRImage._getSize": unused("images"),
+  },
+  "data/helper/dataValueHelper.js": {
+    "SortOrderComparator.evaluate": unused("dataset transforms"),
+  },
+  "model/Global.js": {
+    "GlobalModel.getOption": unused("reading the option back"),
   },
 };
 
