@@ -123,30 +123,48 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "DataZoomModel._fillAutoTargetAxisByOrient": unused("data zooms without their axes"),
   },
   "zrender:Element.js": {
+    "Element.drift": unused("dragging of shapes"),
+    "Element.setTextGuideLine": unused("label guide lines"),
+    "Element.setTextContent": unused("labels on shapes"),
     // Called on every draw; no shape here carries a label.
     "Element.updateInnerText": `if (this._textContent && (!this._textContent.ignore || forceUpdate)) ${unused("labels on shapes")};`,
   },
   "data/DataDiffer.js": { "DataDiffer._executeMultiple": unused("many-to-many data diffs") },
   "component/axis/axisSplitHelper.js": { rectCoordAxisBuildSplitArea: unused("split areas") },
   "label/labelLayoutHelper.js": { hideOverlap: unused("hiding of overlapping labels") },
-  "zrender:graphic/helper/parseText.js": { parseRichText: unused("rich text") },
+  "zrender:graphic/helper/parseText.js": {
+    parseRichText: unused("rich text"),
+    wrapText: unused("labels cut or wrapped to a width"),
+    truncateSingleLine: unused("labels cut or wrapped to a width"),
+    prepareTruncateOptions: unused("labels cut or wrapped to a width"),
+    isWordBreakChar: unused("labels cut or wrapped to a width"),
+  },
   "zrender:contain/text.js": { calculateTextPosition: unused("labels on shapes") },
   // Curves: every path here is made of lines and circle arcs, so it has no curve to measure or hit.
   "zrender:core/curve.js": {
+    cubicSubdivide: unused("curves"),
     cubicRootAt: unused("curves"),
     cubicProjectPoint: unused("curves"),
     quadraticProjectPoint: unused("curves"),
   },
   "zrender:contain/path.js": { windingCubic: unused("curves"), windingQuadratic: unused("curves") },
-  "zrender:core/bbox.js": { fromCubic: unused("curves") },
+  "zrender:core/bbox.js": {
+    fromCubic: unused("curves"),
+    fromQuadratic: unused("curves"),
+  },
   "zrender:core/PathProxy.js": {
+    "PathProxy.bezierCurveTo": unused("curves"),
+    "PathProxy.quadraticCurveTo": unused("curves"),
     "PathProxy._calculateLength": unused("partly drawn paths"),
     "PathProxy.appendPath": unused("path symbols"),
   },
   "zrender:graphic/helper/roundRect.js": { buildPath: unused("rounded rectangles") },
   "scale/minorTicks.js": { getMinorTicks: unused("minor ticks") },
   "util/time.js": { parseTimeAxisLabelFormatterDictionary: unused("time axis") },
-  "chart/helper/SymbolDraw.js": { "SymbolDraw.incrementalUpdate": unused("progressive drawing") },
+  "chart/helper/SymbolDraw.js": {
+    "SymbolDraw.incrementalUpdate": unused("progressive drawing"),
+    "SymbolDraw.updateLayout": unused("transform-only updates of roaming maps"),
+  },
   // Ticks aligned with another axis's: no chart here has two value axes on a side.
   "coord/axisAlignTicks.js": { scaleCalcAlign: unused("aligned ticks") },
   // SVG text for a server or a picture export; the browser draws the same nodes as DOM.
@@ -159,11 +177,13 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "SVGPainter.toDataURL": unused("picture export"),
   },
   "zrender:svg/graphic.js": {
+    convertPolyShape: unused("polygon shapes"),
     setGradient: unused("gradients"),
     setPattern: unused("pattern fills"),
     brushSVGImage: unused("images"),
   },
   "data/DataStore.js": {
+    "DataStore.getSum": unused("markers"),
     "DataStore.filter": unused("filtering data zoom"),
     "DataStore.lttbDownSample": unused("down-sampling"),
     "DataStore.minmaxDownSample": unused("down-sampling"),
@@ -183,11 +203,13 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "SeriesData.appendData": unused("appended data"),
   },
   "model/Series.js": {
+    "SeriesModel.formatTooltip": unused("tooltips"),
     "SeriesModel.appendData": unused("appended data"),
     "SeriesModel.indicesOfNearest": unused("tooltips and markers"),
   },
   "chart/bar/BaseBarSeries.js": { "BaseBarSeriesModel.getMarkerPosition": unused("markers") },
   "chart/bar/BarView.js": {
+    createPolarPositionMapping: unused("polar bars"),
     largePathFindDataIndex: unused("large bar mode"),
     "LargePath.buildPath": unused("large bar mode"),
     createBackgroundShape: unused("bar backgrounds"),
@@ -205,10 +227,13 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "BarView.incrementalRender": unused("progressive drawing"),
   },
   "chart/scatter/ScatterView.js": {
+    "ScatterView.updateTransform": unused("transform-only updates of roaming maps"),
     "ScatterView.incrementalPrepareRender": unused("progressive drawing"),
     "ScatterView.incrementalRender": unused("progressive drawing"),
   },
   "chart/line/LineView.js": {
+    "LineView._newPolygon": unused("area fills"),
+    getStackedOnPoints: unused("area fills"),
     "LineView.highlight": unused("highlight actions"),
     "LineView.downplay": unused("highlight actions"),
     canShowAllSymbolForCategory: unused("lines on category axes"),
@@ -268,6 +293,8 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "SeriesDataSchema.makeStoreSchema": unused("datasets shared between series"),
   },
   "coord/cartesian/Grid.js": {
+    "Grid.convertToPixel": unused("pixel conversions"),
+    "Grid.convertFromPixel": unused("pixel conversions"),
     "Grid._findConvertTarget": unused("pixel conversions"),
     "Grid.getTooltipAxes": unused("tooltips"),
   },
@@ -284,6 +311,8 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     getSectorCornerRadius: unused("polar bars"),
   },
   "util/graphic.js": {
+    makePath: unused("path symbols"),
+    centerGraphic: unused("path symbols"),
     makeImage: unused("images"),
   },
   "zrender:svg/helper.js": {
@@ -309,10 +338,26 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "ZRImage._getSize": unused("images"),
   },
   "data/helper/dataValueHelper.js": {
+    "FilterEqualityComparator.evaluate": unused("dataset transforms"),
     "SortOrderComparator.evaluate": unused("dataset transforms"),
   },
   "model/Global.js": {
     "GlobalModel.getOption": unused("reading the option back"),
+  },
+  "zrender:core/Eventful.js": {
+    "Eventful.triggerWithContext": unused("events with a context"),
+  },
+  "coord/cartesian/Cartesian2D.js": {
+    "Cartesian2D.pointToData": unused("pixel conversions"),
+  },
+  "data/helper/sourceHelper.js": {
+    queryDatasetUpstreamDatasetModels: unused("datasets"),
+  },
+  "coord/axisTickLabelBuilder.js": {
+    parseTickLabelCustomValues: unused("custom tick values"),
+    calculateCategoryInterval: unused("automatic spacing of category labels"),
+    makeAutoCategoryInterval: unused("automatic spacing of category labels"),
+    calculateCategoryIntervalDealCache: unused("automatic spacing of category labels"),
   },
 };
 
