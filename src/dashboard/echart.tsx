@@ -43,13 +43,15 @@ export interface ChartSize {
 interface Surface {
   readonly element: HTMLDivElement;
   readonly instance: ECharts;
+  /** Made after the zoom was registered, so it can slide a turn axis. */
+  readonly zooms: boolean;
 }
 
 function newSurface(host: HTMLElement, size?: ChartSize): Surface {
   const element = document.createElement("div");
   element.className = "echart-surface";
   host.appendChild(element);
-  return { element, instance: init(element, undefined, { renderer: "svg", ...size }) };
+  return { element, instance: init(element, undefined, { renderer: "svg", ...size }), zooms: zoomLoaded };
 }
 
 // The graph dialog's surface outlives its dialog: setting up ECharts anew costs every tap a good
@@ -61,6 +63,12 @@ let spareHost: HTMLDivElement | undefined;
 // slow phone that forced layout of the dialog just inserted cost a tap a good part of its time.
 // A wrong guess is put right by the size observer before the frame is painted.
 function takeSurface(host: HTMLElement, kept: boolean, size: ChartSize | undefined): Surface {
+  if (kept && spare !== undefined && !spare.zooms && zoomLoaded) {
+    // Made while the zoom could not be fetched; now that it is here, a surface that has it.
+    spare.instance.dispose();
+    spare.element.remove();
+    spare = undefined;
+  }
   if (!kept || spare === undefined) return newSurface(host, size);
   const surface = spare;
   spare = undefined;
@@ -111,7 +119,9 @@ function whenIdle(work: () => void): void {
  */
 export function prepareDialogChart(charts: readonly { spec: ChartSpec; size: ChartSize }[]): void {
   if (charts.length === 0) return;
-  void loadZoom().then(() => prepareSurface(charts));
+  void loadZoom()
+    .catch(() => {})
+    .then(() => prepareSurface(charts));
 }
 
 function prepareSurface(charts: readonly { spec: ChartSpec; size: ChartSize }[]): void {
@@ -161,10 +171,9 @@ export function EChart({
   useEffect(() => {
     if (ready) return;
     let open = true;
-    loadZoom().then(
-      () => open && setReady(true),
-      () => {},
-    );
+    // Without the zoom (say the phone went offline) the chart shows every turn, rather than nothing.
+    const draw = () => open && setReady(true);
+    loadZoom().then(draw, draw);
     return () => {
       open = false;
     };
