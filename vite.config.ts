@@ -5,9 +5,33 @@ import { defineConfig } from "vite";
 import { cloudStoreOnlyWhenChosen } from "./scripts/cloud-store-plugin.ts";
 import { echartsUnused } from "./scripts/echarts-unused.ts";
 
+// The chart library's modules that only the zoom of the dialog's line charts needs (chart-zoom.ts).
+const zoomOnly =
+  /[\\/]echarts[\\/]lib[\\/]component[\\/](dataZoom[\\/]|helper[\\/](RoamController|interactionMutex|cursorHelper|sliderMove)\.js)/;
+
 export default defineConfig({
   plugins: [react(), echartsUnused(), cloudStoreOnlyWhenChosen()],
-  build: { outDir: "dist", sourcemap: true },
+  build: {
+    outDir: "dist",
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          // The rest of the chart library in one chunk beside the dashboard's: left to itself the
+          // bundler puts what the dashboard and the zoom share in a third, and the zoom is fetched
+          // later than the dashboard.
+          groups: [
+            {
+              name: "dashboard-charts",
+              test: (id) =>
+                /[\\/]node_modules[\\/](echarts|zrender|tslib)[\\/]/.test(id) && !zoomOnly.test(id),
+            },
+          ],
+        },
+      },
+    },
+  },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "tests/**/*.test.ts"],
     environment: "node",

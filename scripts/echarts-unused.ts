@@ -92,6 +92,7 @@ const nothing = "";
  */
 export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   "core/echarts.js": {
+    "ECharts.renderToCanvas": unused("picture export"),
     "ECharts.getDataURL": unused("picture export"),
     "ECharts.getConnectedDataURL": unused("picture export"),
     "ECharts.getSvgDataURL": unused("picture export"),
@@ -114,6 +115,7 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
   },
   // Hovering blurs the other series only where a series sets its focus; none does here.
   "util/states.js": {
+    blurSeriesFromHighlightPayload: unused("highlight actions"),
     blurSeries: `if (targetSeriesIndex != null && focus && focus !== "none") ${unused("focus on hover")};`,
     blurComponent: `if (componentMainType != null && componentIndex != null) ${unused("focus on hover")};`,
   },
@@ -121,26 +123,48 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "DataZoomModel._fillAutoTargetAxisByOrient": unused("data zooms without their axes"),
   },
   "zrender:Element.js": {
+    "Element.drift": unused("dragging of shapes"),
+    "Element.setTextGuideLine": unused("label guide lines"),
+    "Element.setTextContent": unused("labels on shapes"),
     // Called on every draw; no shape here carries a label.
     "Element.updateInnerText": `if (this._textContent && (!this._textContent.ignore || forceUpdate)) ${unused("labels on shapes")};`,
   },
   "data/DataDiffer.js": { "DataDiffer._executeMultiple": unused("many-to-many data diffs") },
   "component/axis/axisSplitHelper.js": { rectCoordAxisBuildSplitArea: unused("split areas") },
   "label/labelLayoutHelper.js": { hideOverlap: unused("hiding of overlapping labels") },
-  "zrender:graphic/helper/parseText.js": { parseRichText: unused("rich text") },
+  "zrender:graphic/helper/parseText.js": {
+    parseRichText: unused("rich text"),
+    wrapText: unused("labels cut or wrapped to a width"),
+    truncateSingleLine: unused("labels cut or wrapped to a width"),
+    prepareTruncateOptions: unused("labels cut or wrapped to a width"),
+    isWordBreakChar: unused("labels cut or wrapped to a width"),
+  },
   "zrender:contain/text.js": { calculateTextPosition: unused("labels on shapes") },
   // Curves: every path here is made of lines and circle arcs, so it has no curve to measure or hit.
   "zrender:core/curve.js": {
+    cubicSubdivide: unused("curves"),
+    cubicRootAt: unused("curves"),
     cubicProjectPoint: unused("curves"),
     quadraticProjectPoint: unused("curves"),
   },
   "zrender:contain/path.js": { windingCubic: unused("curves"), windingQuadratic: unused("curves") },
-  "zrender:core/bbox.js": { fromCubic: unused("curves") },
-  "zrender:core/PathProxy.js": { "PathProxy._calculateLength": unused("partly drawn paths") },
+  "zrender:core/bbox.js": {
+    fromCubic: unused("curves"),
+    fromQuadratic: unused("curves"),
+  },
+  "zrender:core/PathProxy.js": {
+    "PathProxy.bezierCurveTo": unused("curves"),
+    "PathProxy.quadraticCurveTo": unused("curves"),
+    "PathProxy._calculateLength": unused("partly drawn paths"),
+    "PathProxy.appendPath": unused("path symbols"),
+  },
   "zrender:graphic/helper/roundRect.js": { buildPath: unused("rounded rectangles") },
   "scale/minorTicks.js": { getMinorTicks: unused("minor ticks") },
   "util/time.js": { parseTimeAxisLabelFormatterDictionary: unused("time axis") },
-  "chart/helper/SymbolDraw.js": { "SymbolDraw.incrementalUpdate": unused("progressive drawing") },
+  "chart/helper/SymbolDraw.js": {
+    "SymbolDraw.incrementalUpdate": unused("progressive drawing"),
+    "SymbolDraw.updateLayout": unused("transform-only updates of roaming maps"),
+  },
   // Ticks aligned with another axis's: no chart here has two value axes on a side.
   "coord/axisAlignTicks.js": { scaleCalcAlign: unused("aligned ticks") },
   // SVG text for a server or a picture export; the browser draws the same nodes as DOM.
@@ -152,8 +176,15 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "SVGPainter.renderToString": unused("server-side rendering"),
     "SVGPainter.toDataURL": unused("picture export"),
   },
-  "zrender:svg/graphic.js": { setGradient: unused("gradients"), setPattern: unused("pattern fills") },
+  "zrender:svg/graphic.js": {
+    convertPolyShape: unused("polygon shapes"),
+    setGradient: unused("gradients"),
+    setPattern: unused("pattern fills"),
+    brushSVGImage: unused("images"),
+  },
   "data/DataStore.js": {
+    "DataStore.getSum": unused("markers"),
+    "DataStore.filter": unused("filtering data zoom"),
     "DataStore.lttbDownSample": unused("down-sampling"),
     "DataStore.minmaxDownSample": unused("down-sampling"),
     "DataStore.downSample": unused("down-sampling"),
@@ -172,11 +203,19 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "SeriesData.appendData": unused("appended data"),
   },
   "model/Series.js": {
+    "SeriesModel.formatTooltip": unused("tooltips"),
     "SeriesModel.appendData": unused("appended data"),
     "SeriesModel.indicesOfNearest": unused("tooltips and markers"),
   },
   "chart/bar/BaseBarSeries.js": { "BaseBarSeriesModel.getMarkerPosition": unused("markers") },
   "chart/bar/BarView.js": {
+    createPolarPositionMapping: unused("polar bars"),
+    largePathFindDataIndex: unused("large bar mode"),
+    "LargePath.buildPath": unused("large bar mode"),
+    createBackgroundShape: unused("bar backgrounds"),
+    updateRealtimeAnimation: unused("sorted bars"),
+    "BarView._isOrderChangedWithinSameData": unused("sorted bars"),
+    "BarView._isOrderDifferentInView": unused("sorted bars"),
     "BarView._enableRealtimeSort": unused("sorted bars"),
     "BarView._dataSort": unused("sorted bars"),
     "BarView._updateSortWithinSameData": unused("sorted bars"),
@@ -188,10 +227,16 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "BarView.incrementalRender": unused("progressive drawing"),
   },
   "chart/scatter/ScatterView.js": {
+    "ScatterView.updateTransform": unused("transform-only updates of roaming maps"),
     "ScatterView.incrementalPrepareRender": unused("progressive drawing"),
     "ScatterView.incrementalRender": unused("progressive drawing"),
   },
   "chart/line/LineView.js": {
+    "LineView._newPolygon": unused("area fills"),
+    getStackedOnPoints: unused("area fills"),
+    "LineView.highlight": unused("highlight actions"),
+    "LineView.downplay": unused("highlight actions"),
+    canShowAllSymbolForCategory: unused("lines on category axes"),
     // Called on every draw; without an end label there is nothing to do.
     "LineView._initOrUpdateEndLabel": nothing,
     "LineView._endLabelOnDuring": unused("end labels"),
@@ -209,6 +254,110 @@ export const UNUSED_ECHARTS_METHODS: Readonly<Record<string, Readonly<Record<str
     "ZRText._placeToken": unused("rich text"),
     "ZRText._mergeRich": unused("rich text"),
     "ZRText._renderBackground": unused("text backgrounds"),
+  },
+  "zrender:contain/cubic.js": {
+    containStroke: unused("curves"),
+  },
+  "zrender:contain/quadratic.js": {
+    containStroke: unused("curves"),
+  },
+  "chart/line/poly.js": {
+    "ECPolyline.getPointOn": unused("end labels"),
+    "ECPolygon.buildPath": unused("area fills"),
+  },
+  "chart/line/helper.js": {
+    getStackedOnPoint: unused("area fills"),
+  },
+  "view/Chart.js": {
+    toggleHighlight: unused("highlight actions"),
+  },
+  "zrender:graphic/Displayable.js": {
+    "Displayable.getPaintRect": unused("canvas drawing"),
+    "Displayable.shouldBePainted": unused("canvas drawing"),
+  },
+  "model/mixin/dataFormat.js": {
+    "DataFormatMixin.getFormattedLabel": unused("labels on shapes"),
+  },
+  "util/format.js": {
+    formatTpl: unused("label templates"),
+  },
+  "label/labelStyle.js": {
+    createTextConfig: unused("labels on shapes"),
+    getLabelText: unused("labels on shapes"),
+    setLabelText: unused("labels on shapes"),
+  },
+  "chart/helper/labelHelper.js": {
+    getDefaultInterpolatedLabel: unused("labels on shapes"),
+  },
+  "data/helper/SeriesDataSchema.js": {
+    "SeriesDataSchema.makeStoreSchema": unused("datasets shared between series"),
+  },
+  "coord/cartesian/Grid.js": {
+    "Grid.convertToPixel": unused("pixel conversions"),
+    "Grid.convertFromPixel": unused("pixel conversions"),
+    "Grid._findConvertTarget": unused("pixel conversions"),
+    "Grid.getTooltipAxes": unused("tooltips"),
+  },
+  "util/layout.js": {
+    boxLayout: unused("legends and toolboxes"),
+  },
+  "util/number.js": {
+    parseDate: unused("time axis"),
+  },
+  "chart/helper/createClipPathFromCoordSys.js": {
+    createPolarClipPath: unused("polar axes"),
+  },
+  "chart/helper/sectorHelper.js": {
+    getSectorCornerRadius: unused("polar bars"),
+  },
+  "util/graphic.js": {
+    makePath: unused("path symbols"),
+    centerGraphic: unused("path symbols"),
+    makeImage: unused("images"),
+  },
+  "zrender:svg/helper.js": {
+    getShadowKey: unused("shadows"),
+  },
+  "component/axis/AxisBuilder.js": {
+    endTextLayout: unused("axis names at an end"),
+    addBreakEventHandler: unused("axis breaks"),
+  },
+  "coord/axisNiceTicks.js": {
+    logScaleCalcNiceTicks: unused("logarithmic axis"),
+  },
+  "coord/Axis.js": {
+    "Axis.getMinorTicksCoords": unused("minor ticks"),
+  },
+  "scale/Interval.js": {
+    "IntervalScale.getMinorTicks": unused("minor ticks"),
+  },
+  "zrender:animation/cubicEasing.js": {
+    createCubicEasingFunc: unused("cubic-bezier easing"),
+  },
+  "zrender:graphic/Image.js": {
+    "ZRImage._getSize": unused("images"),
+  },
+  "data/helper/dataValueHelper.js": {
+    "FilterEqualityComparator.evaluate": unused("dataset transforms"),
+    "SortOrderComparator.evaluate": unused("dataset transforms"),
+  },
+  "model/Global.js": {
+    "GlobalModel.getOption": unused("reading the option back"),
+  },
+  "zrender:core/Eventful.js": {
+    "Eventful.triggerWithContext": unused("events with a context"),
+  },
+  "coord/cartesian/Cartesian2D.js": {
+    "Cartesian2D.pointToData": unused("pixel conversions"),
+  },
+  "data/helper/sourceHelper.js": {
+    queryDatasetUpstreamDatasetModels: unused("datasets"),
+  },
+  "coord/axisTickLabelBuilder.js": {
+    parseTickLabelCustomValues: unused("custom tick values"),
+    calculateCategoryInterval: unused("automatic spacing of category labels"),
+    makeAutoCategoryInterval: unused("automatic spacing of category labels"),
+    calculateCategoryIntervalDealCache: unused("automatic spacing of category labels"),
   },
 };
 

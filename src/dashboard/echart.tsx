@@ -1,21 +1,34 @@
 // One chart drawn by ECharts (SVG renderer), with only the chart kinds and components the dashboard
 // uses, so its chunk stays small. The option is applied again only when it really changed.
 import { BarChart, LineChart, ScatterChart } from "echarts/charts";
-import { DataZoomInsideComponent, GridSimpleComponent, TitleComponent } from "echarts/components";
+import { GridSimpleComponent, TitleComponent } from "echarts/components";
 import { type ECharts, init, use } from "echarts/core";
 import { SVGRenderer } from "echarts/renderers";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { type ChartSpec, slidingViewport } from "./chart-options.ts";
 
-use([
-  LineChart,
-  BarChart,
-  ScatterChart,
-  GridSimpleComponent,
-  TitleComponent,
-  DataZoomInsideComponent,
-  SVGRenderer,
-]);
+use([LineChart, BarChart, ScatterChart, GridSimpleComponent, TitleComponent, SVGRenderer]);
+
+let zoom: Promise<void> | undefined;
+let zoomLoaded = false;
+
+/**
+ * The zoom the dialog's line charts slide their turn axis with. A surface takes its processing only
+ * if it was registered before the surface was made, so the dialog's surface is made after it.
+ */
+function loadZoom(): Promise<void> {
+  zoom ??= import("./chart-zoom.ts").then(
+    () => {
+      zoomLoaded = true;
+    },
+    (error: unknown) => {
+      // Fetched again by the next dialog rather than failing every one after it.
+      zoom = undefined;
+      throw error;
+    },
+  );
+  return zoom;
+}
 
 export interface PointSelection {
   readonly seriesId: string;
@@ -30,13 +43,15 @@ export interface ChartSize {
 interface Surface {
   readonly element: HTMLDivElement;
   readonly instance: ECharts;
+  /** Made after the zoom was registered, so it can slide a turn axis. */
+  readonly zooms: boolean;
 }
 
 function newSurface(host: HTMLElement, size?: ChartSize): Surface {
   const element = document.createElement("div");
   element.className = "echart-surface";
   host.appendChild(element);
-  return { element, instance: init(element, undefined, { renderer: "svg", ...size }) };
+  return { element, instance: init(element, undefined, { renderer: "svg", ...size }), zooms: zoomLoaded };
 }
 
 // The graph dialog's surface outlives its dialog: setting up ECharts anew costs every tap a good
@@ -48,6 +63,12 @@ let spareHost: HTMLDivElement | undefined;
 // slow phone that forced layout of the dialog just inserted cost a tap a good part of its time.
 // A wrong guess is put right by the size observer before the frame is painted.
 function takeSurface(host: HTMLElement, kept: boolean, size: ChartSize | undefined): Surface {
+  if (kept && spare !== undefined && !spare.zooms && zoomLoaded) {
+    // Made while the zoom could not be fetched; now that it is here, a surface that has it.
+    spare.instance.dispose();
+    spare.element.remove();
+    spare = undefined;
+  }
   if (!kept || spare === undefined) return newSurface(host, size);
   const surface = spare;
   spare = undefined;
@@ -97,7 +118,14 @@ function whenIdle(work: () => void): void {
  * use of the large chart kinds.
  */
 export function prepareDialogChart(charts: readonly { spec: ChartSpec; size: ChartSize }[]): void {
-  if (spare !== undefined || spareHost !== undefined || charts.length === 0) return;
+  if (charts.length === 0) return;
+  void loadZoom()
+    .catch(() => {})
+    .then(() => prepareSurface(charts));
+}
+
+function prepareSurface(charts: readonly { spec: ChartSpec; size: ChartSize }[]): void {
+  if (spare !== undefined || spareHost !== undefined) return;
   const queue = [...charts];
   const surface = newSurface(offscreenHost());
   spare = surface;
@@ -137,10 +165,23 @@ export function EChart({
   const latest = useRef({ spec, onSelect, size });
   latest.current = { spec, onSelect, size };
   const optionKey = JSON.stringify(spec.option);
+  // Only the dialog's charts zoom; a dialog opened before the zoom came waits for it.
+  const [ready, setReady] = useState(!kept || zoomLoaded);
+
+  useEffect(() => {
+    if (ready) return;
+    let open = true;
+    // Without the zoom (say the phone went offline) the chart shows every turn, rather than nothing.
+    const draw = () => open && setReady(true);
+    loadZoom().then(draw, draw);
+    return () => {
+      open = false;
+    };
+  }, [ready]);
 
   useEffect(() => {
     const host = container.current;
-    if (!host) return;
+    if (!host || !ready) return;
     const surface = takeSurface(host, kept, latest.current.size);
     const { element, instance } = surface;
     chart.current = instance;
@@ -170,11 +211,11 @@ export function EChart({
       chart.current = null;
       shown.current = null;
     };
-  }, [kept]);
+  }, [kept, ready]);
   // The key stands for the option it was made of.
   useEffect(() => {
     const instance = chart.current;
-    if (!instance) return;
+    if (!instance || !ready) return;
     const { spec: current } = latest.current;
     if (shown.current === null && current.enterFrom) {
       // Drawn first where the points were, then moved: the move starts after the first frame. A frame
@@ -189,7 +230,7 @@ export function EChart({
       instance.setOption(current.option, { replaceMerge: ["series", "dataZoom"] });
     }
     shown.current = optionKey;
-  }, [optionKey]);
+  }, [optionKey, ready]);
 
   return (
     <div className="echart" ref={container} role="img" aria-label={spec.description} data-testid={testId} />

@@ -202,6 +202,62 @@ describe("dashboard in turn 3", () => {
   });
 });
 
+describe("dashboard in turn 14 of 20", () => {
+  let game: TestGame;
+  beforeAll(async () => {
+    game = await createTestGame(world.store, { humans: 2, turns: 20 });
+    await playTo(world.store, world.server.storeUrl, game, 14);
+  }, 120_000);
+  // The turn labels: the lowest row of whole numbers (the value labels stand to the left).
+  const turnLabels = (page: Page) =>
+    page.getByTestId("large-chart").evaluate((area) => {
+      const texts = [...area.querySelectorAll("svg text")]
+        .filter((text) => /^\d+$/.test(text.textContent ?? ""))
+        .map((text) => ({ turn: Number(text.textContent), y: Math.round(text.getBoundingClientRect().y) }));
+      const lowest = Math.max(...texts.map((text) => text.y));
+      return texts.filter((text) => text.y === lowest).map((text) => text.turn);
+    });
+
+  it("shows the latest eleven turns of a line chart, and earlier ones when dragged", async () => {
+    const page = await openDashboard(world.browser, world.server.httpUrl, game, "Brand 1");
+    const chart = page.getByTestId("large-chart");
+    await page.getByTestId("tile-0").click();
+    await chart.locator("svg path").first().waitFor({ state: "attached" });
+    await chartAtRest(page);
+    // Eleven of the fourteen turns in view, the latest at the right.
+    const before = await turnLabels(page);
+    expect(Math.max(...before)).toBe(13);
+    expect(Math.min(...before)).toBeGreaterThan(0);
+    // The leftmost point in view: circles of the drawing area, not the ones clipped off to its left.
+    // Dragged to the right, it shows earlier turns.
+    const box = await chart.boundingBox();
+    if (!box) throw new Error("no chart");
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await waitFor(
+      () => turnLabels(page),
+      (turns) => Math.min(...turns) < Math.min(...before),
+      "earlier turns in view",
+    );
+    expect(Math.max(...(await turnLabels(page)))).toBeLessThan(13);
+    await page.context().close();
+  });
+
+  it("still draws the dialog's chart, with every turn, when the zoom cannot be fetched", async () => {
+    const page = await openDashboard(world.browser, world.server.httpUrl, game, "Brand 1", (phone) =>
+      phone.route(/chart-zoom-[^/]*\.js$/, (route) => route.abort()),
+    );
+    await page.getByTestId("tile-0").click();
+    await page.getByTestId("large-chart").locator("svg path").first().waitFor({ state: "attached" });
+    await chartAtRest(page);
+    const turns = await turnLabels(page);
+    expect([Math.min(...turns), Math.max(...turns)]).toEqual([0, 13]);
+    await page.context().close();
+  });
+});
+
 describe("dashboard in turn 1", () => {
   it("shows the picture and no tiles", async () => {
     const game = await createTestGame(world.store, { humans: 2, turns: 10 });
