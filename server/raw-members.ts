@@ -95,16 +95,17 @@ function valueEnd(text: string, at: number): number {
   }
   let depth = 0;
   SPECIAL.lastIndex = at;
-  for (;;) {
-    const match = SPECIAL.exec(text);
-    if (match === null) return text.length;
-    const code = text.charCodeAt(match.index);
-    if (code === 0x22) SPECIAL.lastIndex = stringEnd(text, match.index);
+  // test, not exec: a match array for every quote and bracket of the message would be garbage.
+  while (SPECIAL.test(text)) {
+    const index = SPECIAL.lastIndex - 1; // each match is one character
+    const code = text.charCodeAt(index);
+    if (code === 0x22) SPECIAL.lastIndex = stringEnd(text, index);
     else if (code === 0x7b || code === 0x5b) depth++;
     else if (code === 0x7d || code === 0x5d) {
-      if (--depth === 0) return match.index + 1;
+      if (--depth === 0) return index + 1;
     }
   }
+  return text.length;
 }
 
 /** The end (past the closing quote) of the string starting at `at`. */
