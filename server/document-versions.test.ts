@@ -14,7 +14,11 @@ const DOCS = 3;
 const value = fc.oneof(
   fc.integer({ min: -5, max: 5 }),
   fc.constantFrom("Hops", "", "ü\u2028\"'\\"),
-  fc.array(fc.double({ noNaN: true, noDefaultInfinity: true }), { maxLength: 3 }),
+  // JSON, the wire format, has no negative zero: -0 arrives as 0, which the memory store cannot know.
+  fc.array(
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map((x) => (x === 0 ? 0 : x)),
+    { maxLength: 3 },
+  ),
   fc.record({ x: fc.integer(), y: fc.constantFrom(true, null) }),
   fc.integer({ min: -3, max: 3 }).map((by) => increment(by)),
 );
