@@ -27,6 +27,10 @@ export default defineConfig({
               test: (id) =>
                 /[\\/]node_modules[\\/](echarts|zrender|tslib)[\\/]/.test(id) && !zoomOnly.test(id),
             },
+            // What the first screen imports, in one file: left to itself the bundler splits what the
+            // entry shares with later pages into dozens of small files, and on a phone's network each
+            // costs part of a round trip before the first screen.
+            { name: "start", tags: ["$initial"] },
           ],
         },
       },

@@ -11,18 +11,12 @@ import { linkPages } from "./ui/linked-pages.ts";
 import "./ui/app.css";
 import "./ui/pages.css";
 
-// The local store server unless the build chose the cloud (whose code then loads on its own).
-const choice = storeChoice(import.meta.env);
-startServices(
-  choice.kind === "firestore"
-    ? (await import("./platform/store/firestore/connect.ts")).connectFirebase(choice.settings)
-    : connectLocalStore(),
-);
-linkPages(appPages);
-registerFonts();
-
-const root = document.getElementById("root");
-if (root) {
+function start(store: Parameters<typeof startServices>[0]): void {
+  startServices(store);
+  linkPages(appPages);
+  registerFonts();
+  const root = document.getElementById("root");
+  if (!root) return;
   const app = createRoot(root);
   // Rendered inside this task, not a scheduled one, so the first screen is in the first frame.
   flushSync(() =>
@@ -32,4 +26,15 @@ if (root) {
       </StrictMode>,
     ),
   );
+}
+
+// The local store server unless the build chose the cloud (whose code then loads on its own). Not a
+// top-level await: the cloud's chunk imports the first screen's, which would then wait for itself.
+const choice = storeChoice(import.meta.env);
+if (choice.kind === "firestore") {
+  void import("./platform/store/firestore/connect.ts").then(({ connectFirebase }) =>
+    start(connectFirebase(choice.settings)),
+  );
+} else {
+  start(connectLocalStore());
 }
