@@ -1,8 +1,5 @@
 // Chart descriptions for the chart component: plain option objects (no drawing here), the legend
 // entries we draw ourselves, and each chart's text alternative for screen readers.
-import type { BarSeriesOption, LineSeriesOption, ScatterSeriesOption } from "echarts/charts";
-import type { DataZoomComponentOption, GridComponentOption, TitleComponentOption } from "echarts/components";
-import type { ComposeOption } from "echarts/core";
 import {
   type NumberFormat,
   roundingCurrency,
@@ -10,18 +7,20 @@ import {
   twoDecimals,
 } from "../model/number-formats.ts";
 import { type ChartColor, cssColor } from "./chart-data-records.ts";
+import type {
+  AxisOption,
+  BarSeriesOption,
+  ChartOption,
+  GridOption as GridComponentOption,
+  LineSeriesOption,
+  ScatterSeriesOption,
+  TitleOption as TitleComponentOption,
+} from "./chart-svg-types.ts";
 import type { BarSeries, LineSeries, MarketShareSeries, ScatterSeries } from "./dashboard-series.ts";
 import { sharesOfBlocks } from "./dashboard-series.ts";
 import { type DashPattern, dashboardSettings, type GraphIndex, simpleCompact } from "./dashboard-settings.ts";
 
-export type ChartOption = ComposeOption<
-  | LineSeriesOption
-  | BarSeriesOption
-  | ScatterSeriesOption
-  | GridComponentOption
-  | TitleComponentOption
-  | DataZoomComponentOption
->;
+export type { ChartOption };
 
 export interface LegendEntry {
   readonly id: string;
@@ -191,7 +190,7 @@ export function lineChart(
   title: string,
   graph: GraphIndex,
   series: readonly LineSeries[],
-  size: "mini" | { unit: string; valueAxis: object; ticks: number },
+  size: "mini" | { unit: string; valueAxis: AxisOption; ticks: number },
 ): ChartSpec {
   const slots = series[0]?.data.length ?? 0;
   const description = `${title}: ${lastTurnText(series, formatOfGraph(graph))}`;
@@ -256,7 +255,7 @@ export function barChart(
   title: string,
   graph: GraphIndex,
   series: readonly BarSeries[],
-  size: "mini" | { unit: string; valueAxis: object },
+  size: "mini" | { unit: string; valueAxis: AxisOption },
 ): ChartSpec {
   const bars = series[0]?.data ?? [];
   const format = formatOfGraph(graph);

@@ -19,7 +19,7 @@ import {
 } from "./dashboard-build.ts";
 import { dashboardSettings, type GraphIndex, startInformationPage } from "./dashboard-settings.ts";
 import { sections, type Tile } from "./dashboard-tiles.ts";
-import { EChart, prepareDialogChart } from "./echart.tsx";
+import { Chart, prepareDialogChart } from "./chart-view.tsx";
 import { dialogChartSize, GraphDialog } from "./graph-dialog.tsx";
 import { type DashboardPage, tapTile, updateChartCycle } from "./graph-update-cycle.ts";
 import "./dashboard.css";
@@ -131,7 +131,7 @@ function ChartTile({ tile, build, onTap }: { tile: Tile; build: DashboardBuild; 
         onClick={onTap}
       >
         <span className="tile-chart">
-          <EChart spec={build.minis[tile.title]} />
+          <Chart spec={build.minis[tile.title]} />
         </span>
       </button>
     </div>

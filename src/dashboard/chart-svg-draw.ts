@@ -1,0 +1,505 @@
+// One chart as SVG text: gridlines, axes, labels, then the series, then the title. Lines sit on
+// half pixels so one-pixel strokes stay sharp, and numbers keep four decimals, so the text and the
+// pixels stay those the dashboard showed before it drew its charts itself.
+import { niceTicks, roundTo, type Ticks } from "./chart-svg-scale.ts";
+import { fontOf, lineHeight, textWidth } from "./chart-svg-text.ts";
+import type {
+  AxisOption,
+  BarSeriesOption,
+  ChartOption,
+  Formatter,
+  LineSeriesOption,
+  ScatterSeriesOption,
+} from "./chart-svg-types.ts";
+
+const r4 = (x: number) => Math.round(x * 1e4) / 1e4;
+const r3 = (x: number) => Math.round(x * 1e3) / 1e3;
+
+/** A one-pixel line's position moved onto a half pixel, so it covers one row of pixels. */
+function halfPixel(position: number): number {
+  const doubled = Math.round(position * 2);
+  return (doubled + 1) % 2 === 0 ? doubled / 2 : (doubled + 1) / 2;
+}
+
+const escapeText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+const labelMargin = 8;
+const tickLength = 5;
+const defaultText = "#6E7079";
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** An axis mapped onto pixels: a value axis by its extent, a category axis by its bands. */
+interface PlacedAxis {
+  readonly option: AxisOption;
+  readonly ticks?: Ticks;
+  readonly categories?: readonly string[];
+  readonly vertical: boolean;
+  start: number;
+  end: number;
+  /** Pixels for a value or a category index (its band's middle). */
+  toPixel(value: number): number;
+}
+
+function placeAxis(option: AxisOption, vertical: boolean, ticks: Ticks | undefined): PlacedAxis {
+  const axis: PlacedAxis = {
+    option,
+    ticks,
+    categories: option.type === "category" ? (option.data ?? []) : undefined,
+    vertical,
+    start: 0,
+    end: 0,
+    toPixel(value: number) {
+      if (axis.categories) {
+        const band = (axis.end - axis.start) / Math.max(axis.categories.length, 1);
+        return axis.start + band * (value + 0.5);
+      }
+      const [low, high] = axis.ticks?.extent ?? [0, 1];
+      return axis.start + ((value - low) / (high - low || 1)) * (axis.end - axis.start);
+    },
+  };
+  return axis;
+}
+
+function setExtent(axis: PlacedAxis, grid: Rect): void {
+  if (axis.vertical) {
+    axis.start = grid.y + grid.height;
+    axis.end = grid.y;
+  } else {
+    axis.start = grid.x;
+    axis.end = grid.x + grid.width;
+  }
+}
+
+function format(formatter: Formatter | undefined, value: number): string {
+  if (typeof formatter === "function") return (formatter as (v: number) => string)(value);
+  const text = String(roundTo(value, decimals(value))).replace(/(\d)(?=(\d{3})+(?!\d))/g, "$1,");
+  return typeof formatter === "string" ? formatter.replace("{value}", text) : text;
+}
+
+function decimals(value: number): number {
+  for (let i = 0, e = 1; i < 15; i++, e *= 10) if (Math.round(value * e) / e === value) return i;
+  return 15;
+}
+
+interface Label {
+  readonly text: string;
+  readonly at: number;
+}
+
+function axisLabels(axis: PlacedAxis): Label[] {
+  const { option } = axis;
+  if (option.axisLabel?.show === false) return [];
+  if (axis.categories) {
+    const formatter = option.axisLabel?.formatter;
+    return axis.categories.map((name, i) => ({
+      text: typeof formatter === "function" ? (formatter as (v: string) => string)(name) : name,
+      at: i,
+    }));
+  }
+  return (axis.ticks?.values ?? []).map((value) => ({ text: format(option.axisLabel?.formatter, value), at: value }));
+}
+
+const shown = (axis: AxisOption) => axis.show !== false;
+
+function textElement(
+  text: string,
+  anchor: "start" | "middle" | "end",
+  y: number | undefined,
+  transform: string,
+  color: string,
+  size: number,
+  family: string,
+): string {
+  const space = /\s/.test(text) ? ' xml:space="preserve"' : "";
+  const dy = y ? ` y="${y}"` : "";
+  return (
+    `<text dominant-baseline="central" text-anchor="${anchor}"${space}${dy} transform="${transform}" fill="${color}" ` +
+    `style="font-size: ${size}px; font-family: ${family};">${escapeText(text)}</text>`
+  );
+}
+
+const linePath = (d: string, stroke: string, extra = "") =>
+  `<path d="${d}" fill="none" stroke="${stroke}"${extra}></path>`;
+
+function pointsOf(series: LineSeriesOption): { x: number; y: number; size?: number }[] {
+  return series.data.map((point) =>
+    !("value" in point)
+      ? { x: point[0], y: point[1] }
+      : {
+          x: point.value[0],
+          y: point.value[1],
+          size: point.symbolSize,
+        },
+  );
+}
+
+const barValue = (point: BarSeriesOption["data"][number]) => (typeof point === "number" ? point : point.value);
+
+/** Stacked bar tops: each series starts where the ones before it in its stack end. */
+function barStacks(bars: readonly BarSeriesOption[]): { base: number[]; top: number[] }[] {
+  const sums = new Map<string, number[]>();
+  return bars.map((series) => {
+    const base = series.data.map((_, i) => (series.stack ? (sums.get(series.stack)?.[i] ?? 0) : 0));
+    const top = series.data.map((point, i) => base[i] + barValue(point));
+    if (series.stack) sums.set(series.stack, top);
+    return { base, top };
+  });
+}
+
+function dataRange(values: readonly number[]): [number, number] {
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
+  for (const value of values) {
+    if (!Number.isFinite(value)) continue;
+    if (value < low) low = value;
+    if (value > high) high = value;
+  }
+  return [low, high];
+}
+
+function valueTicks(axis: AxisOption, values: readonly number[], window?: readonly [number, number]): Ticks {
+  const [low, high] = dataRange(values);
+  const range = {
+    min: window ? window[0] : axis.min,
+    max: window ? window[1] : axis.max,
+    splitNumber: axis.splitNumber,
+    minInterval: axis.minInterval,
+    interval: axis.interval,
+    scale: axis.scale,
+  };
+  return niceTicks(low, high, range);
+}
+
+const percentOf = (value: number | string, whole: number) =>
+  typeof value === "string" ? (Number.parseFloat(value) / 100) * whole : value;
+
+/** A drawn point a tap can select. */
+export interface Target {
+  readonly seriesId: string;
+  readonly x: number;
+  readonly px: number;
+  readonly py: number;
+  readonly radius: number;
+}
+
+export interface Drawing {
+  readonly svg: string;
+  readonly targets: readonly Target[];
+  /** The drawing area's left and width, which a drag over the turn axis is measured by. */
+  readonly grid: { readonly x: number; readonly width: number };
+}
+
+export interface DrawOptions {
+  /** The surface's number, which names its clip paths. */
+  readonly surface: number;
+  /** The chart whose data sets the axes, while the drawn data moves towards it. */
+  readonly axesOf?: ChartOption;
+}
+
+function axisData(option: ChartOption): { xs: number[]; ys: number[] } {
+  const lines = option.series.filter((one): one is LineSeriesOption => one.type === "line");
+  const bars = option.series.filter((one): one is BarSeriesOption => one.type === "bar");
+  const scatters = option.series.filter((one): one is ScatterSeriesOption => one.type === "scatter");
+  const stacks = barStacks(bars);
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const series of lines)
+    for (const point of pointsOf(series)) {
+      xs.push(point.x);
+      ys.push(point.y);
+    }
+  for (const series of scatters)
+    for (const point of series.data) {
+      xs.push(point[0]);
+      ys.push(point[1]);
+    }
+  for (const stack of stacks) ys.push(...stack.top, ...(bars.some((b) => b.stack) ? stack.base : []));
+  return { xs, ys };
+}
+
+/** The whole `<svg>` text of one chart at this size. */
+export function chartSvg(option: ChartOption, width: number, height: number, draw: DrawOptions): Drawing {
+  const targets: Target[] = [];
+  const { xs, ys } = axisData(draw.axesOf ?? option);
+  const lines = option.series.filter((one): one is LineSeriesOption => one.type === "line");
+  const bars = option.series.filter((one): one is BarSeriesOption => one.type === "bar");
+  const scatters = option.series.filter((one): one is ScatterSeriesOption => one.type === "scatter");
+  const stacks = barStacks(bars);
+  const zoom = option.dataZoom?.[0];
+  const xTicks =
+    option.xAxis.type === "value"
+      ? valueTicks(option.xAxis, xs, zoom ? [zoom.startValue, zoom.endValue] : undefined)
+      : undefined;
+  const yTicks = option.yAxis.type === "value" ? valueTicks(option.yAxis, ys) : undefined;
+  const x = placeAxis(option.xAxis, false, xTicks);
+  const y = placeAxis(option.yAxis, true, yTicks);
+
+  const g = option.grid;
+  const left = percentOf(g.left, width);
+  const grid: Rect = { x: left, y: g.top, width: width - left - g.right, height: height - g.top - g.bottom };
+  const xLabels = shown(x.option) ? axisLabels(x) : [];
+  const yLabels = shown(y.option) ? axisLabels(y) : [];
+  const font = (axis: PlacedAxis) => fontOf(axis.option.axisLabel?.fontSize ?? 12);
+  if (g.outerBoundsMode !== "none") fitLabels(grid, width, xLabels, yLabels, x, y, font);
+  setExtent(x, grid);
+  setExtent(y, grid);
+
+  const out: string[] = [];
+  // Gridlines: the value axis's horizontal lines, then the turn axis's vertical ones.
+  for (const axis of [y, x]) {
+    if (!shown(axis.option) || !axis.option.splitLine?.show || !axis.ticks) continue;
+    const color = axis.option.splitLine.lineStyle?.color ?? "#E0E6F1";
+    for (const value of axis.ticks.values) {
+      const at = axis.toPixel(value);
+      out.push(
+        axis.vertical
+          ? linePath(`M${r4(grid.x)} ${r4(halfPixel(at))}L${r4(grid.x + grid.width)} ${r4(halfPixel(at))}`, color)
+          : linePath(`M${r4(halfPixel(at))} ${r4(grid.y)}L${r4(halfPixel(at))} ${r4(grid.y + grid.height)}`, color),
+      );
+    }
+  }
+  // Where each axis line runs: at the other axis's zero when its range holds zero.
+  const crossing = (axis: PlacedAxis, other: PlacedAxis) => {
+    const extent = other.ticks?.extent;
+    if (axis.option.type === "category" || !extent) return other.start;
+    if (other.option.type === "value" && extent[0] < 0 && extent[1] > 0 && other.categories === undefined)
+      return other.toPixel(0);
+    return other.start;
+  };
+  const xAt = crossing(x, y);
+  const yAt = crossing(y, x);
+  const ticksOut: string[] = [];
+  for (const axis of [y, x]) {
+    if (!shown(axis.option)) continue;
+    const lineColor = axis.option.axisLine?.lineStyle?.color ?? "#6E7079";
+    const name = axis.option.name;
+    if (name) {
+      const style = axis.option.nameTextStyle ?? {};
+      const size = style.fontSize ?? 12;
+      const h = lineHeight(fontOf(size));
+      const color = style.color ?? defaultText;
+      const gap = axis.option.nameGap ?? 15;
+      out.push(
+        axis.vertical
+          ? textElement(
+              name,
+              "middle",
+              -h / 2,
+              `matrix(0,-1,1,0,${r4(grid.x - gap)},${r4(grid.y + grid.height / 2)})`,
+              color,
+              size,
+              "sans-serif",
+            )
+          : textElement(
+              name,
+              "middle",
+              h / 2,
+              `translate(${r4(grid.x + grid.width / 2)} ${r4(grid.y + grid.height + gap)})`,
+              color,
+              size,
+              "sans-serif",
+            ),
+      );
+    }
+    const at = axis.vertical ? yAt : xAt;
+    if (axis.option.axisLine?.show !== false) {
+      out.push(
+        axis.vertical
+          ? linePath(
+              `M${r4(halfPixel(at))} ${r4(grid.y + grid.height)}L${r4(halfPixel(at))} ${r4(grid.y)}`,
+              lineColor,
+              ' stroke-linecap="round"',
+            )
+          : linePath(
+              `M${r4(grid.x)} ${r4(halfPixel(at))}L${r4(grid.x + grid.width)} ${r4(halfPixel(at))}`,
+              lineColor,
+              ' stroke-linecap="round"',
+            ),
+      );
+    }
+    const tick = axis.option.axisTick;
+    const tickShown = tick?.show ?? axis.option.type === "value";
+    if (tickShown && axis.option.axisLine?.show !== false) {
+      const length = tick?.length ?? tickLength;
+      const places = axis.categories
+        ? axis.categories.map((_, i) => i - 0.5).concat([axis.categories.length - 0.5])
+        : (axis.ticks?.values ?? []);
+      for (const value of places) {
+        const p = r4(halfPixel(axis.toPixel(value)));
+        ticksOut.push(
+          axis.vertical
+            ? linePath(`M${r4(at)} ${p}L${r4(at - length)} ${p}`, lineColor)
+            : linePath(`M${p} ${r4(at)}L${p} ${r4(at + length)}`, lineColor),
+        );
+      }
+    }
+  }
+  out.push(...ticksOut);
+  for (const axis of [y, x]) {
+    const labels = axis === y ? yLabels : xLabels;
+    const style = axis.option.axisLabel ?? {};
+    const size = style.fontSize ?? 12;
+    const color = style.color ?? defaultText;
+    const h = lineHeight(fontOf(size));
+    for (const label of labels) {
+      if (label.text === "") continue;
+      const at = r4(axis.toPixel(label.at));
+      out.push(
+        axis.vertical
+          ? textElement(label.text, "end", undefined, `translate(${r4(grid.x - labelMargin)} ${at})`, color, size, "sans-serif")
+          : textElement(
+              label.text,
+              "middle",
+              h / 2,
+              `translate(${at} ${r4(grid.y + grid.height + labelMargin)})`,
+              color,
+              size,
+              "sans-serif",
+            ),
+      );
+    }
+  }
+
+  const clips: string[] = [];
+  const clipped = (lineWidth: number, body: string) => {
+    let cx = grid.x - lineWidth / 2;
+    const cy = grid.y - lineWidth / 2;
+    let cw = Math.ceil(grid.width + lineWidth);
+    const ch = grid.height + lineWidth;
+    if (cx !== Math.floor(cx)) {
+      cx = Math.floor(cx);
+      cw++;
+    }
+    const id = `zr${draw.surface}-c${clips.length}`;
+    clips.push(
+      `<clipPath id="${id}"><path d="M${r4(cx)} ${r4(cy)}l${r4(cw)} 0l0 ${r4(ch)}l${r4(-cw)} 0Z" fill="#000"></path></clipPath>`,
+    );
+    return `<g clip-path="url(#${id})">${body}</g>`;
+  };
+
+  // Scatter points, then the trails behind them, as the charts always layered them.
+  for (const series of scatters) {
+    const scale = series.symbolSize / 2;
+    const { color, borderColor, borderWidth } = series.itemStyle;
+    for (const point of series.data) {
+      const px = r4(x.toPixel(point[0]));
+      const py = r4(y.toPixel(point[1]));
+      targets.push({ seriesId: series.id, x: point[0], px, py, radius: scale });
+      const transform =
+        scale === 1 ? `translate(${px} ${py})` : `matrix(${r3(scale)},0,0,${r3(scale)},${px},${py})`;
+      out.push(
+        `<path d="M1 0A1 1 0 1 1 1 -0.0001" transform="${transform}" fill="${color}" fill-opacity="0.8" ` +
+          `stroke="${borderColor}" stroke-width="${borderWidth / scale}" stroke-opacity="0.8"></path>`,
+      );
+    }
+  }
+  const symbols: string[] = [];
+  for (const series of lines) {
+    const points = pointsOf(series);
+    const style = series.lineStyle ?? {};
+    const color = style.color ?? series.color ?? "#5470c6";
+    const lineWidth = style.width ?? 2;
+    if (points.length > 0) {
+      const d = points.map((p, i) => `${i === 0 ? "M" : "L"}${r4(x.toPixel(p.x))} ${r4(y.toPixel(p.y))}`).join("");
+      const opacity = style.opacity !== undefined ? ` stroke-opacity="${style.opacity}"` : "";
+      const cap = style.cap ? ` stroke-linecap="${style.cap}"` : "";
+      const dash = Array.isArray(style.type) ? ` stroke-dasharray="${style.type.join(" ")}"` : "";
+      out.push(
+        clipped(
+          lineWidth,
+          `<path d="${d}" fill="none" stroke="${color}" stroke-width="${lineWidth}"${opacity}${cap}${dash} stroke-linejoin="bevel"></path>`,
+        ),
+      );
+    }
+    if (series.symbol === "none") continue;
+    const fill = series.itemStyle?.color ?? color;
+    for (const p of points) {
+      const scale = (p.size ?? 4) / 2;
+      const px = r4(x.toPixel(p.x));
+      const py = r4(y.toPixel(p.y));
+      if (!series.silent) targets.push({ seriesId: series.id, x: p.x, px, py, radius: scale });
+      const transform =
+        scale === 1 ? `translate(${px} ${py})` : `matrix(${r3(scale)},0,0,${r3(scale)},${px},${py})`;
+      symbols.push(`<path d="M1 0A1 1 0 1 1 1 -0.0001" transform="${transform}" fill="${fill}"></path>`);
+    }
+  }
+  out.push(...symbols);
+  bars.forEach((series, k) => {
+    const count = Math.max(x.categories?.length ?? series.data.length, 1);
+    const band = (x.end - x.start) / count;
+    const gap = Number.parseFloat(series.barCategoryGap ?? "20%") / 100;
+    const barWidth = band * (1 - gap);
+    series.data.forEach((point, i) => {
+      const left = x.start + band * i + (band - barWidth) / 2;
+      const base = y.toPixel(stacks[k].base[i]);
+      const top = y.toPixel(stacks[k].top[i]);
+      const color = (typeof point === "number" ? undefined : point.itemStyle?.color) ?? series.itemStyle?.color;
+      out.push(
+        `<path d="M${r4(left)} ${r4(base)}l${r4(barWidth)} 0l0 ${r4(top - base)}l${r4(-barWidth)} 0Z" fill="${color}"></path>`,
+      );
+    });
+  });
+  if (option.title) out.push(...titleElements(option.title));
+  const defs = clips.length > 0 ? `<defs>${clips.join("")}</defs>` : "";
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" version="1.1" baseProfile="full" ` +
+    `width="${width}" height="${height}" style="position: absolute; left: 0px; top: 0px; user-select: none;">` +
+    `<rect width="${width}" height="${height}" x="0" y="0" fill="none"></rect><g>${out.join("")}</g>${defs}</svg>`;
+  return { svg, targets, grid: { x: grid.x, width: grid.width } };
+}
+
+function titleElements(title: NonNullable<ChartOption["title"]>): string[] {
+  const size = title.textStyle.fontSize ?? 18;
+  const family = title.textStyle.fontFamily ?? "sans-serif";
+  const font = fontOf(size, family);
+  const w = r4(textWidth(title.text, font));
+  const h = lineHeight(font);
+  const at = `translate(${title.left} ${title.top})`;
+  return [
+    `<path d="M0 0l${w} 0l0 ${r4(h)}l-${w} 0Z" transform="${at}" fill="rgb(0,0,0)" fill-opacity="0" stroke="#3c3c41" stroke-width="0"></path>`,
+    textElement(title.text, "start", h / 2, at, title.textStyle.color ?? "#464646", size, family),
+  ];
+}
+
+/**
+ * The tiles' narrow margins: the drawing area gives up room where a label would leave the chart,
+ * so the widest value label always fits at the left.
+ */
+function fitLabels(
+  grid: Rect,
+  width: number,
+  xLabels: readonly Label[],
+  yLabels: readonly Label[],
+  x: PlacedAxis,
+  y: PlacedAxis,
+  font: (axis: PlacedAxis) => string,
+): void {
+  let left = 0;
+  let right = 0;
+  for (const label of yLabels) {
+    const w = textWidth(label.text, font(y));
+    left = Math.max(left, -(grid.x - labelMargin - w));
+    right = Math.max(right, grid.x - labelMargin - width);
+  }
+  setExtent(x, grid);
+  for (const label of xLabels) {
+    if (label.text === "") continue;
+    const w = textWidth(label.text, font(x));
+    const at = x.toPixel(label.at);
+    const proportion = (at - grid.x) / (grid.width || 1);
+    let overflowLeft = -(at - w / 2);
+    let overflowRight = at + w / 2 - width;
+    if (overflowLeft > 0 && 1 - proportion > 1e-4) overflowLeft /= 1 - proportion;
+    if (overflowRight > 0 && proportion > 1e-4) overflowRight /= proportion;
+    left = Math.max(left, overflowLeft);
+    right = Math.max(right, overflowRight);
+  }
+  grid.x += left;
+  grid.width -= left + right;
+}

@@ -1,0 +1,179 @@
+// One chart, drawn as SVG text by our own code (chart-svg-draw.ts): the tiles and the graph dialog.
+// The dialog's line charts slide their turn axis under a drag; a tap on a point selects it.
+import { useEffect, useRef } from "react";
+import { type ChartSpec, slidingViewport } from "./chart-options.ts";
+import { chartSvg, type Drawing } from "./chart-svg-draw.ts";
+import { between, entryDuration } from "./chart-svg-motion.ts";
+import type { ChartOption } from "./chart-svg-types.ts";
+
+export interface PointSelection {
+  readonly seriesId: string;
+  readonly x: number;
+}
+
+export interface ChartSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+// Each surface has its own number, which names its clip paths; the dialog keeps one surface.
+let surfaces = 0;
+let dialogSurface: number | undefined;
+
+/** The dialog's surface number, taken before its first tap so the tiles' numbers come first. */
+export function prepareDialogChart(charts: readonly unknown[]): void {
+  if (charts.length > 0) dialogSurface ??= surfaces++;
+}
+
+/** The option with its turn window moved to start at `start`. */
+function windowed(option: ChartOption, start: number | undefined): ChartOption {
+  const zoom = option.dataZoom?.[0];
+  if (!zoom || start === undefined) return option;
+  const width = zoom.endValue - zoom.startValue;
+  return { ...option, dataZoom: [{ ...zoom, startValue: start, endValue: start + width }] };
+}
+
+export function Chart({
+  spec,
+  onSelect,
+  testId,
+  kept = false,
+  size,
+}: {
+  spec: ChartSpec;
+  onSelect?: (selection: PointSelection) => void;
+  testId?: string;
+  /** The graph dialog's chart, drawn on the surface kept between dialogs. */
+  kept?: boolean;
+  /** The size the page's layout will give the chart, where it is known beforehand. */
+  size?: ChartSize;
+}) {
+  const container = useRef<HTMLDivElement>(null);
+  const surface = useRef<number | undefined>(undefined);
+  const drawing = useRef<Drawing | undefined>(undefined);
+  const start = useRef<number | undefined>(undefined);
+  const moving = useRef(0);
+  const latest = useRef({ spec, onSelect, size });
+  latest.current = { spec, onSelect, size };
+  const optionKey = JSON.stringify(spec.option);
+
+  useEffect(() => {
+    const host = container.current;
+    if (!host) return;
+    if (kept) dialogSurface ??= surfaces++;
+    surface.current ??= kept ? dialogSurface : surfaces++;
+    const element = document.createElement("div");
+    element.className = "echart-surface";
+    host.appendChild(element);
+    let width = latest.current.size?.width ?? element.clientWidth;
+    let height = latest.current.size?.height ?? element.clientHeight;
+    let animateFrom: ChartOption | undefined = latest.current.spec.enterFrom as ChartOption | undefined;
+    let began = 0;
+    const paint = (now?: number) => {
+      const option = windowed(latest.current.spec.option as ChartOption, start.current);
+      let shown = option;
+      if (animateFrom) {
+        if (now === undefined) shown = windowed(animateFrom, start.current);
+        else {
+          began ||= now;
+          const progress = (now - began) / entryDuration;
+          shown = between(animateFrom, option, progress);
+          if (progress >= 1) animateFrom = undefined;
+        }
+      }
+      drawing.current = chartSvg(shown, width, height, { surface: surface.current ?? 0, axesOf: option });
+      element.innerHTML = drawing.current.svg;
+      if (animateFrom) moving.current = requestAnimationFrame(paint);
+    };
+    // Drawn first where the points were, then moved from the frame after.
+    paint();
+    if (animateFrom) {
+      const delay = (latest.current.spec.option as ChartOption).animationDelay ?? 0;
+      const timer = setTimeout(() => {
+        moving.current = requestAnimationFrame(paint);
+      }, delay);
+      moving.current = timer as unknown as number;
+    }
+    // The observer reports the first size too; only a new size is worth a new drawing.
+    const resize = new ResizeObserver(() => {
+      if (element.clientWidth === width && element.clientHeight === height) return;
+      width = element.clientWidth;
+      height = element.clientHeight;
+      if (!animateFrom) paint();
+    });
+    resize.observe(element);
+    const redraw = () => {
+      if (!animateFrom) paint();
+    };
+    (element as HTMLElement & { redraw?: () => void }).redraw = redraw;
+    const spanOf = () => {
+      const zoom = (latest.current.spec.option as ChartOption).dataZoom?.[0];
+      const viewport = latest.current.spec.viewport;
+      return zoom && viewport ? { zoom, viewport } : undefined;
+    };
+    let drag: { x: number; start: number; moved: boolean } | undefined;
+    const down = (event: PointerEvent) => {
+      const span = spanOf();
+      if (!span) return;
+      drag = { x: event.clientX, start: start.current ?? span.zoom.startValue, moved: false };
+    };
+    const move = (event: PointerEvent) => {
+      const span = spanOf();
+      const grid = drawing.current?.grid;
+      if (!drag || !span || !grid) return;
+      const turns = span.zoom.endValue - span.zoom.startValue;
+      const shift = ((drag.x - event.clientX) / (grid.width || 1)) * turns;
+      if (Math.abs(drag.x - event.clientX) > 3) drag.moved = true;
+      const next = Math.min(Math.max(drag.start + shift, 0), span.viewport.slots - 1 - turns);
+      if (next !== start.current) {
+        start.current = next;
+        redraw();
+      }
+    };
+    const up = () => {
+      drag = undefined;
+    };
+    const click = (event: MouseEvent) => {
+      const targets = drawing.current?.targets ?? [];
+      const box = element.getBoundingClientRect();
+      const px = event.clientX - box.left;
+      const py = event.clientY - box.top;
+      // The last drawn point on top wins, as on screen; a finger gets a few pixels of slack.
+      let hit: (typeof targets)[number] | undefined;
+      for (const target of targets)
+        if (Math.hypot(target.px - px, target.py - py) <= Math.max(target.radius, 4)) hit = target;
+      if (!hit) return;
+      const { spec: current, onSelect: select } = latest.current;
+      if (current.viewport && current.viewport.slots > current.viewport.window) {
+        start.current = slidingViewport(hit.x, current.viewport).start;
+        redraw();
+      }
+      select?.({ seriesId: hit.seriesId, x: hit.x });
+    };
+    element.addEventListener("pointerdown", down);
+    window.addEventListener("pointermove", move);
+    window.addEventListener("pointerup", up);
+    element.addEventListener("click", click);
+    return () => {
+      resize.disconnect();
+      cancelAnimationFrame(moving.current);
+      clearTimeout(moving.current);
+      window.removeEventListener("pointermove", move);
+      window.removeEventListener("pointerup", up);
+      element.remove();
+    };
+  }, [kept]);
+
+  useEffect(() => {
+    // A new chart in the same place (the dialog's switch) starts from its own window.
+    start.current = undefined;
+    const element = container.current?.querySelector(".echart-surface") as
+      | (HTMLElement & { redraw?: () => void })
+      | null;
+    element?.redraw?.();
+  }, [optionKey]);
+
+  return (
+    <div className="echart" ref={container} role="img" aria-label={spec.description} data-testid={testId} />
+  );
+}
