@@ -21,9 +21,28 @@ function halfPixel(position: number): number {
   return (doubled + 1) % 2 === 0 ? doubled / 2 : (doubled + 1) / 2;
 }
 
+/** A colour as SVG attributes: rgba() becomes rgb() and an opacity, which is left out when full. */
+function paint(attribute: "fill" | "stroke", color: string, opacity = 1): string {
+  let rgb = color;
+  let alpha = 1;
+  const match = /^rgba\(([^)]*)\)$/.exec(color.trim());
+  if (match) {
+    const parts = match[1].split(",").map((part) => Number.parseFloat(part));
+    rgb = `rgb(${parts
+      .slice(0, 3)
+      .map((part) => Math.min(255, Math.max(0, Math.round(part))))
+      .join(",")})`;
+    alpha = parts[3] ?? 1;
+  }
+  const total = alpha * opacity;
+  return ` ${attribute}="${rgb}"${total < 1 ? ` ${attribute}-opacity="${total}"` : ""}`;
+}
+
 const escapeText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
 const labelMargin = 8;
+/** Room kept left and right of every axis label when the tiles' margins are fitted to them. */
+const labelSideRoom = 3;
 const tickLength = 5;
 const defaultText = "#6E7079";
 
@@ -102,7 +121,10 @@ function axisLabels(axis: PlacedAxis): Label[] {
       at: i,
     }));
   }
-  return (axis.ticks?.values ?? []).map((value) => ({ text: format(option.axisLabel?.formatter, value), at: value }));
+  return (axis.ticks?.values ?? []).map((value) => ({
+    text: format(option.axisLabel?.formatter, value),
+    at: value,
+  }));
 }
 
 const shown = (axis: AxisOption) => axis.show !== false;
@@ -139,7 +161,8 @@ function pointsOf(series: LineSeriesOption): { x: number; y: number; size?: numb
   );
 }
 
-const barValue = (point: BarSeriesOption["data"][number]) => (typeof point === "number" ? point : point.value);
+const barValue = (point: BarSeriesOption["data"][number]) =>
+  typeof point === "number" ? point : point.value;
 
 /** Stacked bar tops: each series starts where the ones before it in its stack end. */
 function barStacks(bars: readonly BarSeriesOption[]): { base: number[]; top: number[] }[] {
@@ -259,17 +282,22 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
       const at = axis.toPixel(value);
       out.push(
         axis.vertical
-          ? linePath(`M${r4(grid.x)} ${r4(halfPixel(at))}L${r4(grid.x + grid.width)} ${r4(halfPixel(at))}`, color)
-          : linePath(`M${r4(halfPixel(at))} ${r4(grid.y)}L${r4(halfPixel(at))} ${r4(grid.y + grid.height)}`, color),
+          ? linePath(
+              `M${r4(grid.x)} ${r4(halfPixel(at))}L${r4(grid.x + grid.width)} ${r4(halfPixel(at))}`,
+              color,
+            )
+          : linePath(
+              `M${r4(halfPixel(at))} ${r4(grid.y)}L${r4(halfPixel(at))} ${r4(grid.y + grid.height)}`,
+              color,
+            ),
       );
     }
   }
   // Where each axis line runs: at the other axis's zero when its range holds zero.
   const crossing = (axis: PlacedAxis, other: PlacedAxis) => {
     const extent = other.ticks?.extent;
-    if (axis.option.type === "category" || !extent) return other.start;
-    if (other.option.type === "value" && extent[0] < 0 && extent[1] > 0 && other.categories === undefined)
-      return other.toPixel(0);
+    if (other.categories !== undefined || !extent) return other.start;
+    if (!(extent[0] > 0 && extent[1] > 0) && !(extent[0] < 0 && extent[1] < 0)) return other.toPixel(0);
     return other.start;
   };
   const xAt = crossing(x, y);
@@ -308,7 +336,12 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
       );
     }
     const at = axis.vertical ? yAt : xAt;
-    if (axis.option.axisLine?.show !== false) {
+    const other = axis === x ? y : x;
+    // Left to the chart, an axis line and its ticks show only across a value axis; a category
+    // axis's line always shows, its ticks (between the bands) only when asked for.
+    const lineShown =
+      axis.option.axisLine?.show ?? (axis.categories !== undefined || other.categories === undefined);
+    if (lineShown) {
       out.push(
         axis.vertical
           ? linePath(
@@ -324,8 +357,8 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
       );
     }
     const tick = axis.option.axisTick;
-    const tickShown = tick?.show ?? axis.option.type === "value";
-    if (tickShown && axis.option.axisLine?.show !== false) {
+    const tickShown = tick?.show ?? (axis.categories === undefined && other.categories === undefined);
+    if (tickShown) {
       const length = tick?.length ?? tickLength;
       const places = axis.categories
         ? axis.categories.map((_, i) => i - 0.5).concat([axis.categories.length - 0.5])
@@ -352,7 +385,15 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
       const at = r4(axis.toPixel(label.at));
       out.push(
         axis.vertical
-          ? textElement(label.text, "end", undefined, `translate(${r4(grid.x - labelMargin)} ${at})`, color, size, "sans-serif")
+          ? textElement(
+              label.text,
+              "end",
+              undefined,
+              `translate(${r4(grid.x - labelMargin)} ${at})`,
+              color,
+              size,
+              "sans-serif",
+            )
           : textElement(
               label.text,
               "middle",
@@ -394,8 +435,8 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
       const transform =
         scale === 1 ? `translate(${px} ${py})` : `matrix(${r3(scale)},0,0,${r3(scale)},${px},${py})`;
       out.push(
-        `<path d="M1 0A1 1 0 1 1 1 -0.0001" transform="${transform}" fill="${color}" fill-opacity="0.8" ` +
-          `stroke="${borderColor}" stroke-width="${borderWidth / scale}" stroke-opacity="0.8"></path>`,
+        `<path d="M1 0A1 1 0 1 1 1 -0.0001" transform="${transform}"${paint("fill", color, 0.8)}` +
+          `${paint("stroke", borderColor)} stroke-width="${borderWidth / scale}"${paint("stroke", borderColor, 0.8).replace(/^.*?"[^"]*"/, "")}></path>`,
       );
     }
   }
@@ -406,14 +447,18 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
     const color = style.color ?? series.color ?? "#5470c6";
     const lineWidth = style.width ?? 2;
     if (points.length > 0) {
-      const d = points.map((p, i) => `${i === 0 ? "M" : "L"}${r4(x.toPixel(p.x))} ${r4(y.toPixel(p.y))}`).join("");
-      const opacity = style.opacity !== undefined ? ` stroke-opacity="${style.opacity}"` : "";
+      const d = points
+        .map((p, i) => `${i === 0 ? "M" : "L"}${r4(x.toPixel(p.x))} ${r4(y.toPixel(p.y))}`)
+        .join("");
+      const stroke = paint("stroke", color, style.opacity);
+      const strokeColor = stroke.replace(/ stroke-opacity.*$/, "");
+      const opacity = stroke.slice(strokeColor.length);
       const cap = style.cap ? ` stroke-linecap="${style.cap}"` : "";
       const dash = Array.isArray(style.type) ? ` stroke-dasharray="${style.type.join(" ")}"` : "";
       out.push(
         clipped(
           lineWidth,
-          `<path d="${d}" fill="none" stroke="${color}" stroke-width="${lineWidth}"${opacity}${cap}${dash} stroke-linejoin="bevel"></path>`,
+          `<path d="${d}" fill="none"${strokeColor} stroke-width="${lineWidth}"${opacity}${cap}${dash} stroke-linejoin="bevel"></path>`,
         ),
       );
     }
@@ -426,7 +471,9 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
       if (!series.silent) targets.push({ seriesId: series.id, x: p.x, px, py, radius: scale });
       const transform =
         scale === 1 ? `translate(${px} ${py})` : `matrix(${r3(scale)},0,0,${r3(scale)},${px},${py})`;
-      symbols.push(`<path d="M1 0A1 1 0 1 1 1 -0.0001" transform="${transform}" fill="${fill}"></path>`);
+      symbols.push(
+        `<path d="M1 0A1 1 0 1 1 1 -0.0001" transform="${transform}"${paint("fill", fill)}></path>`,
+      );
     }
   }
   out.push(...symbols);
@@ -439,9 +486,10 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
       const left = x.start + band * i + (band - barWidth) / 2;
       const base = y.toPixel(stacks[k].base[i]);
       const top = y.toPixel(stacks[k].top[i]);
-      const color = (typeof point === "number" ? undefined : point.itemStyle?.color) ?? series.itemStyle?.color;
+      const color =
+        (typeof point === "number" ? undefined : point.itemStyle?.color) ?? series.itemStyle?.color;
       out.push(
-        `<path d="M${r4(left)} ${r4(base)}l${r4(barWidth)} 0l0 ${r4(top - base)}l${r4(-barWidth)} 0Z" fill="${color}"></path>`,
+        `<path d="M${r4(left)} ${r4(base)}l${r4(barWidth)} 0l0 ${r4(top - base)}l${r4(-barWidth)} 0Z"${paint("fill", color ?? "#5470c6")}></path>`,
       );
     });
   });
@@ -484,8 +532,8 @@ function fitLabels(
   let right = 0;
   for (const label of yLabels) {
     const w = textWidth(label.text, font(y));
-    left = Math.max(left, -(grid.x - labelMargin - w));
-    right = Math.max(right, grid.x - labelMargin - width);
+    left = Math.max(left, -(grid.x - labelMargin - w - labelSideRoom));
+    right = Math.max(right, grid.x - labelMargin + labelSideRoom - width);
   }
   setExtent(x, grid);
   for (const label of xLabels) {
@@ -493,8 +541,8 @@ function fitLabels(
     const w = textWidth(label.text, font(x));
     const at = x.toPixel(label.at);
     const proportion = (at - grid.x) / (grid.width || 1);
-    let overflowLeft = -(at - w / 2);
-    let overflowRight = at + w / 2 - width;
+    let overflowLeft = -(at - w / 2 - labelSideRoom);
+    let overflowRight = at + w / 2 + labelSideRoom - width;
     if (overflowLeft > 0 && 1 - proportion > 1e-4) overflowLeft /= 1 - proportion;
     if (overflowRight > 0 && proportion > 1e-4) overflowRight /= proportion;
     left = Math.max(left, overflowLeft);

@@ -8,7 +8,8 @@ const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
 function mix(from: unknown, to: unknown, t: number): unknown {
   if (typeof to === "number") return typeof from === "number" ? from + (to - from) * t : to;
-  if (Array.isArray(to)) return to.map((value, i) => mix(Array.isArray(from) ? from[i] : undefined, value, t));
+  if (Array.isArray(to))
+    return to.map((value, i) => mix(Array.isArray(from) ? from[i] : undefined, value, t));
   if (to !== null && typeof to === "object") {
     const out: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(to))

@@ -57,7 +57,10 @@ export interface LineSeriesOption {
   readonly symbol?: "circle" | "none";
   readonly showSymbol?: boolean;
   readonly color?: string;
-  readonly data: readonly (readonly number[] | { readonly value: readonly number[]; readonly symbolSize: number })[];
+  readonly data: readonly (
+    | readonly number[]
+    | { readonly value: readonly number[]; readonly symbolSize: number }
+  )[];
   readonly lineStyle?: {
     readonly color?: string;
     readonly width?: number;
@@ -73,7 +76,10 @@ export interface BarSeriesOption {
   readonly id: string;
   readonly name?: string;
   readonly stack?: string;
-  readonly data: readonly (number | { readonly value: number; readonly itemStyle?: { readonly color?: string } })[];
+  readonly data: readonly (
+    | number
+    | { readonly value: number; readonly itemStyle?: { readonly color?: string } }
+  )[];
   readonly itemStyle?: { readonly color?: string };
   readonly barCategoryGap?: string;
   readonly animationDuration?: number;

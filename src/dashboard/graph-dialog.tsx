@@ -9,9 +9,9 @@ import { useRebuild } from "../ui/use-rebuild.ts";
 import { DialogFrame } from "../ui/widgets.tsx";
 import { ChartLegend } from "./chart-legend.tsx";
 import type { ChartSpec } from "./chart-options.ts";
+import { Chart, type ChartSize } from "./chart-view.tsx";
 import { type DashboardBuild, largeGraphBeingDisplayed } from "./dashboard-build.ts";
 import { dashboardSettings, type GraphIndex } from "./dashboard-settings.ts";
-import { type ChartSize, Chart } from "./chart-view.tsx";
 
 // What dashboard.css gives the chart: the app's column less 12 px of barrier and 12 px of dialog
 // padding on each side, and the dialog's height less the legend's rows of 22 px (a 12 px swatch

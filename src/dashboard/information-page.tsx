@@ -11,6 +11,7 @@ import { DecisionTopBar } from "../ui/decision-top-bar.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { usePageShown } from "../ui/page-view-context.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
+import { Chart, prepareDialogChart } from "./chart-view.tsx";
 import {
   buildDashboard,
   type DashboardBuild,
@@ -19,7 +20,6 @@ import {
 } from "./dashboard-build.ts";
 import { dashboardSettings, type GraphIndex, startInformationPage } from "./dashboard-settings.ts";
 import { sections, type Tile } from "./dashboard-tiles.ts";
-import { Chart, prepareDialogChart } from "./chart-view.tsx";
 import { dialogChartSize, GraphDialog } from "./graph-dialog.tsx";
 import { type DashboardPage, tapTile, updateChartCycle } from "./graph-update-cycle.ts";
 import "./dashboard.css";
