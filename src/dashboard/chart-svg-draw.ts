@@ -79,7 +79,11 @@ function placeAxis(option: AxisOption, vertical: boolean, ticks: Ticks | undefin
         return axis.start + band * (value + 0.5);
       }
       const [low, high] = axis.ticks?.extent ?? [0, 1];
-      return axis.start + ((value - low) / (high - low || 1)) * (axis.end - axis.start);
+      if (low === high) return axis.start === axis.end ? axis.start : (axis.start + axis.end) / 2;
+      // The ends exactly, where a division would land a hair off.
+      if (value === low) return axis.start;
+      if (value === high) return axis.end;
+      return ((value - low) / (high - low)) * (axis.end - axis.start) + axis.start;
     },
   };
   return axis;
@@ -407,6 +411,16 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
     }
   }
 
+  // Two value axes map points by one affine transform, whose rounding the pictures carry.
+  const toPoint = (xv: number, yv: number): [number, number] => {
+    if (x.categories || y.categories || !x.ticks || !y.ticks) return [x.toPixel(xv), y.toPixel(yv)];
+    const [x0, x1] = x.ticks.extent;
+    const [y0, y1] = y.ticks.extent;
+    if (x1 === x0 || y1 === y0) return [x.toPixel(xv), y.toPixel(yv)];
+    const scaleX = (x.end - x.start) / (x1 - x0);
+    const scaleY = (y.end - y.start) / (y1 - y0);
+    return [scaleX * xv + 0 * yv + (x.start - x0 * scaleX), 0 * xv + scaleY * yv + (y.start - y0 * scaleY)];
+  };
   const clips: string[] = [];
   const clipped = (lineWidth: number, body: string) => {
     let cx = grid.x - lineWidth / 2;
@@ -429,8 +443,9 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
     const scale = series.symbolSize / 2;
     const { color, borderColor, borderWidth } = series.itemStyle;
     for (const point of series.data) {
-      const px = r4(x.toPixel(point[0]));
-      const py = r4(y.toPixel(point[1]));
+      const [sx, sy] = toPoint(point[0], point[1]);
+      const px = r4(sx);
+      const py = r4(sy);
       targets.push({ seriesId: series.id, x: point[0], px, py, radius: scale });
       const transform =
         scale === 1 ? `translate(${px} ${py})` : `matrix(${r3(scale)},0,0,${r3(scale)},${px},${py})`;
@@ -442,23 +457,32 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
   }
   const symbols: string[] = [];
   for (const series of lines) {
-    const points = pointsOf(series);
+    // Line points are kept in single precision, as the pictures always had them.
+    const points = pointsOf(series).map((p) => {
+      const [px, py] = toPoint(p.x, p.y);
+      return { ...p, px: Math.fround(px), py: Math.fround(py) };
+    });
     const style = series.lineStyle ?? {};
     const color = style.color ?? series.color ?? "#5470c6";
     const lineWidth = style.width ?? 2;
     if (points.length > 0) {
-      const d = points
-        .map((p, i) => `${i === 0 ? "M" : "L"}${r4(x.toPixel(p.x))} ${r4(y.toPixel(p.y))}`)
-        .join("");
+      // A step shorter than a pixel or so is left out of the line (not out of the points).
+      let last = points[0];
+      let d = `M${r4(last.px)} ${r4(last.py)}`;
+      for (const p of points.slice(1)) {
+        if ((p.px - last.px) ** 2 + (p.py - last.py) ** 2 < 0.5) continue;
+        d += `L${r4(p.px)} ${r4(p.py)}`;
+        last = p;
+      }
       const stroke = paint("stroke", color, style.opacity);
       const strokeColor = stroke.replace(/ stroke-opacity.*$/, "");
       const opacity = stroke.slice(strokeColor.length);
       const cap = style.cap ? ` stroke-linecap="${style.cap}"` : "";
-      const dash = Array.isArray(style.type) ? ` stroke-dasharray="${style.type.join(" ")}"` : "";
+      const dash = Array.isArray(style.type) ? ` stroke-dasharray="${style.type.join(",")}"` : "";
       out.push(
         clipped(
           lineWidth,
-          `<path d="${d}" fill="none"${strokeColor} stroke-width="${lineWidth}"${opacity}${cap}${dash} stroke-linejoin="bevel"></path>`,
+          `<path d="${d}" fill="none"${strokeColor} stroke-width="${lineWidth}"${opacity}${dash}${cap} stroke-linejoin="bevel"></path>`,
         ),
       );
     }
@@ -466,8 +490,8 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
     const fill = series.itemStyle?.color ?? color;
     for (const p of points) {
       const scale = (p.size ?? 4) / 2;
-      const px = r4(x.toPixel(p.x));
-      const py = r4(y.toPixel(p.y));
+      const px = r4(p.px);
+      const py = r4(p.py);
       if (!series.silent) targets.push({ seriesId: series.id, x: p.x, px, py, radius: scale });
       const transform =
         scale === 1 ? `translate(${px} ${py})` : `matrix(${r3(scale)},0,0,${r3(scale)},${px},${py})`;
