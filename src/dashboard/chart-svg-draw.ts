@@ -125,7 +125,7 @@ function axisLabels(axis: PlacedAxis): Label[] {
       at: i,
     }));
   }
-  return (axis.ticks?.values ?? []).map((value) => ({
+  return (axis.ticks?.labelled ?? []).map((value) => ({
     text: format(option.axisLabel?.formatter, value),
     at: value,
   }));
@@ -366,7 +366,7 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
       const length = tick?.length ?? tickLength;
       const places = axis.categories
         ? axis.categories.map((_, i) => i - 0.5).concat([axis.categories.length - 0.5])
-        : (axis.ticks?.values ?? []);
+        : (axis.ticks?.labelled ?? []);
       for (const value of places) {
         const p = r4(halfPixel(axis.toPixel(value)));
         ticksOut.push(
@@ -422,7 +422,7 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
     return [scaleX * xv + 0 * yv + (x.start - x0 * scaleX), 0 * xv + scaleY * yv + (y.start - y0 * scaleY)];
   };
   const clips: string[] = [];
-  const clipped = (lineWidth: number, body: string) => {
+  const clipRect = (lineWidth: number) => {
     let cx = grid.x - lineWidth / 2;
     const cy = grid.y - lineWidth / 2;
     let cw = Math.ceil(grid.width + lineWidth);
@@ -431,6 +431,10 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
       cx = Math.floor(cx);
       cw++;
     }
+    return { cx, cy, cw, ch };
+  };
+  const clipped = (lineWidth: number, body: string) => {
+    const { cx, cy, cw, ch } = clipRect(lineWidth);
     const id = `zr${draw.surface}-c${clips.length}`;
     clips.push(
       `<clipPath id="${id}"><path d="M${r4(cx)} ${r4(cy)}l${r4(cw)} 0l0 ${r4(ch)}l${r4(-cw)} 0Z" fill="#000"></path></clipPath>`,
@@ -488,7 +492,10 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
     }
     if (series.symbol === "none") continue;
     const fill = series.itemStyle?.color ?? color;
+    // Points outside the window of a sliding turn axis are not drawn.
+    const { cx, cy, cw, ch } = clipRect(lineWidth);
     for (const p of points) {
+      if (p.px < cx || p.px > cx + cw || p.py < cy || p.py > cy + ch) continue;
       const scale = (p.size ?? 4) / 2;
       const px = r4(p.px);
       const py = r4(p.py);

@@ -49,7 +49,10 @@ export interface AxisRange {
 
 export interface Ticks {
   readonly extent: readonly [number, number];
+  /** Every gridline: the nice steps and the extent's ends. */
   readonly values: readonly number[];
+  /** The nice steps only, which carry ticks and labels (an odd end would crowd its neighbour). */
+  readonly labelled: readonly number[];
   readonly interval: number;
 }
 
@@ -91,13 +94,12 @@ export function niceTicks(low: number, high: number, range: AxisRange): Ticks {
     if (range.max === undefined) nice[1] = max;
   }
   const tickPrecision = decimalsOf(interval) + 2;
-  const values: number[] = [];
-  if (min < nice[0]) values.push(min);
-  for (let tick = nice[0]; tick <= nice[1] && values.length < 3000; ) {
-    values.push(tick);
+  const labelled: number[] = [];
+  for (let tick = nice[0]; tick <= nice[1] && labelled.length < 3000; ) {
+    labelled.push(tick);
     tick = roundTo(tick + interval, tickPrecision);
   }
-  const last = values.length > 0 ? values[values.length - 1] : nice[1];
-  if (max > last) values.push(max);
-  return { extent: [min, max], values, interval };
+  const last = labelled.length > 0 ? labelled[labelled.length - 1] : nice[1];
+  const values = [...(min < nice[0] ? [min] : []), ...labelled, ...(max > last ? [max] : [])];
+  return { extent: [min, max], values, labelled, interval };
 }
