@@ -298,14 +298,14 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
     }
   }
   // Where each axis line runs: at the other axis's zero when its range holds zero.
-  const crossing = (axis: PlacedAxis, other: PlacedAxis) => {
+  const crossing = (other: PlacedAxis) => {
     const extent = other.ticks?.extent;
     if (other.categories !== undefined || !extent) return other.start;
     if (!(extent[0] > 0 && extent[1] > 0) && !(extent[0] < 0 && extent[1] < 0)) return other.toPixel(0);
     return other.start;
   };
-  const xAt = crossing(x, y);
-  const yAt = crossing(y, x);
+  const xAt = crossing(y);
+  const yAt = crossing(x);
   const ticksOut: string[] = [];
   for (const axis of [y, x]) {
     if (!shown(axis.option)) continue;

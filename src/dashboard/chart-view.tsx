@@ -53,6 +53,8 @@ export function Chart({
   const drawing = useRef<Drawing | undefined>(undefined);
   const start = useRef<number | undefined>(undefined);
   const moving = useRef(0);
+  const redrawing = useRef<(() => void) | undefined>(undefined);
+  const shownKey = useRef<string | undefined>(undefined);
   const latest = useRef({ spec, onSelect, size });
   latest.current = { spec, onSelect, size };
   const optionKey = JSON.stringify(spec.option);
@@ -105,17 +107,21 @@ export function Chart({
     const redraw = () => {
       if (!animateFrom) paint();
     };
-    (element as HTMLElement & { redraw?: () => void }).redraw = redraw;
+    redrawing.current = redraw;
     const spanOf = () => {
       const zoom = (latest.current.spec.option as ChartOption).dataZoom?.[0];
       const viewport = latest.current.spec.viewport;
       return zoom && viewport ? { zoom, viewport } : undefined;
     };
     let drag: { x: number; start: number; moved: boolean } | undefined;
+    // A drag ends in a click too; that one selects nothing.
+    let dragged = false;
+    if (spanOf()) element.style.touchAction = "pan-y";
     const down = (event: PointerEvent) => {
       const span = spanOf();
       if (!span) return;
       drag = { x: event.clientX, start: start.current ?? span.zoom.startValue, moved: false };
+      dragged = false;
     };
     const move = (event: PointerEvent) => {
       const span = spanOf();
@@ -131,9 +137,14 @@ export function Chart({
       }
     };
     const up = () => {
+      dragged = drag?.moved ?? false;
       drag = undefined;
     };
     const click = (event: MouseEvent) => {
+      if (dragged) {
+        dragged = false;
+        return;
+      }
       const targets = drawing.current?.targets ?? [];
       const box = element.getBoundingClientRect();
       const px = event.clientX - box.left;
@@ -155,6 +166,7 @@ export function Chart({
     window.addEventListener("pointerup", up);
     element.addEventListener("click", click);
     return () => {
+      redrawing.current = undefined;
       resize.disconnect();
       cancelAnimationFrame(moving.current);
       clearTimeout(moving.current);
@@ -165,12 +177,12 @@ export function Chart({
   }, [kept]);
 
   useEffect(() => {
+    const first = shownKey.current === undefined;
+    shownKey.current = optionKey;
+    if (first) return;
     // A new chart in the same place (the dialog's switch) starts from its own window.
     start.current = undefined;
-    const element = container.current?.querySelector(".echart-surface") as
-      | (HTMLElement & { redraw?: () => void })
-      | null;
-    element?.redraw?.();
+    redrawing.current?.();
   }, [optionKey]);
 
   return (

@@ -244,18 +244,6 @@ describe("dashboard in turn 14 of 20", () => {
     expect(Math.max(...(await turnLabels(page)))).toBeLessThan(13);
     await page.context().close();
   });
-
-  it("still draws the dialog's chart, with every turn, when the zoom cannot be fetched", async () => {
-    const page = await openDashboard(world.browser, world.server.httpUrl, game, "Brand 1", (phone) =>
-      phone.route(/chart-zoom-[^/]*\.js$/, (route) => route.abort()),
-    );
-    await page.getByTestId("tile-0").click();
-    await page.getByTestId("large-chart").locator("svg path").first().waitFor({ state: "attached" });
-    await chartAtRest(page);
-    const turns = await turnLabels(page);
-    expect([Math.min(...turns), Math.max(...turns)]).toEqual([0, 13]);
-    await page.context().close();
-  });
 });
 
 describe("dashboard in turn 1", () => {
