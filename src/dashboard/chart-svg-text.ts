@@ -7,7 +7,9 @@ function measure(text: string, font: string): number {
   const key = `${font}\n${text}`;
   const known = widths.get(key);
   if (known !== undefined) return known;
-  context ??= document.createElement("canvas").getContext("2d");
+  // Without a page (tests in Node) every character counts 6 pixels.
+  if (context === undefined && typeof document !== "undefined")
+    context = document.createElement("canvas").getContext("2d");
   let width = text.length * 6;
   if (context) {
     context.font = font;
