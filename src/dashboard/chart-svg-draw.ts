@@ -227,6 +227,8 @@ export interface DrawOptions {
   readonly surface: number;
   /** The chart whose data sets the axes, while the drawn data moves towards it. */
   readonly axesOf?: ChartOption;
+  /** How far the entry has come, 0 to 1: lines drawn from the left, bars grown from their base. */
+  readonly grow?: number;
 }
 
 function axisData(option: ChartOption): { xs: number[]; ys: number[] } {
@@ -253,6 +255,7 @@ function axisData(option: ChartOption): { xs: number[]; ys: number[] } {
 /** The whole `<svg>` text of one chart at this size. */
 export function chartSvg(option: ChartOption, width: number, height: number, draw: DrawOptions): Drawing {
   const targets: Target[] = [];
+  const grow = draw.grow ?? 1;
   const { xs, ys } = axisData(draw.axesOf ?? option);
   const lines = option.series.filter((one): one is LineSeriesOption => one.type === "line");
   const bars = option.series.filter((one): one is BarSeriesOption => one.type === "bar");
@@ -434,7 +437,8 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
     return { cx, cy, cw, ch };
   };
   const clipped = (lineWidth: number, body: string) => {
-    const { cx, cy, cw, ch } = clipRect(lineWidth);
+    const { cx, cy, ch } = clipRect(lineWidth);
+    const cw = clipRect(lineWidth).cw * grow;
     const id = `zr${draw.surface}-c${clips.length}`;
     clips.push(
       `<clipPath id="${id}"><path d="M${r4(cx)} ${r4(cy)}l${r4(cw)} 0l0 ${r4(ch)}l${r4(-cw)} 0Z" fill="#000"></path></clipPath>`,
@@ -495,7 +499,7 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
     // Points outside the window of a sliding turn axis are not drawn.
     const { cx, cy, cw, ch } = clipRect(lineWidth);
     for (const p of points) {
-      if (p.px < cx || p.px > cx + cw || p.py < cy || p.py > cy + ch) continue;
+      if (p.px < cx || p.px > cx + cw * grow || p.py < cy || p.py > cy + ch) continue;
       const scale = (p.size ?? 4) / 2;
       const px = r4(p.px);
       const py = r4(p.py);
@@ -516,7 +520,7 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
     series.data.forEach((point, i) => {
       const left = x.start + band * i + (band - barWidth) / 2;
       const base = y.toPixel(stacks[k].base[i]);
-      const top = y.toPixel(stacks[k].top[i]);
+      const top = base + (y.toPixel(stacks[k].top[i]) - base) * grow;
       const color =
         (typeof point === "number" ? undefined : point.itemStyle?.color) ?? series.itemStyle?.color;
       out.push(

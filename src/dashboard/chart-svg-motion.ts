@@ -4,7 +4,13 @@ import type { ChartOption, SeriesOption } from "./chart-svg-types.ts";
 
 export const entryDuration = 1000;
 
-const easeOut = (t: number) => 1 - (1 - t) ** 3;
+export const easeOut = (t: number) => 1 - (1 - Math.min(Math.max(t, 0), 1)) ** 3;
+
+/** How long a chart's entry runs: bars grow faster than lines are drawn. */
+export function growDuration(option: ChartOption): number {
+  const bar = option.series.find((one) => one.type === "bar");
+  return bar?.animationDuration ?? entryDuration;
+}
 
 function mix(from: unknown, to: unknown, t: number): unknown {
   if (typeof to === "number") return typeof from === "number" ? from + (to - from) * t : to;
@@ -22,7 +28,7 @@ function mix(from: unknown, to: unknown, t: number): unknown {
 /** The chart `progress` of the way (0 to 1 in time) from `from` to `to`: only the data moves. */
 export function between(from: ChartOption, to: ChartOption, progress: number): ChartOption {
   if (progress >= 1) return to;
-  const t = easeOut(Math.max(progress, 0));
+  const t = easeOut(progress);
   const series = to.series.map((one, i) => {
     const before = from.series[i];
     if (!before || before.type !== one.type) return one;

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from "react";
 import { type ChartSpec, slidingViewport } from "./chart-options.ts";
 import { chartSvg, type Drawing } from "./chart-svg-draw.ts";
-import { between, entryDuration } from "./chart-svg-motion.ts";
+import { between, easeOut, entryDuration, growDuration } from "./chart-svg-motion.ts";
 import type { ChartOption } from "./chart-svg-types.ts";
 
 export interface PointSelection {
@@ -69,43 +69,52 @@ export function Chart({
     host.appendChild(element);
     let width = latest.current.size?.width ?? element.clientWidth;
     let height = latest.current.size?.height ?? element.clientHeight;
-    let animateFrom: ChartOption | undefined = latest.current.spec.enterFrom as ChartOption | undefined;
+    // The entry: points move from `enterFrom`, or else lines are drawn from the left and bars grow.
+    const first = latest.current.spec;
+    let animateFrom: ChartOption | undefined = first.enterFrom as ChartOption | undefined;
+    let entering = true;
+    const duration = animateFrom ? entryDuration : growDuration(first.option as ChartOption);
     let began = 0;
     const paint = (now?: number) => {
       const option = windowed(latest.current.spec.option as ChartOption, start.current);
       let shown = option;
-      if (animateFrom) {
-        if (now === undefined) shown = windowed(animateFrom, start.current);
-        else {
-          began ||= now;
-          const progress = (now - began) / entryDuration;
-          shown = between(animateFrom, option, progress);
-          if (progress >= 1) animateFrom = undefined;
+      let grow = 1;
+      if (entering) {
+        if (now !== undefined && began === 0) began = now;
+        const progress = now === undefined ? 0 : (now - began) / duration;
+        if (animateFrom)
+          shown =
+            progress === 0 ? windowed(animateFrom, start.current) : between(animateFrom, option, progress);
+        else grow = easeOut(progress);
+        if (progress >= 1) {
+          entering = false;
+          animateFrom = undefined;
         }
       }
-      drawing.current = chartSvg(shown, width, height, { surface: surface.current ?? 0, axesOf: option });
+      drawing.current = chartSvg(shown, width, height, {
+        surface: surface.current ?? 0,
+        axesOf: option,
+        grow,
+      });
       element.innerHTML = drawing.current.svg;
-      if (animateFrom) moving.current = requestAnimationFrame(paint);
+      if (entering && now !== undefined) moving.current = requestAnimationFrame(paint);
     };
-    // Drawn first where the points were, then moved from the frame after.
+    // Drawn first where the points start, then moved from a frame after.
     paint();
-    if (animateFrom) {
-      const delay = (latest.current.spec.option as ChartOption).animationDelay ?? 0;
-      const timer = setTimeout(() => {
-        moving.current = requestAnimationFrame(paint);
-      }, delay);
-      moving.current = timer as unknown as number;
-    }
+    const delay = (first.option as ChartOption).animationDelay ?? 0;
+    const timer = setTimeout(() => {
+      moving.current = requestAnimationFrame(paint);
+    }, delay);
     // The observer reports the first size too; only a new size is worth a new drawing.
     const resize = new ResizeObserver(() => {
       if (element.clientWidth === width && element.clientHeight === height) return;
       width = element.clientWidth;
       height = element.clientHeight;
-      if (!animateFrom) paint();
+      if (!entering) paint();
     });
     resize.observe(element);
     const redraw = () => {
-      if (!animateFrom) paint();
+      if (!entering) paint();
     };
     redrawing.current = redraw;
     const spanOf = () => {
@@ -168,8 +177,8 @@ export function Chart({
     return () => {
       redrawing.current = undefined;
       resize.disconnect();
+      clearTimeout(timer);
       cancelAnimationFrame(moving.current);
-      clearTimeout(moving.current);
       window.removeEventListener("pointermove", move);
       window.removeEventListener("pointerup", up);
       element.remove();
