@@ -170,6 +170,21 @@ export function Chart({
       }
       select?.({ seriesId: hit.seriesId, x: hit.x });
     };
+    // The wheel slides the window a turn a notch, as a drag does.
+    const wheel = (event: WheelEvent) => {
+      const span = spanOf();
+      const delta = event.deltaY || event.deltaX;
+      if (!span || delta === 0) return;
+      event.preventDefault();
+      const turns = span.zoom.endValue - span.zoom.startValue;
+      const now = start.current ?? span.zoom.startValue;
+      const next = Math.min(Math.max(now + Math.sign(delta), 0), span.viewport.slots - 1 - turns);
+      if (next !== now) {
+        start.current = next;
+        redraw();
+      }
+    };
+    element.addEventListener("wheel", wheel, { passive: false });
     element.addEventListener("pointerdown", down);
     window.addEventListener("pointermove", move);
     window.addEventListener("pointerup", up);
