@@ -1,5 +1,5 @@
 // The large charts' legend: brand entries, at most two a row, and for the scatter the value of the
-// selected point beside its entry. ECharts' own legend cannot hold a fixed two-column grid.
+// selected point beside its entry, in a fixed two-column grid beside the chart's drawing.
 import type { LegendSpec } from "./chart-options.ts";
 import { numberFormat } from "./dashboard-settings.ts";
 

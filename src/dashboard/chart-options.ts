@@ -124,8 +124,7 @@ function ordinalTurnAxis(turns: readonly string[], labelSize: number) {
 
 /**
  * A large chart's drawing area exactly where its margins put it, which leave room for its labels.
- * Left to fit the labels into the container, ECharts lays every axis out twice, a good part of a
- * large chart's draw on a slow phone. The tiles' narrow margins need that fitting.
+ * The tiles' narrow margins are fitted to their measured labels instead (chart-svg-draw.ts).
  */
 const placedGrid = (grid: GridComponentOption): GridComponentOption => ({ ...grid, outerBoundsMode: "none" });
 

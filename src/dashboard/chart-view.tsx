@@ -20,9 +20,9 @@ export interface ChartSize {
 let surfaces = 0;
 let dialogSurface: number | undefined;
 
-/** The dialog's surface number, taken before its first tap so the tiles' numbers come first. */
-export function prepareDialogChart(charts: readonly unknown[]): void {
-  if (charts.length > 0) dialogSurface ??= surfaces++;
+/** The dialog's surface number, taken once the tiles have theirs, so its clip ids stay put. */
+export function prepareDialogChart(): void {
+  dialogSurface ??= surfaces++;
 }
 
 /** The option with its turn window moved to start at `start`. */

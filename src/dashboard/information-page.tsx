@@ -12,15 +12,10 @@ import { useNavigator } from "../ui/navigator.tsx";
 import { usePageShown } from "../ui/page-view-context.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { Chart, prepareDialogChart } from "./chart-view.tsx";
-import {
-  buildDashboard,
-  type DashboardBuild,
-  dashboardInputs,
-  largeGraphBeingDisplayed,
-} from "./dashboard-build.ts";
+import { buildDashboard, type DashboardBuild, dashboardInputs } from "./dashboard-build.ts";
 import { dashboardSettings, type GraphIndex, startInformationPage } from "./dashboard-settings.ts";
 import { sections, type Tile } from "./dashboard-tiles.ts";
-import { dialogChartSize, GraphDialog } from "./graph-dialog.tsx";
+import { GraphDialog } from "./graph-dialog.tsx";
 import { type DashboardPage, tapTile, updateChartCycle } from "./graph-update-cycle.ts";
 import "./dashboard.css";
 
@@ -70,17 +65,8 @@ export function InformationPage() {
   };
 
   const turn = gameState.currentTurn ?? 1;
-  const firstBuild = useRef(build);
   useEffect(() => {
-    if (turn === 1) return;
-    // One chart of each large kind: market segments, own bars, points, and lines last, whose size
-    // most dialogs share, so the surface is left at it.
-    const kinds = ([13, 6, 1, 0] as const).map((g) => largeGraphBeingDisplayed(firstBuild.current, g, false));
-    prepareDialogChart(
-      kinds
-        .filter((spec) => spec !== undefined)
-        .map((spec) => ({ spec, size: dialogChartSize(spec, firstBuild.current) })),
-    );
+    if (turn !== 1) prepareDialogChart();
   }, [turn]);
   return (
     <div className="turn-page information-page" data-testid="information-page">
