@@ -3,6 +3,7 @@
 // are the same pixel for pixel. Shows that a change of the chart code's build leaves the drawing as
 // it was. Usage: npx tsx bench/chart-pictures.bench.ts BEFORE_DIST AFTER_DIST [PICTURES_DIR]
 // [--turn N --turns M]: another turn of another game length, e.g. one whose turn axis slides.
+// Each chart's SVG text is written beside its pictures, to compare the drawings line by line.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -128,6 +129,8 @@ try {
   for (const [name, picture] of before) {
     const other = after.get(name);
     writeFileSync(join(picturesDir, `${name}-before.png`), picture.png);
+    writeFileSync(join(picturesDir, `${name}-before.svg`), picture.svg);
+    if (other) writeFileSync(join(picturesDir, `${name}-after.svg`), other.svg);
     if (!other) {
       console.log(`${name}: missing in the second build`);
       continue;
