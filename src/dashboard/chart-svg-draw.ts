@@ -1,157 +1,27 @@
 // One chart as SVG text: gridlines, axes, labels, then the series, then the title. Lines sit on
 // half pixels so one-pixel strokes stay sharp, and numbers keep four decimals, so the text and the
 // pixels stay those the dashboard showed before it drew its charts itself.
-import { niceTicks, roundTo, type Ticks } from "./chart-svg-scale.ts";
+import {
+  axisLabels,
+  defaultText,
+  fitLabels,
+  labelMargin,
+  type PlacedAxis,
+  placeAxis,
+  type Rect,
+  setExtent,
+  shown,
+  tickLength,
+  valueTicks,
+} from "./chart-svg-axes.ts";
+import { halfPixel, linePath, paint, r3, r4, textElement } from "./chart-svg-marks.ts";
 import { fontOf, lineHeight, textWidth } from "./chart-svg-text.ts";
 import type {
-  AxisOption,
   BarSeriesOption,
   ChartOption,
-  Formatter,
   LineSeriesOption,
   ScatterSeriesOption,
 } from "./chart-svg-types.ts";
-
-const r4 = (x: number) => Math.round(x * 1e4) / 1e4;
-const r3 = (x: number) => Math.round(x * 1e3) / 1e3;
-
-/** A one-pixel line's position moved onto a half pixel, so it covers one row of pixels. */
-function halfPixel(position: number): number {
-  const doubled = Math.round(position * 2);
-  return (doubled + 1) % 2 === 0 ? doubled / 2 : (doubled + 1) / 2;
-}
-
-/** A colour as SVG attributes: rgba() becomes rgb() and an opacity, which is left out when full. */
-function paint(attribute: "fill" | "stroke", color: string, opacity = 1): string {
-  let rgb = color;
-  let alpha = 1;
-  const match = /^rgba\(([^)]*)\)$/.exec(color.trim());
-  if (match) {
-    const parts = match[1].split(",").map((part) => Number.parseFloat(part));
-    rgb = `rgb(${parts
-      .slice(0, 3)
-      .map((part) => Math.min(255, Math.max(0, Math.round(part))))
-      .join(",")})`;
-    alpha = parts[3] ?? 1;
-  }
-  const total = alpha * opacity;
-  return ` ${attribute}="${rgb}"${total < 1 ? ` ${attribute}-opacity="${total}"` : ""}`;
-}
-
-const escapeText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-
-const labelMargin = 8;
-/** Room kept left and right of every axis label when the tiles' margins are fitted to them. */
-const labelSideRoom = 3;
-const tickLength = 5;
-const defaultText = "#6E7079";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** An axis mapped onto pixels: a value axis by its extent, a category axis by its bands. */
-interface PlacedAxis {
-  readonly option: AxisOption;
-  readonly ticks?: Ticks;
-  readonly categories?: readonly string[];
-  readonly vertical: boolean;
-  start: number;
-  end: number;
-  /** Pixels for a value or a category index (its band's middle). */
-  toPixel(value: number): number;
-}
-
-function placeAxis(option: AxisOption, vertical: boolean, ticks: Ticks | undefined): PlacedAxis {
-  const axis: PlacedAxis = {
-    option,
-    ticks,
-    categories: option.type === "category" ? (option.data ?? []) : undefined,
-    vertical,
-    start: 0,
-    end: 0,
-    toPixel(value: number) {
-      if (axis.categories) {
-        const band = (axis.end - axis.start) / Math.max(axis.categories.length, 1);
-        return axis.start + band * (value + 0.5);
-      }
-      const [low, high] = axis.ticks?.extent ?? [0, 1];
-      if (low === high) return axis.start === axis.end ? axis.start : (axis.start + axis.end) / 2;
-      // The ends exactly, where a division would land a hair off.
-      if (value === low) return axis.start;
-      if (value === high) return axis.end;
-      return ((value - low) / (high - low)) * (axis.end - axis.start) + axis.start;
-    },
-  };
-  return axis;
-}
-
-function setExtent(axis: PlacedAxis, grid: Rect): void {
-  if (axis.vertical) {
-    axis.start = grid.y + grid.height;
-    axis.end = grid.y;
-  } else {
-    axis.start = grid.x;
-    axis.end = grid.x + grid.width;
-  }
-}
-
-function format(formatter: Formatter | undefined, value: number): string {
-  if (typeof formatter === "function") return (formatter as (v: number) => string)(value);
-  const text = String(roundTo(value, decimals(value))).replace(/(\d)(?=(\d{3})+(?!\d))/g, "$1,");
-  return typeof formatter === "string" ? formatter.replace("{value}", text) : text;
-}
-
-function decimals(value: number): number {
-  for (let i = 0, e = 1; i < 15; i++, e *= 10) if (Math.round(value * e) / e === value) return i;
-  return 15;
-}
-
-interface Label {
-  readonly text: string;
-  readonly at: number;
-}
-
-function axisLabels(axis: PlacedAxis): Label[] {
-  const { option } = axis;
-  if (option.axisLabel?.show === false) return [];
-  if (axis.categories) {
-    const formatter = option.axisLabel?.formatter;
-    return axis.categories.map((name, i) => ({
-      text: typeof formatter === "function" ? (formatter as (v: string) => string)(name) : name,
-      at: i,
-    }));
-  }
-  return (axis.ticks?.labelled ?? []).map((value) => ({
-    text: format(option.axisLabel?.formatter, value),
-    at: value,
-  }));
-}
-
-const shown = (axis: AxisOption) => axis.show !== false;
-
-function textElement(
-  text: string,
-  anchor: "start" | "middle" | "end",
-  y: number | undefined,
-  transform: string,
-  color: string,
-  size: number,
-  family: string,
-): string {
-  const space = /\s/.test(text) ? ' xml:space="preserve"' : "";
-  const dy = y ? ` y="${y}"` : "";
-  return (
-    `<text dominant-baseline="central" text-anchor="${anchor}"${space}${dy} transform="${transform}" fill="${color}" ` +
-    `style="font-size: ${size}px; font-family: ${family};">${escapeText(text)}</text>`
-  );
-}
-
-const linePath = (d: string, stroke: string, extra = "") =>
-  `<path d="${d}" fill="none" stroke="${stroke}"${extra}></path>`;
 
 function pointsOf(series: LineSeriesOption): { x: number; y: number; size?: number }[] {
   return series.data.map((point) =>
@@ -177,30 +47,6 @@ function barStacks(bars: readonly BarSeriesOption[]): { base: number[]; top: num
     if (series.stack) sums.set(series.stack, top);
     return { base, top };
   });
-}
-
-function dataRange(values: readonly number[]): [number, number] {
-  let low = Number.POSITIVE_INFINITY;
-  let high = Number.NEGATIVE_INFINITY;
-  for (const value of values) {
-    if (!Number.isFinite(value)) continue;
-    if (value < low) low = value;
-    if (value > high) high = value;
-  }
-  return [low, high];
-}
-
-function valueTicks(axis: AxisOption, values: readonly number[], window?: readonly [number, number]): Ticks {
-  const [low, high] = dataRange(values);
-  const range = {
-    min: window ? window[0] : axis.min,
-    max: window ? window[1] : axis.max,
-    splitNumber: axis.splitNumber,
-    minInterval: axis.minInterval,
-    interval: axis.interval,
-    scale: axis.scale,
-  };
-  return niceTicks(low, high, range);
 }
 
 const percentOf = (value: number | string, whole: number) =>
@@ -548,41 +394,4 @@ function titleElements(title: NonNullable<ChartOption["title"]>): string[] {
     `<path d="M0 0l${w} 0l0 ${r4(h)}l-${w} 0Z" transform="${at}" fill="rgb(0,0,0)" fill-opacity="0" stroke="#3c3c41" stroke-width="0"></path>`,
     textElement(title.text, "start", h / 2, at, title.textStyle.color ?? "#464646", size, family),
   ];
-}
-
-/**
- * The tiles' narrow margins: the drawing area gives up room where a label would leave the chart,
- * so the widest value label always fits at the left.
- */
-function fitLabels(
-  grid: Rect,
-  width: number,
-  xLabels: readonly Label[],
-  yLabels: readonly Label[],
-  x: PlacedAxis,
-  y: PlacedAxis,
-  font: (axis: PlacedAxis) => string,
-): void {
-  let left = 0;
-  let right = 0;
-  for (const label of yLabels) {
-    const w = textWidth(label.text, font(y));
-    left = Math.max(left, -(grid.x - labelMargin - w - labelSideRoom));
-    right = Math.max(right, grid.x - labelMargin + labelSideRoom - width);
-  }
-  setExtent(x, grid);
-  for (const label of xLabels) {
-    if (label.text === "") continue;
-    const w = textWidth(label.text, font(x));
-    const at = x.toPixel(label.at);
-    const proportion = (at - grid.x) / (grid.width || 1);
-    let overflowLeft = -(at - w / 2 - labelSideRoom);
-    let overflowRight = at + w / 2 + labelSideRoom - width;
-    if (overflowLeft > 0 && 1 - proportion > 1e-4) overflowLeft /= 1 - proportion;
-    if (overflowRight > 0 && proportion > 1e-4) overflowRight /= proportion;
-    left = Math.max(left, overflowLeft);
-    right = Math.max(right, overflowRight);
-  }
-  grid.x += left;
-  grid.width -= left + right;
 }

@@ -1,0 +1,163 @@
+// Axes placed on the drawing area: value axes by their nice ticks, category axes by their bands,
+// their labels, and the tiles' margins fitted to those labels.
+import { niceTicks, roundTo, type Ticks } from "./chart-svg-scale.ts";
+import { textWidth } from "./chart-svg-text.ts";
+import type { AxisOption, Formatter } from "./chart-svg-types.ts";
+
+export const labelMargin = 8;
+/** Room kept left and right of every axis label when the tiles' margins are fitted to them. */
+export const labelSideRoom = 3;
+export const tickLength = 5;
+export const defaultText = "#6E7079";
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** An axis mapped onto pixels: a value axis by its extent, a category axis by its bands. */
+export interface PlacedAxis {
+  readonly option: AxisOption;
+  readonly ticks?: Ticks;
+  readonly categories?: readonly string[];
+  readonly vertical: boolean;
+  start: number;
+  end: number;
+  /** Pixels for a value or a category index (its band's middle). */
+  toPixel(value: number): number;
+}
+
+export function placeAxis(option: AxisOption, vertical: boolean, ticks: Ticks | undefined): PlacedAxis {
+  const axis: PlacedAxis = {
+    option,
+    ticks,
+    categories: option.type === "category" ? (option.data ?? []) : undefined,
+    vertical,
+    start: 0,
+    end: 0,
+    toPixel(value: number) {
+      if (axis.categories) {
+        const band = (axis.end - axis.start) / Math.max(axis.categories.length, 1);
+        return axis.start + band * (value + 0.5);
+      }
+      const [low, high] = axis.ticks?.extent ?? [0, 1];
+      if (low === high) return axis.start === axis.end ? axis.start : (axis.start + axis.end) / 2;
+      // The ends exactly, where a division would land a hair off.
+      if (value === low) return axis.start;
+      if (value === high) return axis.end;
+      return ((value - low) / (high - low)) * (axis.end - axis.start) + axis.start;
+    },
+  };
+  return axis;
+}
+
+export function setExtent(axis: PlacedAxis, grid: Rect): void {
+  if (axis.vertical) {
+    axis.start = grid.y + grid.height;
+    axis.end = grid.y;
+  } else {
+    axis.start = grid.x;
+    axis.end = grid.x + grid.width;
+  }
+}
+
+export function format(formatter: Formatter | undefined, value: number): string {
+  if (typeof formatter === "function") return (formatter as (v: number) => string)(value);
+  const text = String(roundTo(value, decimals(value))).replace(/(\d)(?=(\d{3})+(?!\d))/g, "$1,");
+  return typeof formatter === "string" ? formatter.replace("{value}", text) : text;
+}
+
+export function decimals(value: number): number {
+  for (let i = 0, e = 1; i < 15; i++, e *= 10) if (Math.round(value * e) / e === value) return i;
+  return 15;
+}
+
+export interface Label {
+  readonly text: string;
+  readonly at: number;
+}
+
+export function axisLabels(axis: PlacedAxis): Label[] {
+  const { option } = axis;
+  if (option.axisLabel?.show === false) return [];
+  if (axis.categories) {
+    const formatter = option.axisLabel?.formatter;
+    return axis.categories.map((name, i) => ({
+      text: typeof formatter === "function" ? (formatter as (v: string) => string)(name) : name,
+      at: i,
+    }));
+  }
+  return (axis.ticks?.labelled ?? []).map((value) => ({
+    text: format(option.axisLabel?.formatter, value),
+    at: value,
+  }));
+}
+
+export const shown = (axis: AxisOption) => axis.show !== false;
+
+export function dataRange(values: readonly number[]): [number, number] {
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
+  for (const value of values) {
+    if (!Number.isFinite(value)) continue;
+    if (value < low) low = value;
+    if (value > high) high = value;
+  }
+  return [low, high];
+}
+
+export function valueTicks(
+  axis: AxisOption,
+  values: readonly number[],
+  window?: readonly [number, number],
+): Ticks {
+  const [low, high] = dataRange(values);
+  const range = {
+    min: window ? window[0] : axis.min,
+    max: window ? window[1] : axis.max,
+    splitNumber: axis.splitNumber,
+    minInterval: axis.minInterval,
+    interval: axis.interval,
+    scale: axis.scale,
+  };
+  return niceTicks(low, high, range);
+}
+
+/**
+ * The tiles' narrow margins: the drawing area gives up room where a label would leave the chart,
+ * so the widest value label always fits at the left.
+ */
+export function fitLabels(
+  grid: Rect,
+  width: number,
+  xLabels: readonly Label[],
+  yLabels: readonly Label[],
+  x: PlacedAxis,
+  y: PlacedAxis,
+  font: (axis: PlacedAxis) => string,
+): void {
+  let left = 0;
+  let right = 0;
+  for (const label of yLabels) {
+    const w = textWidth(label.text, font(y));
+    left = Math.max(left, -(grid.x - labelMargin - w - labelSideRoom));
+    right = Math.max(right, grid.x - labelMargin + labelSideRoom - width);
+  }
+  setExtent(x, grid);
+  for (const label of xLabels) {
+    if (label.text === "") continue;
+    const w = textWidth(label.text, font(x));
+    const at = x.toPixel(label.at);
+    const proportion = (at - grid.x) / (grid.width || 1);
+    let overflowLeft = -(at - w / 2 - labelSideRoom);
+    let overflowRight = at + w / 2 + labelSideRoom - width;
+    if (overflowLeft > 0 && 1 - proportion > 1e-4) overflowLeft /= 1 - proportion;
+    if (overflowRight > 0 && proportion > 1e-4) overflowRight /= proportion;
+    left = Math.max(left, overflowLeft);
+    right = Math.max(right, overflowRight);
+  }
+  grid.x += left;
+  grid.width -= left + right;
+}
