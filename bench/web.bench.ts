@@ -34,10 +34,8 @@ interface Measure {
   element: string;
 }
 
-// The dashboard's page and the chart library beside it; the zoom of the dialog's line charts comes
-// in a chunk of its own right after the dashboard shows.
-const DASHBOARD_CHUNK = /^(information-page|dashboard-charts)-.*\.js$/;
-const ZOOM_CHUNK = /^chart-zoom-.*\.js$/;
+// The dashboard's page with the drawing of its charts.
+const DASHBOARD_CHUNK = /^information-page-.*\.js$/;
 const TAPS = 20;
 
 const gzipped = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
@@ -62,11 +60,7 @@ async function measure(page: Page, url: string, firstScreen: string): Promise<Me
       }),
   );
   const scriptBytes = result.scripts.reduce((sum, path) => sum + gzipped(join("dist", path)), 0);
-  if (
-    result.scripts.some((path) =>
-      /^(information-page|dashboard-charts|chart-zoom)-/.test(path.split("/").pop() ?? ""),
-    )
-  )
+  if (result.scripts.some((path) => /^information-page-/.test(path.split("/").pop() ?? "")))
     console.log(`  note: ${firstScreen} loaded the dashboard chunk`);
   return { lcp: result.lcp, scriptBytes, element: result.element };
 }
@@ -112,12 +106,7 @@ async function dashboard(browser: Browser): Promise<void> {
     return { names: chunks.join(", "), kb: bytes / 1024 };
   };
   const charts = kb(DASHBOARD_CHUNK);
-  const zoom = kb(ZOOM_CHUNK);
-  console.log(
-    `dashboard chunk (${charts.names}): ${charts.kb.toFixed(1)} KB gzipped; ` +
-      `zoom chunk fetched after it (${zoom.names || "none"}): ${zoom.kb.toFixed(1)} KB; ` +
-      `both ${(charts.kb + zoom.kb).toFixed(1)} KB`,
-  );
+  console.log(`dashboard chunk (${charts.names}): ${charts.kb.toFixed(1)} KB gzipped`);
 
   setLogSink(() => {});
   // The game's phones are users of their own on seats nobody took: an old game (old-games.ts).
