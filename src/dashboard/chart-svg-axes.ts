@@ -1,6 +1,6 @@
 // Axes placed on the drawing area: value axes by their nice ticks, category axes by their bands,
 // their labels, and the tiles' margins fitted to those labels.
-import { niceTicks, roundTo, type Ticks } from "./chart-svg-scale.ts";
+import { decimalsOf, niceTicks, roundTo, type Ticks } from "./chart-svg-scale.ts";
 import { textWidth } from "./chart-svg-text.ts";
 import type { AxisOption, Formatter } from "./chart-svg-types.ts";
 
@@ -65,13 +65,12 @@ export function setExtent(axis: PlacedAxis, grid: Rect): void {
 
 export function format(formatter: Formatter | undefined, value: number): string {
   if (typeof formatter === "function") return (formatter as (v: number) => string)(value);
-  const text = String(roundTo(value, decimals(value))).replace(/(\d)(?=(\d{3})+(?!\d))/g, "$1,");
+  // At most 15 decimals: a value such as 0.1 + 0.2 shows as 0.3.
+  const text = String(roundTo(value, Math.min(decimalsOf(value), 15))).replace(
+    /(\d)(?=(\d{3})+(?!\d))/g,
+    "$1,",
+  );
   return typeof formatter === "string" ? formatter.replace("{value}", text) : text;
-}
-
-export function decimals(value: number): number {
-  for (let i = 0, e = 1; i < 15; i++, e *= 10) if (Math.round(value * e) / e === value) return i;
-  return 15;
 }
 
 export interface Label {

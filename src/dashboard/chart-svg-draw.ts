@@ -14,7 +14,7 @@ import {
   tickLength,
   valueTicks,
 } from "./chart-svg-axes.ts";
-import { halfPixel, linePath, paint, r3, r4, textElement } from "./chart-svg-marks.ts";
+import { halfPixel, linePath, paint, paintParts, r3, r4, textElement } from "./chart-svg-marks.ts";
 import { fontOf, lineHeight, textWidth } from "./chart-svg-text.ts";
 import type {
   BarSeriesOption,
@@ -77,11 +77,16 @@ export interface DrawOptions {
   readonly grow?: number;
 }
 
-function axisData(option: ChartOption): { xs: number[]; ys: number[] } {
+/** A chart's series by kind, with its bars' stacks. */
+function seriesOf(option: ChartOption) {
   const lines = option.series.filter((one): one is LineSeriesOption => one.type === "line");
   const bars = option.series.filter((one): one is BarSeriesOption => one.type === "bar");
   const scatters = option.series.filter((one): one is ScatterSeriesOption => one.type === "scatter");
-  const stacks = barStacks(bars);
+  return { lines, bars, scatters, stacks: barStacks(bars) };
+}
+
+function axisData(option: ChartOption): { xs: number[]; ys: number[] } {
+  const { lines, bars, scatters, stacks } = seriesOf(option);
   const xs: number[] = [];
   const ys: number[] = [];
   for (const series of lines)
@@ -103,10 +108,7 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
   const targets: Target[] = [];
   const grow = draw.grow ?? 1;
   const { xs, ys } = axisData(draw.axesOf ?? option);
-  const lines = option.series.filter((one): one is LineSeriesOption => one.type === "line");
-  const bars = option.series.filter((one): one is BarSeriesOption => one.type === "bar");
-  const scatters = option.series.filter((one): one is ScatterSeriesOption => one.type === "scatter");
-  const stacks = barStacks(bars);
+  const { lines, bars, scatters, stacks } = seriesOf(option);
   const zoom = option.dataZoom?.[0];
   const xTicks =
     option.xAxis.type === "value"
@@ -268,7 +270,7 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
     if (x1 === x0 || y1 === y0) return [x.toPixel(xv), y.toPixel(yv)];
     const scaleX = (x.end - x.start) / (x1 - x0);
     const scaleY = (y.end - y.start) / (y1 - y0);
-    return [scaleX * xv + 0 * yv + (x.start - x0 * scaleX), 0 * xv + scaleY * yv + (y.start - y0 * scaleY)];
+    return [scaleX * xv + (x.start - x0 * scaleX), scaleY * yv + (y.start - y0 * scaleY)];
   };
   const clips: string[] = [];
   const clipRect = (lineWidth: number) => {
@@ -283,8 +285,8 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
     return { cx, cy, cw, ch };
   };
   const clipped = (lineWidth: number, body: string) => {
-    const { cx, cy, ch } = clipRect(lineWidth);
-    const cw = clipRect(lineWidth).cw * grow;
+    const { cx, cy, ch, cw: full } = clipRect(lineWidth);
+    const cw = full * grow;
     const id = `zr${draw.surface}-c${clips.length}`;
     clips.push(
       `<clipPath id="${id}"><path d="M${r4(cx)} ${r4(cy)}l${r4(cw)} 0l0 ${r4(ch)}l${r4(-cw)} 0Z" fill="#000"></path></clipPath>`,
@@ -296,6 +298,7 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
   for (const series of scatters) {
     const scale = series.symbolSize / 2;
     const { color, borderColor, borderWidth } = series.itemStyle;
+    const stroke = paintParts("stroke", borderColor, 0.8);
     for (const point of series.data) {
       const [sx, sy] = toPoint(point[0], point[1]);
       const px = r4(sx);
@@ -305,7 +308,7 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
         scale === 1 ? `translate(${px} ${py})` : `matrix(${r3(scale)},0,0,${r3(scale)},${px},${py})`;
       out.push(
         `<path d="M1 0A1 1 0 1 1 1 -0.0001" transform="${transform}"${paint("fill", color, 0.8)}` +
-          `${paint("stroke", borderColor)} stroke-width="${borderWidth / scale}"${paint("stroke", borderColor, 0.8).replace(/^.*?"[^"]*"/, "")}></path>`,
+          `${stroke.color} stroke-width="${borderWidth / scale}"${stroke.opacity}></path>`,
       );
     }
   }
@@ -328,15 +331,13 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
         d += `L${r4(p.px)} ${r4(p.py)}`;
         last = p;
       }
-      const stroke = paint("stroke", color, style.opacity);
-      const strokeColor = stroke.replace(/ stroke-opacity.*$/, "");
-      const opacity = stroke.slice(strokeColor.length);
+      const stroke = paintParts("stroke", color, style.opacity);
       const cap = style.cap ? ` stroke-linecap="${style.cap}"` : "";
       const dash = Array.isArray(style.type) ? ` stroke-dasharray="${style.type.join(",")}"` : "";
       out.push(
         clipped(
           lineWidth,
-          `<path d="${d}" fill="none"${strokeColor} stroke-width="${lineWidth}"${opacity}${dash}${cap} stroke-linejoin="bevel"></path>`,
+          `<path d="${d}" fill="none"${stroke.color} stroke-width="${lineWidth}"${stroke.opacity}${dash}${cap} stroke-linejoin="bevel"></path>`,
         ),
       );
     }

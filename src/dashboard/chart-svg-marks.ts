@@ -10,8 +10,15 @@ export function halfPixel(position: number): number {
   return (doubled + 1) % 2 === 0 ? doubled / 2 : (doubled + 1) / 2;
 }
 
-/** A colour as SVG attributes: rgba() becomes rgb() and an opacity, which is left out when full. */
-export function paint(attribute: "fill" | "stroke", color: string, opacity = 1): string {
+/**
+ * A colour as an SVG attribute and, apart, its opacity attribute ("" when full): rgba() becomes
+ * rgb() and an opacity.
+ */
+export function paintParts(
+  attribute: "fill" | "stroke",
+  color: string,
+  opacity = 1,
+): { readonly color: string; readonly opacity: string } {
   let rgb = color;
   let alpha = 1;
   const match = /^rgba\(([^)]*)\)$/.exec(color.trim());
@@ -24,7 +31,13 @@ export function paint(attribute: "fill" | "stroke", color: string, opacity = 1):
     alpha = parts[3] ?? 1;
   }
   const total = alpha * opacity;
-  return ` ${attribute}="${rgb}"${total < 1 ? ` ${attribute}-opacity="${total}"` : ""}`;
+  return { color: ` ${attribute}="${rgb}"`, opacity: total < 1 ? ` ${attribute}-opacity="${total}"` : "" };
+}
+
+/** The same as one run of attributes. */
+export function paint(attribute: "fill" | "stroke", color: string, opacity = 1): string {
+  const parts = paintParts(attribute, color, opacity);
+  return parts.color + parts.opacity;
 }
 
 export const escapeText = (text: string) =>

@@ -3,7 +3,7 @@
 let context: CanvasRenderingContext2D | null | undefined;
 const widths = new Map<string, number>();
 
-function measure(text: string, font: string): number {
+export function textWidth(text: string, font: string): number {
   const key = `${font}\n${text}`;
   const known = widths.get(key);
   if (known !== undefined) return known;
@@ -21,6 +21,4 @@ function measure(text: string, font: string): number {
 
 export const fontOf = (size: number, family = "sans-serif") => `${size}px ${family}`;
 
-export const textWidth = (text: string, font: string) => measure(text, font);
-
-export const lineHeight = (font: string) => measure("国", font);
+export const lineHeight = (font: string) => textWidth("国", font);

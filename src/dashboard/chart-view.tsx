@@ -62,7 +62,7 @@ export function Chart({
   useEffect(() => {
     const host = container.current;
     if (!host) return;
-    if (kept) dialogSurface ??= surfaces++;
+    if (kept) prepareDialogChart();
     surface.current ??= kept ? dialogSurface : surfaces++;
     const element = document.createElement("div");
     element.className = "echart-surface";
