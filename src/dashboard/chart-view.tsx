@@ -71,25 +71,25 @@ export function Chart({
     let height = latest.current.size?.height ?? element.clientHeight;
     // The entry: points move from `enterFrom`, or else lines are drawn from the left and bars grow.
     const first = latest.current.spec;
-    let animateFrom: ChartOption | undefined = first.enterFrom as ChartOption | undefined;
+    const moves = first.enterFrom !== undefined;
     let entering = true;
-    const duration = animateFrom ? entryDuration : growDuration(first.option as ChartOption);
+    const duration = moves ? entryDuration : growDuration(first.option as ChartOption);
     let began = 0;
-    const paint = (now?: number) => {
-      const option = windowed(latest.current.spec.option as ChartOption, start.current);
+    // The time of the entry's latest frame, so that a new chart mid-entry is drawn at that moment.
+    let shownAt: number | undefined;
+    const draw = (now?: number) => {
+      const { option: current, enterFrom } = latest.current.spec;
+      const option = windowed(current as ChartOption, start.current);
       let shown = option;
       let grow = 1;
       if (entering) {
         if (now !== undefined && began === 0) began = now;
+        shownAt = now;
         const progress = now === undefined ? 0 : (now - began) / duration;
-        if (animateFrom)
-          shown =
-            progress === 0 ? windowed(animateFrom, start.current) : between(animateFrom, option, progress);
-        else grow = easeOut(progress);
-        if (progress >= 1) {
-          entering = false;
-          animateFrom = undefined;
-        }
+        const from = moves ? (enterFrom as ChartOption | undefined) : undefined;
+        if (from) shown = progress === 0 ? windowed(from, start.current) : between(from, option, progress);
+        else if (!moves) grow = easeOut(progress);
+        if (progress >= 1) entering = false;
       }
       drawing.current = chartSvg(shown, width, height, {
         surface: surface.current ?? 0,
@@ -97,6 +97,9 @@ export function Chart({
         grow,
       });
       element.innerHTML = drawing.current.svg;
+    };
+    const paint = (now?: number) => {
+      draw(now);
       if (entering && now !== undefined) moving.current = requestAnimationFrame(paint);
     };
     // Drawn first where the points start, then moved from a frame after.
@@ -113,9 +116,9 @@ export function Chart({
       if (!entering) paint();
     });
     resize.observe(element);
-    const redraw = () => {
-      if (!entering) paint();
-    };
+    // Mid-entry the frames going on pick the new chart up; it is drawn at once all the same, so
+    // that what is on screen always matches the legend beside it.
+    const redraw = () => draw(entering ? shownAt : undefined);
     redrawing.current = redraw;
     const spanOf = () => {
       const zoom = (latest.current.spec.option as ChartOption).dataZoom?.[0];

@@ -200,6 +200,25 @@ describe("dashboard in turn 3", () => {
     }
     await page.setViewportSize({ width: 390, height: 844 });
   });
+
+  it("a switch flipped while the chart still enters shows the computer at once, as its legend does", async () => {
+    // Flipped and counted in one task of the page, so that no animation frame can come between:
+    // the scatter moving from its last turn and the lines drawn from the left.
+    for (const graph of [1, 2]) {
+      await page.getByTestId(`tile-${graph}`).click();
+      await page.getByTestId("large-chart").locator("svg").waitFor();
+      const [before, after, entries] = await page.evaluate(() => {
+        const drawn = () => document.querySelectorAll("[data-testid=large-chart] svg path").length;
+        const first = drawn();
+        document.querySelector<HTMLElement>("[data-testid=show-boring]")?.click();
+        return [first, drawn(), document.querySelectorAll("[data-testid=legend-entry]").length];
+      });
+      expect(entries, `graph ${graph}`).toBe(4);
+      expect(after, `graph ${graph}`).toBeGreaterThan(before);
+      await page.getByRole("button", { name: "CLOSE IT" }).click();
+      await dialog(page).waitFor({ state: "detached" });
+    }
+  });
 });
 
 describe("dashboard in turn 14 of 20", () => {
