@@ -11,16 +11,14 @@ import type {
   AxisOption,
   BarSeriesOption,
   ChartOption,
-  GridOption as GridComponentOption,
+  GridOption,
   LineSeriesOption,
   ScatterSeriesOption,
-  TitleOption as TitleComponentOption,
+  TitleOption,
 } from "./chart-svg-types.ts";
 import type { BarSeries, LineSeries, MarketShareSeries, ScatterSeries } from "./dashboard-series.ts";
 import { sharesOfBlocks } from "./dashboard-series.ts";
 import { type DashPattern, dashboardSettings, type GraphIndex, simpleCompact } from "./dashboard-settings.ts";
-
-export type { ChartOption };
 
 export interface LegendEntry {
   readonly id: string;
@@ -65,7 +63,7 @@ const colorOf = (point: { readonly color: ChartColor } | undefined): string =>
   point ? cssColor(point.color) : s.colorTitle;
 
 /** A tile's title, or a large chart's unit title, above the drawing area at the start. */
-function chartTitle(text: string, size: number, font?: string): TitleComponentOption {
+function chartTitle(text: string, size: number, font?: string): TitleOption {
   return {
     text,
     left: 2,
@@ -126,7 +124,7 @@ function ordinalTurnAxis(turns: readonly string[], labelSize: number) {
  * A large chart's drawing area exactly where its margins put it, which leave room for its labels.
  * The tiles' narrow margins are fitted to their measured labels instead (chart-svg-draw.ts).
  */
-const placedGrid = (grid: GridComponentOption): GridComponentOption => ({ ...grid, outerBoundsMode: "none" });
+const placedGrid = (grid: GridOption): GridOption => ({ ...grid, outerBoundsMode: "none" });
 
 /**
  * A large chart's entry animation starts a few frames after the chart is first drawn, so the first
@@ -135,7 +133,7 @@ const placedGrid = (grid: GridComponentOption): GridComponentOption => ({ ...gri
 const enterAfterFirstFrame = { animationDelay: 50 } as const;
 
 /** Margins of the line and bar charts; the tile title sits in the top margin. */
-const chartMargins = (top: number, bottom: number): GridComponentOption => ({
+const chartMargins = (top: number, bottom: number): GridOption => ({
   left: "20%",
   right: 10,
   top,
@@ -398,7 +396,7 @@ export function scatterChart(
           nameTextStyle: textStyle(14),
         }),
   });
-  const grid: GridComponentOption = mini
+  const grid: GridOption = mini
     ? { left: "20%", right: 10, top: 30, bottom: 22 }
     : placedGrid({ left: 56, right: 14, top: 16, bottom: 48 });
   const frame = (from: "last" | "current"): ChartOption => ({

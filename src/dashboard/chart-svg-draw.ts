@@ -14,7 +14,7 @@ import {
   tickLength,
   valueTicks,
 } from "./chart-svg-axes.ts";
-import { halfPixel, linePath, paint, paintParts, r3, r4, textElement } from "./chart-svg-marks.ts";
+import { halfPixel, linePath, paint, paintParts, pointMark, r4, textElement } from "./chart-svg-marks.ts";
 import { fontOf, lineHeight, textWidth } from "./chart-svg-text.ts";
 import type {
   BarSeriesOption,
@@ -128,6 +128,11 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
   setExtent(x, grid);
   setExtent(y, grid);
 
+  // One-pixel lines across the drawing area, on half pixels.
+  const across = (at: number) =>
+    `M${r4(grid.x)} ${r4(halfPixel(at))}L${r4(grid.x + grid.width)} ${r4(halfPixel(at))}`;
+  const upright = (at: number, from: number, to: number) =>
+    `M${r4(halfPixel(at))} ${r4(from)}L${r4(halfPixel(at))} ${r4(to)}`;
   const out: string[] = [];
   // Gridlines: the value axis's horizontal lines, then the turn axis's vertical ones.
   for (const axis of [y, x]) {
@@ -137,14 +142,8 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
       const at = axis.toPixel(value);
       out.push(
         axis.vertical
-          ? linePath(
-              `M${r4(grid.x)} ${r4(halfPixel(at))}L${r4(grid.x + grid.width)} ${r4(halfPixel(at))}`,
-              color,
-            )
-          : linePath(
-              `M${r4(halfPixel(at))} ${r4(grid.y)}L${r4(halfPixel(at))} ${r4(grid.y + grid.height)}`,
-              color,
-            ),
+          ? linePath(across(at), color)
+          : linePath(upright(at, grid.y, grid.y + grid.height), color),
       );
     }
   }
@@ -197,19 +196,8 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
     const lineShown =
       axis.option.axisLine?.show ?? (axis.categories !== undefined || other.categories === undefined);
     if (lineShown) {
-      out.push(
-        axis.vertical
-          ? linePath(
-              `M${r4(halfPixel(at))} ${r4(grid.y + grid.height)}L${r4(halfPixel(at))} ${r4(grid.y)}`,
-              lineColor,
-              ' stroke-linecap="round"',
-            )
-          : linePath(
-              `M${r4(grid.x)} ${r4(halfPixel(at))}L${r4(grid.x + grid.width)} ${r4(halfPixel(at))}`,
-              lineColor,
-              ' stroke-linecap="round"',
-            ),
-      );
+      const d = axis.vertical ? upright(at, grid.y + grid.height, grid.y) : across(at);
+      out.push(linePath(d, lineColor, ' stroke-linecap="round"'));
     }
     const tick = axis.option.axisTick;
     const tickShown = tick?.show ?? (axis.categories === undefined && other.categories === undefined);
@@ -304,11 +292,13 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
       const px = r4(sx);
       const py = r4(sy);
       targets.push({ seriesId: series.id, x: point[0], px, py, radius: scale });
-      const transform =
-        scale === 1 ? `translate(${px} ${py})` : `matrix(${r3(scale)},0,0,${r3(scale)},${px},${py})`;
       out.push(
-        `<path d="M1 0A1 1 0 1 1 1 -0.0001" transform="${transform}"${paint("fill", color, 0.8)}` +
-          `${stroke.color} stroke-width="${borderWidth / scale}"${stroke.opacity}></path>`,
+        pointMark(
+          px,
+          py,
+          scale,
+          `${paint("fill", color, 0.8)}${stroke.color} stroke-width="${borderWidth / scale}"${stroke.opacity}`,
+        ),
       );
     }
   }
@@ -351,11 +341,7 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
       const px = r4(p.px);
       const py = r4(p.py);
       if (!series.silent) targets.push({ seriesId: series.id, x: p.x, px, py, radius: scale });
-      const transform =
-        scale === 1 ? `translate(${px} ${py})` : `matrix(${r3(scale)},0,0,${r3(scale)},${px},${py})`;
-      symbols.push(
-        `<path d="M1 0A1 1 0 1 1 1 -0.0001" transform="${transform}"${paint("fill", fill)}></path>`,
-      );
+      symbols.push(pointMark(px, py, scale, paint("fill", fill)));
     }
   }
   out.push(...symbols);

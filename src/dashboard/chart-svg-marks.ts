@@ -60,5 +60,12 @@ export function textElement(
   );
 }
 
+/** A point: a unit circle moved to its place and scaled to its radius; `attributes` paint it. */
+export function pointMark(px: number, py: number, radius: number, attributes: string): string {
+  const transform =
+    radius === 1 ? `translate(${px} ${py})` : `matrix(${r3(radius)},0,0,${r3(radius)},${px},${py})`;
+  return `<path d="M1 0A1 1 0 1 1 1 -0.0001" transform="${transform}"${attributes}></path>`;
+}
+
 export const linePath = (d: string, stroke: string, extra = "") =>
   `<path d="${d}" fill="none" stroke="${stroke}"${extra}></path>`;

@@ -65,7 +65,7 @@ export function Chart({
     if (kept) prepareDialogChart();
     surface.current ??= kept ? dialogSurface : surfaces++;
     const element = document.createElement("div");
-    element.className = "echart-surface";
+    element.className = "chart-surface";
     host.appendChild(element);
     let width = latest.current.size?.width ?? element.clientWidth;
     let height = latest.current.size?.height ?? element.clientHeight;
@@ -73,20 +73,20 @@ export function Chart({
     const first = latest.current.spec;
     const moves = first.enterFrom !== undefined;
     let entering = true;
-    const duration = moves ? entryDuration : growDuration(first.option as ChartOption);
+    const duration = moves ? entryDuration : growDuration(first.option);
     let began = 0;
     // The time of the entry's latest frame, so that a new chart mid-entry is drawn at that moment.
     let shownAt: number | undefined;
     const draw = (now?: number) => {
       const { option: current, enterFrom } = latest.current.spec;
-      const option = windowed(current as ChartOption, start.current);
+      const option = windowed(current, start.current);
       let shown = option;
       let grow = 1;
       if (entering) {
         if (now !== undefined && began === 0) began = now;
         shownAt = now;
         const progress = now === undefined ? 0 : (now - began) / duration;
-        const from = moves ? (enterFrom as ChartOption | undefined) : undefined;
+        const from = moves ? enterFrom : undefined;
         if (from) shown = progress === 0 ? windowed(from, start.current) : between(from, option, progress);
         else if (!moves) grow = easeOut(progress);
         if (progress >= 1) entering = false;
@@ -104,7 +104,7 @@ export function Chart({
     };
     // Drawn first where the points start, then moved from a frame after.
     paint();
-    const delay = (first.option as ChartOption).animationDelay ?? 0;
+    const delay = first.option.animationDelay ?? 0;
     const timer = setTimeout(() => {
       moving.current = requestAnimationFrame(paint);
     }, delay);
@@ -121,7 +121,7 @@ export function Chart({
     const redraw = () => draw(entering ? shownAt : undefined);
     redrawing.current = redraw;
     const spanOf = () => {
-      const zoom = (latest.current.spec.option as ChartOption).dataZoom?.[0];
+      const zoom = latest.current.spec.option.dataZoom?.[0];
       const viewport = latest.current.spec.viewport;
       return zoom && viewport ? { zoom, viewport } : undefined;
     };
@@ -213,6 +213,12 @@ export function Chart({
   }, [optionKey]);
 
   return (
-    <div className="echart" ref={container} role="img" aria-label={spec.description} data-testid={testId} />
+    <div
+      className="chart-view"
+      ref={container}
+      role="img"
+      aria-label={spec.description}
+      data-testid={testId}
+    />
   );
 }

@@ -38,10 +38,8 @@ export async function openDashboard(
   url: string,
   game: TestGame,
   brand: string,
-  prepare?: (page: Page) => Promise<unknown>,
 ): Promise<Page> {
   const { page } = await newPhone(browser);
-  await prepare?.(page);
   await signIn(page, url, brand);
   await enterGame(page, game.gameCode, brand);
   await page.getByTestId("home-turn-label").waitFor();
