@@ -18,8 +18,8 @@ import { type Fields, storedValue } from "./document-fields.ts";
 import type { Written } from "./turn-rules.ts";
 
 /**
- * An entry of the turn in play: one of the values offered, a preview from 0 to `high` (which the
- * turn's calculation works out again), or last turn's.
+ * An entry of the turn in play: one of the values offered, a figure the screens preview from the
+ * decisions (from 0 to the largest the tables give it), or last turn's.
  */
 export type EntryRule =
   { readonly offered: readonly number[] } | { readonly high: number } | { readonly carried: true };
