@@ -1,12 +1,14 @@
 // Who may move a game on, as firestore.rules says it: each slot records its user when joined, only that
 // user marks the slot played, the count and the turn move only as submissions and the completion move
 // them, and other players' documents and the push message change only in the write that advances the
-// turn. A game without its creator's user id was made before ids were recorded and stays open; a new
-// game must record its creator, so no game can be made open now.
+// turn (what a player may change in their own document is player-rules.ts). A game without its
+// creator's user id was made before ids were recorded and stays open; a new game must record its
+// creator, so no game can be made open now.
 // Checked on each commit as a whole, because a completion spans the game and every player document.
 import { MAX_SLOTS, slotKey } from "../src/model/game-document.ts";
 import { type Fields, storedValue } from "./document-fields.ts";
 import { GAME_ROOTS } from "./document-shapes.ts";
+import { playerRefusal } from "./player-rules.ts";
 
 /** A document of the commit: its fields before the commit and after it (null: absent). */
 export interface Written {
@@ -49,7 +51,7 @@ export function turnRefusal(
   const slot = numberOf(doc.before, "playerID") - 1;
   if (textOf(game.before, uidKey(slot)) !== uid)
     return "another player's document changes only with the turn's advance";
-  return null;
+  return playerRefusal(numberOf(game.before, "turn"), doc);
 }
 
 function gameRefusal(uid: string, doc: Written): string | null {

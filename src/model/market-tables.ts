@@ -7,6 +7,7 @@ import { ReadGameDefinitions } from "./game-document.ts";
 import { gameRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
 import { listDefaults } from "./list-defaults.ts";
+import { levelTables } from "./option-tables.ts";
 
 /** A uniform whole number from 0 to maxInclusive. Injectable so tests can fix the draws. */
 export type RandomInt = (maxInclusive: number) => number;
@@ -51,13 +52,11 @@ export function freshMarketTables(): MarketTables {
 export const marketTables: MarketTables = freshMarketTables();
 
 export function initializeCostsAndProductivity(tables: MarketTables = marketTables): void {
-  tables.qualityCostPerLevel = [5000, 20000, 50000, 100000, 200000, 500000, 1300000];
-  tables.productionCapacityCostPerLevel = [
-    0, 5000, 20000, 50000, 100000, 200000, 400000, 750000, 1350000, 2250000, 3550000,
-  ];
-  tables.productivityCostPerLevel = [0, 5000, 15000, 30000, 50000, 100000, 200000, 400000, 1000000];
-  tables.initialCostPerBottle = [0.8, 1.0, 1.3, 1.7, 2.2, 2.8, 3.6, 4.5, 6.0];
-  tables.productivity = [1.0, 0.95, 0.9, 0.85, 0.8, 0.75, 0.7, 0.65, 0.6];
+  tables.qualityCostPerLevel = levelTables.qualityCostPerLevel.slice();
+  tables.productionCapacityCostPerLevel = levelTables.productionCapacityCostPerLevel.slice();
+  tables.productivityCostPerLevel = levelTables.productivityCostPerLevel.slice();
+  tables.initialCostPerBottle = levelTables.initialCostPerBottle.slice();
+  tables.productivity = levelTables.productivity.slice();
   tables.inventoryCostPerBottle = 0.5;
   log("initializeCostsAndProductivity() has run");
 }

@@ -259,6 +259,7 @@ export function computeTurnWrites(
       ref,
       data: submissionRecord(p, 0, noArticle(), input.lists),
     }));
+    for (const { ref, data } of playerWrites) checkFinite(data, ref.id);
     createNewspaperReady(input);
     input.newspaper.newspaperCover = chooseNewsPicture(input);
     createNewsTrivia(undefined, input);
@@ -278,6 +279,23 @@ export function computeTurnWrites(
     if (error instanceof TurnInputError && error.slot !== undefined && playerDocs[error.slot])
       throw new CompletionError(error.message, playerDocs[error.slot].ref.id, error.list ?? "");
     throw completionErrorOf(error, GAME_DOCUMENT);
+  }
+}
+
+/**
+ * Refuses a result that is not a finite number (the store cannot hold one): numbers the calculation
+ * overflowed with are the inputs' fault, so the turn fails naming the brand and the key.
+ */
+export function checkFinite(data: WriteData, document: string): void {
+  for (const [key, value] of Object.entries(data)) {
+    const entries = Array.isArray(value) ? value : [value];
+    const i = entries.findIndex((entry) => typeof entry === "number" && !Number.isFinite(entry));
+    if (i >= 0)
+      throw new CompletionError(
+        `The turn cannot be calculated: ${key}[${i}] of "${document}" would be ${entries[i]}`,
+        document,
+        key,
+      );
   }
 }
 

@@ -4,16 +4,14 @@ import { gameState } from "../model/game-state.ts";
 import { stepCost, writeInvestmentCosts } from "../model/investment-costs.ts";
 import { marketTables } from "../model/market-tables.ts";
 import { roundingCurrency } from "../model/number-formats.ts";
+import { sPlantCapacity } from "../model/option-tables.ts";
 import { lists } from "../model/player-lists.ts";
 import { averageQuality } from "../model/reputation.ts";
 import { requireSet } from "../model/require-set.ts";
 import { turnSession } from "../model/turn-session.ts";
 import { log } from "../platform/log.ts";
 
-/** Bottles per turn by capacity level. */
-export const sPlantCapacity: readonly number[] = Object.freeze([
-  3000, 5000, 7500, 15000, 25000, 50000, 100000, 175000, 300000, 450000, 650000,
-]);
+export { sPlantCapacity };
 
 const breweryPictures = [0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5].map((n) => `assets/brewery_0${n}.png`);
 

@@ -32,8 +32,7 @@ export const reviewState = {
   adPlusQuality: undefined as string | undefined,
 };
 
-/** Longest newspaper statement: the game document holds every slot's statement and has a size limit. */
-export const STATEMENT_LIMIT = 280;
+export { STATEMENT_LIMIT } from "../model/newspaper-state.ts";
 
 function slot(): { p: number; t: number } {
   return {

@@ -12,6 +12,7 @@ import { storeContract } from "../../src/platform/store/store-contract.ts";
 import { type AuthEmulator, startAuthEmulator } from "./auth-emulator.ts";
 import { type FirestoreEmulator, missingEmulator, startFirestoreEmulator } from "./emulator.ts";
 import { securityRulesSuite } from "./security-rules.ts";
+import { turnFailuresSuite } from "./turn-failures.ts";
 import { turnRacesSuite } from "./turn-races.ts";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -72,6 +73,10 @@ describe.skipIf(missing !== null)("on the Cloud Firestore emulator", () => {
 
   describe("the turn protocol's races, under the security rules", () => {
     turnRacesSuite(() => emulator, "races");
+  });
+
+  describe("a turn that cannot be computed, under the security rules", () => {
+    turnFailuresSuite(() => emulator, "failures");
   });
 
   describe("Firebase Authentication's anonymous sign-in", () => {

@@ -147,7 +147,12 @@ interface Damage {
   where: (game: TestGame) => [string, string];
   /** The damaged value, from the stored one. */
   damaged: (value: StoreValue) => StoreValue;
+  /** Another key of the same document damaged in the same write. */
+  alongside?: { key: string; damaged: (value: StoreValue) => StoreValue };
 }
+
+const withEntry = (t: number, value: number) => (series: StoreValue) =>
+  (series as number[]).map((entry, i) => (i === t ? value : entry));
 
 // Damage of the right types, which the stores' rules cannot tell from a real value.
 const damages: Damage[] = [
@@ -166,24 +171,35 @@ const damages: Damage[] = [
     where: (game) => [game.brandNames[2], "quality_turn"],
     damaged: (levels) => (levels as number[]).map((level, t) => (t === 1 ? 9 : level)),
   },
+  {
+    // Finite numbers, but the turn's cash would fall below the lowest number there is.
+    name: "a player's past cash and spend at the ends of the number range",
+    where: (game) => [game.brandNames[0], "cash"],
+    damaged: withEntry(0, -1.7e308),
+    alongside: { key: "ad_turn", damaged: withEntry(1, 1.7e308) },
+  },
 ];
 
 describe("a turn that cannot be computed", () => {
   it.each(damages)(
     "$name: every phone shows what is damaged, takeovers stop, a repair completes it",
-    async ({ where, damaged }) => {
+    async ({ where, damaged, alongside }) => {
       const game = await createTestGame(store, { humans: 2, turns: 5 });
       const [first, second] = await decidedPhones(game);
       expect(await first.call("submit")).toBe("counted");
       const [document, key] = where(game);
       const target = document === "" ? gameDoc(game) : playerDoc(game, document);
-      const original = (await target.get()).get(key) as StoreValue;
-      await target.update({ [key]: damaged(original) });
+      const stored = async (name: string) => (await target.get()).get(name) as StoreValue;
+      const originals = { [key]: await stored(key) };
+      if (alongside) originals[alongside.key] = await stored(alongside.key);
+      const damage = { [key]: damaged(originals[key]) };
+      if (alongside) damage[alongside.key] = alongside.damaged(originals[alongside.key]);
+      await target.update(damage);
 
       await expect(second.call("submit")).rejects.toThrow(/CompletionError/);
       const failure = (await gameDoc(game).get()).get(FAILURE_KEY) as unknown as TurnFailure;
       expect(failure).toMatchObject({ turn: 1, document, key });
-      const stored = (await gameDoc(game).get()).data();
+      const recorded = (await gameDoc(game).get()).data();
 
       const watched = await Promise.all(
         [first, second].map((phone) =>
@@ -199,9 +215,9 @@ describe("a turn that cannot be computed", () => {
         expect(takeovers.every((outcome) => outcome === "failed")).toBe(true);
       }
       // Nothing was written while the phones watched.
-      expect((await gameDoc(game).get()).data()).toEqual(stored);
+      expect((await gameDoc(game).get()).data()).toEqual(recorded);
 
-      await target.update({ [key]: original });
+      await target.update(originals);
       expect(await first.call("complete")).toBe("completed");
       expect((await gameDoc(game).get()).get("turn")).toBe(2);
     },

@@ -5,6 +5,7 @@ import { beforeAll, expect, it } from "vitest";
 import { StoreError } from "../../src/platform/store/errors.ts";
 import type { Store, WriteBatch, WriteData } from "../../src/platform/store/types.ts";
 import { increment, serverTimestamp } from "../../src/platform/store/values.ts";
+import { ALPHA_START, OWN_DOCUMENT_CASES } from "./own-document-cases.ts";
 
 export type Who = "alice" | "bob" | "nobody";
 type Op = "get" | "set" | "update" | "delete";
@@ -300,7 +301,7 @@ const turnCases: TurnCase[] = [
     "alice",
     "start",
     [
-      ["update", "players/Alpha", { price_retail: [0, 4] }],
+      ["update", "players/Alpha", { price_retail: [3, 4, 3] }],
       ["update", "", marked(0, "Alpha")],
     ],
     true,
@@ -468,7 +469,7 @@ export function rulesContract(harness: () => RulesHarness): void {
         arrayAllBrandNames: ["Alpha", "", ""],
       }) as WriteData,
     );
-    creation.set(alice.doc(`${game}/players/Alpha`), { playerID: 1, cash: [0] });
+    creation.set(alice.doc(`${game}/players/Alpha`), ALPHA_START);
     await creation.commit();
     if (state === "waiting for Beta") return game;
     const join = bob.batch();
@@ -507,6 +508,18 @@ export function rulesContract(harness: () => RulesHarness): void {
       const ref = store.doc(path === "" ? game : `${game}/${path}`);
       if (op === "set") batch.set(ref, fill(data) as WriteData);
       else batch.update(ref, fill(data) as WriteData);
+    }
+    expectOutcome(await attemptCommit(batch), allowed);
+  });
+
+  // A player's own document outside the advance: Alpha (alice) writes it in turn 1 of the game.
+  it.each(
+    OWN_DOCUMENT_CASES.map((c, i) => [`${c[2] ? "allows" : "refuses"}: ${c[0]}`, i, c[1], c[2]] as const),
+  )("%s", async (_reason, i, writes, allowed) => {
+    const game = await turnGame(`Own${i}`, "start");
+    const batch = devices.alice.batch();
+    for (const [path, data] of writes) {
+      batch.update(devices.alice.doc(path === "" ? game : `${game}/${path}`), fill(data) as WriteData);
     }
     expectOutcome(await attemptCommit(batch), allowed);
   });
