@@ -10,6 +10,7 @@ import { submitDecisions } from "../../src/model/submission.ts";
 import { applyDecisions, decisionsFor } from "../support/decisions.ts";
 import { playTurnByModel } from "../support/play-turn.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
+import { listedPlayer } from "./listed-player.ts";
 import {
   enterGame,
   gameStateValue,
@@ -18,7 +19,6 @@ import {
   routeNames,
   setGameState,
   shots,
-  signIn,
   storeWorld,
 } from "./support.ts";
 import {
@@ -31,33 +31,8 @@ import {
 
 const world = storeWorld();
 
-/** A signed-in phone whose user document lists the game, as creating or joining it leaves it. */
-async function player(game: TestGame, brand: string): Promise<Page> {
-  const { page } = await newPhone(world.browser);
-  await signIn(page, world.server.httpUrl, brand);
-  await page.evaluate(
-    async ({ code, brandName, slot }) => {
-      const w = window as unknown as {
-        brewvantageStore: {
-          doc(p: string): { update(d: object): Promise<void>; get(): Promise<{ exists: boolean }> };
-        };
-      };
-      const uid = JSON.parse(localStorage.getItem("brewvantage.storeCredential") ?? "{}").uid as string;
-      // After the sign-in's own write of the user document, which would replace the lists.
-      for (let i = 0; i < 100 && !(await w.brewvantageStore.doc(`emulatorUsers/${uid}`).get()).exists; i++)
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      await w.brewvantageStore.doc(`emulatorUsers/${uid}`).update({
-        gameCodeList: [code],
-        gameNameList: ["Test game"],
-        playerIDList: [String(slot)],
-        brandNameList: [brandName],
-      });
-    },
-    { code: game.gameCode, brandName: brand, slot: game.brandNames.indexOf(brand) + 1 },
-  );
-  await page.getByRole("button", { name: "Exit" }).click();
-  return page;
-}
+const player = (game: TestGame, brand: string) =>
+  listedPlayer(world.browser, world.server.httpUrl, game, brand);
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).innerText();
 const selected = (page: Page) =>
