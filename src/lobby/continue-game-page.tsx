@@ -1,6 +1,6 @@
 // The continue page: the user's games, newest first, each row following its game document live; a
 // tap enters the game, a long press or ERASE ALL removes games from the user's own lists.
-import { lazy, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { logAnalyticsEvent } from "../model/ads-and-analytics.ts";
 import { logoFeatures } from "../model/brand-look.ts";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
@@ -17,13 +17,13 @@ import { unawaited } from "../platform/unawaited.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { Icon } from "../ui/icon.tsx";
 import { linkedPages } from "../ui/linked-pages.ts";
-import { loaded } from "../ui/loaded.tsx";
+import { lazyPage, loaded } from "../ui/loaded.tsx";
 import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { DialogFrame, HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
 
-const CreateGame = lazy(() => import("./create-game-page.tsx"));
+const CreateGame = lazyPage(() => import("./create-game-page.tsx"));
 
 /** One entry per listed game: 1 when the user has submitted its current turn. */
 export const continueState = { playedInTurnStream: [] as number[] };
