@@ -148,7 +148,7 @@ describe("the store away", () => {
     if (away) await storeBack();
   });
 
-  it("CONTINUE GAME: loading, then 'No connection' without ERASE ALL; the rows come by themselves", async () => {
+  it("CONTINUE GAME: 'No connection' in place of the list and ERASE ALL; the rows come by themselves", async () => {
     const game = await createTestGame(store(), { humans: 2, turns: 3 });
     const page = await listedPlayer(world.browser, server.httpUrl, game, "Brand 1");
     // The lists are read as the app starts.
@@ -157,7 +157,7 @@ describe("the store away", () => {
     await storeAway();
     await page.getByRole("button", { name: "CONTINUE GAME" }).click();
     const list = page.getByTestId("continue-game-page");
-    await list.getByTestId("continue-loading").waitFor();
+    // (Its loading line shows only until the store's refusal, which comes at once here.)
     await list.getByTestId("load-failed").waitFor({ timeout: 15_000 });
     expect(await list.locator(".load-failed-title").innerText()).toBe("No connection");
     expect(await list.getByRole("button", { name: "ERASE ALL" }).count()).toBe(0);
