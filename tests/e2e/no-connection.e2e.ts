@@ -138,9 +138,20 @@ describe("the store away", () => {
     away = false;
     // The test's own device is back too before the next test writes through it.
     await expect
-      .poll(() => admin.store.collection("emulatorGames").doc("none").get().then(() => true, () => false), {
-        timeout: 15_000,
-      })
+      .poll(
+        () =>
+          admin.store
+            .collection("emulatorGames")
+            .doc("none")
+            .get()
+            .then(
+              () => true,
+              () => false,
+            ),
+        {
+          timeout: 15_000,
+        },
+      )
       .toBe(true);
   };
   // A test that failed with the store away leaves it back for the next one.
