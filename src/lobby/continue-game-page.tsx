@@ -2,7 +2,7 @@
 // tap enters the game, a long press or ERASE ALL removes games from the user's own lists. Until the
 // store has answered for a row the list says it is loading, or "No connection" when the store cannot be
 // reached; the rows' watches keep waiting underneath, so the rows come by themselves once it answers.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { logAnalyticsEvent } from "../model/ads-and-analytics.ts";
 import { logoFeatures } from "../model/brand-look.ts";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
@@ -12,7 +12,6 @@ import { slotKey } from "../model/game-document.ts";
 import { gameRefOf } from "../model/game-refs.ts";
 import { type GameType, gameState } from "../model/game-state.ts";
 import { gameTypeCheck } from "../model/game-type.ts";
-import { type LoadFailure, loadFailureOf } from "../model/load-failure.ts";
 import { checkGameCode } from "../model/names.ts";
 import { turnSession } from "../model/turn-session.ts";
 import type { DocumentSnapshot } from "../platform/store/types.ts";
@@ -25,6 +24,7 @@ import { lazyPage, loaded } from "../ui/loaded.tsx";
 import { LoadingDots } from "../ui/loading-dots.tsx";
 import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
+import { useStoreReach } from "../ui/use-store-reach.ts";
 import { DialogFrame, HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
 
@@ -342,38 +342,22 @@ function ContinueFooter({
   );
 }
 
-/**
- * Whether the store has answered for any row yet; until then, a read of the newest game asks it
- * directly, so a store that cannot be reached shows as such rather than as an empty list. Tried again
- * on TRY AGAIN and by the view itself while it shows.
- */
 const listUnreachable =
   "Your games could not be loaded: the store did not answer. They show by themselves when the connection is back.";
 
+/**
+ * Whether the store has answered for any row yet; until then, a read of the newest game asks it
+ * directly, so a store that cannot be reached shows as such rather than as an empty list.
+ */
 function useStoreAnswer(gameType: GameType | undefined) {
   const [answered, setAnswered] = useState(false);
-  const [failure, setFailure] = useState<LoadFailure | undefined>();
-  const [attempt, setAttempt] = useState(0);
   const onAnswer = useCallback(() => setAnswered(true), []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt asks again
-  useEffect(() => {
-    if (gameType === undefined || answered) return;
-    const code = [...gameState.gameCodeList].reverse().find((c) => checkGameCode(c) === c);
-    if (code === undefined) return;
-    let live = true;
-    gameRefOf(code, gameType)
-      .get()
-      .then(
-        () => live && setFailure(undefined),
-        (error: unknown) => {
-          const found = loadFailureOf(error);
-          if (live && found.kind === "unreachable") setFailure({ ...found, detail: listUnreachable });
-        },
-      );
-    return () => {
-      live = false;
-    };
-  }, [gameType, answered, attempt]);
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const code = [...gameState.gameCodeList].reverse().find((c) => checkGameCode(c) === c);
+  const ask = useMemo(
+    () => (gameType === undefined || code === undefined ? undefined : () => gameRefOf(code, gameType).get()),
+    [gameType, code],
+  );
+  const { unreachable, retry } = useStoreReach(ask, !answered);
+  const failure = unreachable && { ...unreachable, detail: listUnreachable };
   return { answered, onAnswer, failure, retry };
 }

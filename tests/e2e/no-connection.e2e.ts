@@ -116,7 +116,7 @@ describe("the store away", () => {
   let dataDir: string;
   let port: number;
   beforeAll(async () => {
-    const first = await startServerWithOldGames(1);
+    const first = await startServerWithOldGames(2);
     server = first;
     ({ dataDir, port } = first);
     admin = await openDevice(first.storeUrl);
