@@ -6,6 +6,7 @@ import { useEffect, useMemo, useState } from "react";
 import { colorAccentDark, colorTextDark } from "../model/colors.ts";
 import { checkInternetConnectivity, connectivityState } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
+import { currentGameIds, keepPlace } from "../model/kept-session.ts";
 import {
   onSubmissionStatus,
   type SubmissionStatus,
@@ -61,6 +62,12 @@ export default function AfterSubmit() {
     }, 1000);
     return () => clearTimeout(timer);
   }, [rebuild]);
+
+  // A reload reopens this page, with the turn it waits on.
+  useEffect(() => {
+    const ids = currentGameIds();
+    if (ids) keepPlace({ route: "/afterSubmitPage", ...ids, turn: submittedTurn });
+  }, [submittedTurn]);
 
   useEffect(() => {
     const stop = onSubmissionStatus(setSubmission);

@@ -1,6 +1,6 @@
 // A reload (a pull to refresh, or a tab the browser discarded) in Chromium against the real local
 // store server: the player comes back into the same game, on the same page, with the decisions of the
-// turn not submitted yet; once submitted, the page view follows the game to the next turn. The
+// turn not submitted yet; once submitted, the after-submit page, which follows the game to the next turn. The
 // tutorial game and its intro slides reopen too, and the tutorial goes on from there.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -117,7 +117,7 @@ describe("a reload inside a game", () => {
       .click();
     expect(await text(page, "quantity-figure")).toBe(quantity);
 
-    // Submitted: the decisions are no longer kept; the reloaded page view follows the game document.
+    // Submitted: the decisions are no longer kept; the reloaded after-submit page follows the game.
     await page.getByTestId("bar-Submit").click();
     await page.getByTestId("submit-button").click();
     await page.getByTestId("house-ad").getByRole("button", { name: "Close" }).click();
@@ -132,14 +132,15 @@ describe("a reload inside a game", () => {
         .get()
     ).data() as Record<string, unknown>;
     expect((stored.price_retail as number[])[1]).toBe(Number(price.replace(/[^0-9.]/g, "")));
-    await reloadInto(page, "review-page");
-    expect(await page.getByTestId("submit-button").innerText()).toContain("DECISION SUBMITTED!");
-    // The other player submits; this phone moves on to turn 2 by itself.
+    await reloadInto(page, "after-submit-page");
+    await page.getByText("THANK YOU!").waitFor();
+    // The other player submits; this phone offers turn 2.
     gameState.gameType = game.gameType;
     gameState.firstTime = true;
     await saveGamePaths(game.gameCode, "Brand 2");
     applyDecisions({ ...decisionsFor(1, 1), statement: "" });
     await submitDecisions();
+    await page.getByRole("button", { name: "PLAY TURN 2" }).click();
     await page.getByTestId("home-turn-label").waitFor();
     await expect.poll(() => page.getByTestId("home-turn-label").textContent()).toBe("  TURN 2/3");
     await page.getByTestId("newspaper").waitFor();
@@ -230,8 +231,11 @@ describe("a reload inside the tutorial game", () => {
     await submitAndWait(page, "PLAY TURN 2");
     expect((await tutorialGame()).turn).toBe(2);
 
-    // A reload before PLAY TURN 2: turn 2 opens with its coach marks and the competitor's mark.
-    await reloadInto(page, "home-turn-label");
+    // A reload before PLAY TURN 2 keeps the button; turn 2 opens with its coach marks and the
+    // competitor's mark.
+    await reloadInto(page, "after-submit-page");
+    await page.getByRole("button", { name: "PLAY TURN 2" }).click();
+    await page.getByTestId("home-turn-label").waitFor();
     await expectStep(page, "GameHomePage - Turn 2 - Target 1a - Stock and Sales!");
     await expect.poll(async () => (await tutorialGame()).playersPlayed).toBe(1);
     await tapThrough(page, [
