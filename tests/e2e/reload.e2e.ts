@@ -1,7 +1,7 @@
 // A reload (a pull to refresh, or a tab the browser discarded) in Chromium against the real local
 // store server: the player comes back into the same game, on the same page, with the decisions of the
-// turn not submitted yet; once submitted, the after-submit page, which follows the game to the next turn. The
-// tutorial game and its intro slides reopen too, and the tutorial goes on from there.
+// turn not submitted yet; once submitted, on the after-submit page, which follows the game to the next
+// turn. The tutorial game and its intro slides reopen too, and the tutorial goes on from there.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { gameState } from "../../src/model/game-state.ts";
