@@ -93,11 +93,41 @@ describe("from the end of a game back to the lobby", () => {
       await end.getByTestId("end-dashboard").click();
       await page.getByTestId("information-page").waitFor();
       await expect.poll(depth).toBe(onList + 2);
+      // A graph looked at, and closed with the phone's back too.
+      await page.getByTestId("tile-0").click();
+      await page.getByTestId("graph-dialog").waitFor();
+      await page.goBack();
+      await page.getByTestId("graph-dialog").waitFor({ state: "detached" });
       await page.goBack();
       await expect.poll(depth).toBe(onList + 1);
       await end.getByTestId("end-back").click();
       await expect.poll(() => routeNames(page).then((names) => names.at(-1))).toBe("/landingPage");
     }
+    await page.context().close();
+  });
+
+  it("played to its end in the app, SEE RESULTS, DASHBOARD, back, BACK, CONTINUE GAME: the row opens it", async () => {
+    const game = await createTestGame(world.store, { humans: 2, turns: 1 });
+    const page = await player(game, "Brand 1");
+    await page.reload();
+    await page.getByTestId("landing-page").waitFor();
+    await page.getByRole("button", { name: "CONTINUE GAME" }).click();
+    await page.getByTestId("game-row").tap();
+    await page.getByTestId("home-turn-label").waitFor();
+    await submit(page);
+    await submitByModel(game, "Brand 2", 1);
+    await page.getByRole("button", { name: "SEE RESULTS" }).click();
+    await page.getByTestId("end-winner").waitFor();
+    await page.getByTestId("end-dashboard").click();
+    await page.getByTestId("information-page").waitFor();
+    await page.goBack();
+    await page.getByTestId("end-back").click();
+    expect(await routeNames(page)).toEqual(["/", "/endOfGame", "/landingPage"]);
+    await page.getByRole("button", { name: "CONTINUE GAME" }).last().click();
+    const row = page.getByTestId("continue-game-page").last().getByTestId("game-row");
+    await row.tap();
+    await expect.poll(() => routeNames(page)).toEqual(["/", "/endOfGame", "/landingPage", null, null]);
+    await page.getByTestId("end-of-game-page").last().getByTestId("end-winner").waitFor();
     await page.context().close();
   });
 });
