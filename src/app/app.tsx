@@ -7,6 +7,9 @@ import { coachMarks } from "../ui/coach-marks.ts";
 import { AppNavigator, NavigatorView } from "../ui/navigator.tsx";
 import { routes } from "./routes.tsx";
 
+/** A page's code fetched ahead; a failure shows only when the page is opened. */
+const fetchAhead = (code: Promise<unknown>) => void code.catch(() => undefined);
+
 export function MyApp() {
   const [navigator] = useState(() => {
     const created = new AppNavigator(routes, window.history);
@@ -14,18 +17,20 @@ export function MyApp() {
     return created;
   });
   useEffect(() => {
-    // The other pages' code arrives after the first screen, so they open offline too.
+    // The other pages' code (the dashboard's charts too) arrives after the first screen, so they open
+    // offline too; a fetch that fails here is tried again when its page is opened.
     const preload = () => {
-      void import("../lobby/about-us-page.tsx");
-      void import("../lobby/feedback-page.tsx");
-      void import("../lobby/user-profile-page.tsx");
-      void import("../lobby/intro-screen.tsx");
-      void import("../lobby/create-game-page.tsx");
-      void import("../lobby/join-game-page.tsx");
-      void import("../lobby/continue-game-page.tsx");
-      void import("../turn/page-view-slider-base-page.tsx");
-      void import("../turn/after-submit-page.tsx");
-      void import("../turn/end-of-game-page.tsx");
+      fetchAhead(import("../lobby/about-us-page.tsx"));
+      fetchAhead(import("../lobby/feedback-page.tsx"));
+      fetchAhead(import("../lobby/user-profile-page.tsx"));
+      fetchAhead(import("../lobby/intro-screen.tsx"));
+      fetchAhead(import("../lobby/create-game-page.tsx"));
+      fetchAhead(import("../lobby/join-game-page.tsx"));
+      fetchAhead(import("../lobby/continue-game-page.tsx"));
+      fetchAhead(import("../turn/page-view-slider-base-page.tsx"));
+      fetchAhead(import("../turn/after-submit-page.tsx"));
+      fetchAhead(import("../turn/end-of-game-page.tsx"));
+      fetchAhead(import("../dashboard/information-page.tsx"));
     };
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     idle(preload);

@@ -1,23 +1,24 @@
 // The named routes, with the sign-in gate as the home route "/", and the pages one page folder opens
 // from another. Pages other than the first screens load their code when first opened.
-import { lazy } from "react";
 import { openInformationPage } from "../dashboard/open-dashboard.ts";
 import { IsLoggedInPage } from "../lobby/is-logged-in-page.tsx";
 import { LandingPage } from "../lobby/landing-page.tsx";
 import { SignInPage } from "../lobby/sign-in-page.tsx";
 import type { LinkedPages } from "../ui/linked-pages.ts";
-import { loaded } from "../ui/loaded.tsx";
+import { lazyPage, loaded } from "../ui/loaded.tsx";
 import type { RouteBuilder } from "../ui/navigator.tsx";
 
-const IntroScreen = lazy(() => import("../lobby/intro-screen.tsx"));
-const JoinGamePage = lazy(() => import("../lobby/join-game-page.tsx"));
-const PageViewSliderBasePage = lazy(() => import("../turn/page-view-slider-base-page.tsx"));
-const AfterSubmit = lazy(() => import("../turn/after-submit-page.tsx"));
-const EndOfGame = lazy(() => import("../turn/end-of-game-page.tsx").then((m) => ({ default: m.EndOfGame })));
-// The dashboard's charts load with the page, on its first visit.
-const InformationPage = lazy(() =>
-  import("../dashboard/information-page.tsx").then((module) => ({ default: module.InformationPage })),
-);
+const IntroScreen = lazyPage(() => import("../lobby/intro-screen.tsx"));
+const JoinGamePage = lazyPage(() => import("../lobby/join-game-page.tsx"));
+const PageViewSliderBasePage = lazyPage(() => import("../turn/page-view-slider-base-page.tsx"));
+const AfterSubmit = lazyPage(() => import("../turn/after-submit-page.tsx"));
+const EndOfGame = lazyPage(async () => ({
+  default: (await import("../turn/end-of-game-page.tsx")).EndOfGame,
+}));
+// The dashboard's charts load with the page, fetched ahead once the first screen is up.
+const InformationPage = lazyPage(async () => ({
+  default: (await import("../dashboard/information-page.tsx")).InformationPage,
+}));
 
 export const routes: Readonly<Record<string, RouteBuilder>> = {
   "/": () => <IsLoggedInPage />,

@@ -21,4 +21,14 @@ describe("the continue page", () => {
     expect(markup).toContain('data-testid="continue-game-page"');
     expect([gameState.madeProductionDecisionsInTurn, gameState.madeMarketingDecisionsInTurn]).toEqual([1, 1]);
   });
+
+  it("with games, before the store has answered for any: says it is loading, and offers no ERASE ALL", () => {
+    gameState.gameCodeList = ["AAAA"];
+    gameState.gameNameList = ["Game AAAA"];
+    const navigator = new AppNavigator({ "/continueGame": () => <ContinueGame /> });
+    navigator.pushNamed("/continueGame");
+    const markup = renderToStaticMarkup(<NavigatorView navigator={navigator} />);
+    expect(markup).toContain("Loading your games");
+    expect(markup).not.toContain("ERASE ALL");
+  });
 });

@@ -1,6 +1,8 @@
 // The continue page: the user's games, newest first, each row following its game document live; a
-// tap enters the game, a long press or ERASE ALL removes games from the user's own lists.
-import { lazy, useEffect, useRef, useState } from "react";
+// tap enters the game, a long press or ERASE ALL removes games from the user's own lists. Until the
+// store has answered for a row the list says it is loading, or "No connection" when the store cannot be
+// reached; the rows' watches keep waiting underneath, so the rows come by themselves once it answers.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { logAnalyticsEvent } from "../model/ads-and-analytics.ts";
 import { logoFeatures } from "../model/brand-look.ts";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
@@ -17,13 +19,16 @@ import { unawaited } from "../platform/unawaited.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { Icon } from "../ui/icon.tsx";
 import { linkedPages } from "../ui/linked-pages.ts";
-import { loaded } from "../ui/loaded.tsx";
+import { LoadFailedView } from "../ui/load-failed-view.tsx";
+import { lazyPage, loaded } from "../ui/loaded.tsx";
+import { LoadingDots } from "../ui/loading-dots.tsx";
 import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
+import { useStoreReach } from "../ui/use-store-reach.ts";
 import { DialogFrame, HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
 
-const CreateGame = lazy(() => import("./create-game-page.tsx"));
+const CreateGame = lazyPage(() => import("./create-game-page.tsx"));
 
 /** One entry per listed game: 1 when the user has submitted its current turn. */
 export const continueState = { playedInTurnStream: [] as number[] };
@@ -98,11 +103,14 @@ function GameRow({
   gameType,
   onTap,
   onLongPress,
+  onAnswer,
 }: {
   j: number;
   gameType: GameType;
   onTap: (j: number, view: RowView) => void;
   onLongPress: (j: number) => void;
+  /** The store has answered for this row (or there is nothing to ask it). */
+  onAnswer: () => void;
 }) {
   const code = gameState.gameCodeList[j] ?? "";
   const brandName = gameState.brandNameList[j] ?? "";
@@ -113,9 +121,10 @@ function GameRow({
 
   useEffect(() => {
     const valid = checkGameCode(code);
-    if (valid === undefined || valid !== code) return;
+    if (valid === undefined || valid !== code) return onAnswer();
     return gameRefOf(code, gameType).onSnapshot(
       (snapshot) => {
+        onAnswer();
         let next: RowView | undefined;
         try {
           next = rowView(snapshot, playerID, brandName);
@@ -125,9 +134,12 @@ function GameRow({
         if (next) continueState.playedInTurnStream[j] = next.played ? 1 : 0;
         setView(next);
       },
-      () => setView(undefined),
+      () => {
+        onAnswer();
+        setView(undefined);
+      },
     );
-  }, [code, gameType, playerID, brandName, j]);
+  }, [code, gameType, playerID, brandName, j, onAnswer]);
 
   if (!view || erasingState.whileErasing || gameState.gameCodeList.length === 0)
     return <div className="game-row" data-testid="game-row-empty" style={{ borderColor: "transparent" }} />;
@@ -184,6 +196,7 @@ export default function ContinueGame() {
   const page = useConnectivityPage();
   const rebuild = useRebuild();
   const [gameType, setGameType] = useState<GameType | undefined>();
+  const { answered, onAnswer, failure, retry } = useStoreAnswer(gameType);
 
   useEffect(() => {
     turnSession.outsideGames();
@@ -262,7 +275,18 @@ export default function ContinueGame() {
   return (
     <div className="page" data-testid="continue-game-page">
       {header}
-      <div className="game-list">
+      {!answered &&
+        (failure ? (
+          <LoadFailedView failure={failure} retry={retry} className="lobby-step" />
+        ) : (
+          <div className="lobby-step" style={{ justifyContent: "center" }} data-testid="continue-loading">
+            <LoadingDots size={40} />
+            <div style={{ fontFamily: "Bitter", fontWeight: 700, color: colorTextLight }}>
+              Loading your games
+            </div>
+          </div>
+        ))}
+      <div className="game-list" hidden={!answered}>
         {gameType !== undefined &&
           Array.from({ length: n }, (_, row) => n - 1 - row).map((j) => (
             <GameRow
@@ -271,9 +295,26 @@ export default function ContinueGame() {
               gameType={gameType}
               onTap={(index, view) => unawaited(onTap(index, view), "continue tap")}
               onLongPress={onLongPress}
+              onAnswer={onAnswer}
             />
           ))}
       </div>
+      {answered && <ContinueFooter navigator={navigator} connected={connected} rebuild={rebuild} />}
+    </div>
+  );
+}
+
+function ContinueFooter({
+  navigator,
+  connected,
+  rebuild,
+}: {
+  navigator: AppNavigator;
+  connected: () => Promise<boolean>;
+  rebuild: () => void;
+}) {
+  return (
+    <>
       <div className="legend">
         <img src="assets/beer_bottle_red.png" alt="" />
         <span style={{ whiteSpace: "pre" }}>{"  Play!   "}</span>
@@ -297,6 +338,26 @@ export default function ContinueGame() {
           });
         }}
       />
-    </div>
+    </>
   );
+}
+
+const listUnreachable =
+  "Your games could not be loaded: the store did not answer. They show by themselves when the connection is back.";
+
+/**
+ * Whether the store has answered for any row yet; until then, a read of the newest game asks it
+ * directly, so a store that cannot be reached shows as such rather than as an empty list.
+ */
+function useStoreAnswer(gameType: GameType | undefined) {
+  const [answered, setAnswered] = useState(false);
+  const onAnswer = useCallback(() => setAnswered(true), []);
+  const code = [...gameState.gameCodeList].reverse().find((c) => checkGameCode(c) === c);
+  const ask = useMemo(
+    () => (gameType === undefined || code === undefined ? undefined : () => gameRefOf(code, gameType).get()),
+    [gameType, code],
+  );
+  const { unreachable, retry } = useStoreReach(ask, !answered);
+  const failure = unreachable && { ...unreachable, detail: listUnreachable };
+  return { answered, onAnswer, failure, retry };
 }

@@ -1,6 +1,6 @@
 // The join page: the code and the brand, a waiting view while the join's transaction runs, then the
 // game's details and the way into the game.
-import { lazy, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { gameRefOf } from "../model/game-refs.ts";
@@ -11,7 +11,7 @@ import { applyJoin, checkJoinInput, joinGameTransaction } from "../model/joining
 import { turnSession } from "../model/turn-session.ts";
 import { log } from "../platform/log.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
-import { loaded } from "../ui/loaded.tsx";
+import { lazyPage, loaded } from "../ui/loaded.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { Billboard } from "./billboard.tsx";
@@ -19,7 +19,7 @@ import { FontSelect, LogoWheel } from "./brand-form.tsx";
 import { gameCodeFieldLength, landingState } from "./landing-startup.ts";
 import { refusalTexts, showMessageDialog } from "./message-dialog.tsx";
 
-const IntroScreen = lazy(() => import("./intro-screen.tsx"));
+const IntroScreen = lazyPage(() => import("./intro-screen.tsx"));
 
 export default function JoinGamePage() {
   const navigator = useNavigator();

@@ -1,5 +1,5 @@
 // The lobby's home: continue, create or join a game, and the About, profile and feedback pages.
-import { lazy, useEffect } from "react";
+import { useEffect } from "react";
 import { logAnalyticsEvent } from "../model/ads-and-analytics.ts";
 import { colorTextDark } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
@@ -8,7 +8,7 @@ import { forgetPlace } from "../model/kept-session.ts";
 import { log } from "../platform/log.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { BottleIcon, Icon } from "../ui/icon.tsx";
-import { loaded } from "../ui/loaded.tsx";
+import { lazyPage, loaded } from "../ui/loaded.tsx";
 import { useNavigator, useRoute } from "../ui/navigator.tsx";
 import { WideButton } from "../ui/widgets.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
@@ -16,12 +16,12 @@ import { backgroundImage, landingStartUp, landingState } from "./landing-startup
 import { useOnFirstShow } from "./use-once.ts";
 import { playTutorialGame } from "./welcome-dialog.tsx";
 
-const AboutUsPage = lazy(() => import("./about-us-page.tsx"));
-const FeedbackPage = lazy(() => import("./feedback-page.tsx"));
-const UserProfilePage = lazy(() => import("./user-profile-page.tsx"));
-const ContinueGame = lazy(() => import("./continue-game-page.tsx"));
-const CreateGame = lazy(() => import("./create-game-page.tsx"));
-const JoinGamePage = lazy(() => import("./join-game-page.tsx"));
+const AboutUsPage = lazyPage(() => import("./about-us-page.tsx"));
+const FeedbackPage = lazyPage(() => import("./feedback-page.tsx"));
+const UserProfilePage = lazyPage(() => import("./user-profile-page.tsx"));
+const ContinueGame = lazyPage(() => import("./continue-game-page.tsx"));
+const CreateGame = lazyPage(() => import("./create-game-page.tsx"));
+const JoinGamePage = lazyPage(() => import("./join-game-page.tsx"));
 
 export function LandingPage() {
   const navigator = useNavigator();

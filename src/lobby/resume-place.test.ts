@@ -24,6 +24,7 @@ beforeEach(async () => {
     "/": route,
     "/gameHomePage": route,
     "/endOfGame": route,
+    "/afterSubmitPage": route,
     "/landingPage": route,
   });
   navigator.pushNamed("/");
@@ -89,6 +90,28 @@ describe("reopening a tutorial game", () => {
     navigator.pushNamed("/landingPage");
     expect(await resumed).toBe(false);
     expect(navigator.names()).toEqual(["/", "/landingPage"]);
+  });
+});
+
+describe("reopening the after-submit page", () => {
+  const game = () => store.collection("emulatorTutorial").doc("T1");
+  it.each([
+    ["its turn, submitted: the page of that turn", 2, { "0 played": "Hops" }, "/afterSubmitPage"],
+    ["the turn just moved past it: the page, to its button", 1, {}, "/afterSubmitPage"],
+    ["its turn, the submission not in the store: the page view", 2, {}, "/gameHomePage"],
+    ["two turns past it: the page view on the game's turn", 1, { turn: 3 }, "/gameHomePage"],
+    ["the game over: its end", 3, { turn: 4 }, "/endOfGame"],
+    ["no turn kept: the page view", undefined, {}, "/gameHomePage"],
+  ])("%s", async (_label, turn, update, opened) => {
+    await game().update(update);
+    expect(await resumeLaunchPlace(navigator, place({ route: "/afterSubmitPage", turn }))).toBe(true);
+    expect(navigator.names()).toEqual(["/", opened]);
+    if (opened === "/afterSubmitPage")
+      expect([gameState.currentTurn, gameState.totalNumberTurns, gameState.totalNumberPlayers]).toEqual([
+        turn,
+        4,
+        3,
+      ]);
   });
 });
 

@@ -1,7 +1,9 @@
 // Reopening the app (a reload, or a tab the browser discarded) where the player was: the game's page
-// view on the page it showed, the end of the game, or the intro slides. A game of the user's own list
+// view on the page it showed, the after-submit page of the turn submitted, the end of the game, or the
+// intro slides. A game of the user's own list
 // is reopened; a tutorial game, which is in no list, when its game document still holds the player's
 // brand and its scripted competitors. Only while the player has not gone anywhere meanwhile.
+import { slotKey } from "../model/game-document.ts";
 import { gameRefOf } from "../model/game-refs.ts";
 import { gameState } from "../model/game-state.ts";
 import {
@@ -52,6 +54,8 @@ interface KeptGame {
   totalTurns: number;
   numberPlayers: number;
   brandFont: string | undefined;
+  /** The own slot's submission of the game's turn is in the game document. */
+  submitted: boolean;
 }
 
 /** The kept game as its document stands, or undefined when the place cannot be reopened in it. */
@@ -68,8 +72,10 @@ async function readKeptGame(place: KeptPlace, tutorial: boolean): Promise<KeptGa
   if (tutorial && !(names.includes(tutorialBeerBrandName) && names.includes(boringBeerBrandName)))
     return undefined;
   if (![turn, totalTurns, numberPlayers].every(Number.isInteger)) return undefined;
-  const font = Array.isArray(fonts) ? fonts[names.indexOf(place.brandName)] : undefined;
+  const slot = names.indexOf(place.brandName);
+  const font = Array.isArray(fonts) ? fonts[slot] : undefined;
   return {
+    submitted: String(snapshot.get(slotKey(slot, "played")) ?? "") === place.brandName,
     turn: turn as number,
     totalTurns: totalTurns as number,
     numberPlayers: numberPlayers as number,
@@ -88,7 +94,7 @@ export async function resumeLaunchPlace(
     const j = gameState.gameCodeList.indexOf(place.gameCode);
     if (j < 0 || gameState.brandNameList[j] !== place.brandName) return false;
   }
-  const needsGame = tutorial || place.route === "/introScreen";
+  const needsGame = tutorial || place.route === "/introScreen" || place.route === "/afterSubmitPage";
   const game = needsGame ? await readKeptGame(place, tutorial) : undefined;
   // The read takes a moment: the player may have gone somewhere meanwhile.
   if ((needsGame && !game) || !isOnRoot(navigator)) return false;
@@ -100,6 +106,13 @@ export async function resumeLaunchPlace(
   turnSession.enterGame({ atTheEnd });
   if (atTheEnd) {
     navigator.pushNamedAndRemoveUntilRoot("/endOfGame");
+  } else if (game && afterSubmitHolds(place, game)) {
+    gameState.currentTurn = place.turn;
+    gameState.totalNumberTurns = game.totalTurns;
+    gameState.totalNumberPlayers = game.numberPlayers;
+    if (game.brandFont) gameState.brandFont = game.brandFont;
+    gameState.documentGame = gameRefOf(place.gameCode, place.gameType);
+    navigator.pushNamedAndRemoveUntilRoot("/afterSubmitPage");
   } else if (place.route === "/introScreen" && game) {
     gameState.totalNumberPlayers = game.numberPlayers;
     gameState.totalNumberTurns = game.totalTurns;
@@ -113,6 +126,16 @@ export async function resumeLaunchPlace(
     navigator.pushNamedAndRemoveUntilRoot("/gameHomePage");
   }
   return true;
+}
+
+/**
+ * The after-submit page reopens while the game is still on the turn submitted (and that submission is
+ * in the store) or has just moved past it, to the next turn's button; else the page view opens on the
+ * game's turn. A submission that never landed reopens its decisions on the page view.
+ */
+function afterSubmitHolds(place: KeptPlace, game: KeptGame): boolean {
+  if (place.route !== "/afterSubmitPage" || place.turn === undefined) return false;
+  return (game.turn === place.turn && game.submitted) || game.turn === place.turn + 1;
 }
 
 /**

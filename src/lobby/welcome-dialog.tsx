@@ -1,5 +1,4 @@
 // The tutorial offer after a fresh sign-in.
-import { lazy } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import {
   type ConnectivityDialogPage,
@@ -9,12 +8,12 @@ import {
 import { gameState } from "../model/game-state.ts";
 import { log } from "../platform/log.ts";
 import { GreetingAnimation } from "../ui/greeting-animation.tsx";
-import { loaded } from "../ui/loaded.tsx";
+import { lazyPage, loaded } from "../ui/loaded.tsx";
 import type { AppNavigator } from "../ui/navigator.tsx";
 import { DialogFrame, WideButton } from "../ui/widgets.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
 
-const CreateGame = lazy(() => import("./create-game-page.tsx"));
+const CreateGame = lazyPage(() => import("./create-game-page.tsx"));
 
 export function playTutorialGame(navigator: AppNavigator, page: ConnectivityDialogPage): void {
   void navigator.showDialog((close) => (

@@ -29,6 +29,16 @@ describe("parsePlace", () => {
       { route: "/introScreen", ...ids },
     ],
     [
+      "the after-submit page of a turn",
+      { route: "/afterSubmitPage", ...ids, turn: 4 },
+      { route: "/afterSubmitPage", ...ids, turn: 4 },
+    ],
+    [
+      "a submitted turn that is not one",
+      { route: "/afterSubmitPage", ...ids, turn: 0.5 },
+      { route: "/afterSubmitPage", ...ids },
+    ],
+    [
       "a page that is not a text",
       { route: "/gameHomePage", ...ids, page: 3 },
       { route: "/gameHomePage", ...ids },

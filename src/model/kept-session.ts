@@ -1,6 +1,6 @@
 // What the phone keeps of a game in play, so that a reload or a tab the browser discarded reopens it:
-// where the player was (the game and its page, or the intro slide) and, per game and turn, the
-// decisions not submitted yet. Nothing else of a game is kept on the device; the store stays the only shared state.
+// where the player was (the game and its page, the after-submit page, or the intro slide) and, per
+// game and turn, the decisions not submitted yet. Nothing else of a game is kept on the device; the store stays the only shared state.
 import type { KeyValueStorage } from "../platform/auth/key-value-storage.ts";
 import { keptStorage } from "../platform/preferences/kept-storage.ts";
 import { type GameType, gameState, PAGE_VIEW_STAGES, type PageViewStage } from "./game-state.ts";
@@ -19,9 +19,11 @@ export interface KeptPlace extends GameIds {
   stage?: PageViewStage;
   /** The intro slide on screen. */
   slide?: number;
+  /** The turn submitted, on the after-submit page. */
+  turn?: number;
 }
 
-const placeRoutes = ["/gameHomePage", "/endOfGame", "/introScreen"] as const;
+const placeRoutes = ["/gameHomePage", "/endOfGame", "/introScreen", "/afterSubmitPage"] as const;
 
 export interface KeptDecisions {
   turn: number;
@@ -73,6 +75,7 @@ export function parsePlace(text: string | null): KeptPlace | undefined {
   if (isText(value.page)) place.page = value.page;
   if (PAGE_VIEW_STAGES.includes(value.stage as PageViewStage)) place.stage = value.stage as PageViewStage;
   if (Number.isInteger(value.slide) && (value.slide as number) >= 0) place.slide = value.slide as number;
+  if (Number.isInteger(value.turn) && (value.turn as number) >= 1) place.turn = value.turn as number;
   return place;
 }
 

@@ -1,10 +1,12 @@
 // The page after a submission: thanks, every human player's state in the turn as the game document
 // holds it, and the next turn once the turn has been calculated. While it is open this phone also
-// completes a turn whose count is full but that nobody advances.
-import { useEffect, useState } from "react";
+// completes a turn whose count is full but that nobody advances. While the store cannot be reached it
+// says that it waits for the connection, and fills in by itself once the store answers.
+import { useEffect, useMemo, useState } from "react";
 import { colorAccentDark, colorTextDark } from "../model/colors.ts";
 import { checkInternetConnectivity, connectivityState } from "../model/connectivity.ts";
 import { gameState } from "../model/game-state.ts";
+import { currentGameIds, keepPlace } from "../model/kept-session.ts";
 import {
   onSubmissionStatus,
   type SubmissionStatus,
@@ -21,6 +23,7 @@ import { FitLine } from "../ui/fit-line.tsx";
 import { LoadingDots } from "../ui/loading-dots.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
+import { useStoreReach } from "../ui/use-store-reach.ts";
 import { WideButton } from "../ui/widgets.tsx";
 import {
   applyGameSnapshot,
@@ -46,6 +49,11 @@ export default function AfterSubmit() {
   const [hasSnapshot, setHasSnapshot] = useState(false);
   const [submission, setSubmission] = useState<SubmissionStatus>(submissionStatus);
   const [failure, setFailure] = useState<TurnFailure | null>(null);
+  const ask = useMemo(() => {
+    const gameRef = currentGameRef();
+    return gameRef && (() => gameRef.get());
+  }, []);
+  const { unreachable } = useStoreReach(ask, !hasSnapshot);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -54,6 +62,12 @@ export default function AfterSubmit() {
     }, 1000);
     return () => clearTimeout(timer);
   }, [rebuild]);
+
+  // A reload reopens this page, with the turn it waits on.
+  useEffect(() => {
+    const ids = currentGameIds();
+    if (ids) keepPlace({ route: "/afterSubmitPage", ...ids, turn: submittedTurn });
+  }, [submittedTurn]);
 
   useEffect(() => {
     const stop = onSubmissionStatus(setSubmission);
@@ -133,7 +147,14 @@ export default function AfterSubmit() {
           <span>STATUS</span>
         </div>
         {failure && <TurnFailureMessage failure={failure} />}
-        <div className="after-submit-rows" data-testid="status-rows">
+        {unreachable && (
+          <div className="after-submit-waiting" data-testid="after-submit-waiting" role="status">
+            <LoadingDots size={36} color="#ffffff" />
+            <p className="after-submit-waiting-title">{unreachable.title}</p>
+            <p>Waiting for the connection to the store: who has submitted shows by itself once it is back.</p>
+          </div>
+        )}
+        <div className="after-submit-rows" data-testid="status-rows" hidden={unreachable !== undefined}>
           {statusRows(players, ownSlot, ownFailed).map((row, r) =>
             hasSnapshot ? (
               <div
@@ -167,7 +188,7 @@ export default function AfterSubmit() {
         )}
         {failure && !ownFailed && <TryAgainButton turn={submittedTurn} />}
         {!hasSnapshot ? (
-          <div className="after-submit-button-slot">loading</div>
+          <div className="after-submit-button-slot">{unreachable ? "" : "loading"}</div>
         ) : (
           <div
             className="after-submit-button-slot"

@@ -17,12 +17,12 @@ import { unawaited } from "../platform/unawaited.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { linkedPages } from "../ui/linked-pages.ts";
+import { LoadFailedView } from "../ui/load-failed-view.tsx";
 import { LoadingDots } from "../ui/loading-dots.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { WideButton } from "../ui/widgets.tsx";
 import { endOfGameChangeText, rankingSlots } from "./home-figures.ts";
-import { LoadFailedView } from "./load-failed-view.tsx";
 import "./home-results.css";
 
 /** This page's own load (separate from the home page's variable of the same name). */

@@ -15,6 +15,7 @@ import { animateScroll, itemStart } from "../ui/animate-scroll.ts";
 import { logoPick } from "../ui/brand-logo.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { BottleIcon, Icon } from "../ui/icon.tsx";
+import { LoadFailedView } from "../ui/load-failed-view.tsx";
 import { LoadingDots } from "../ui/loading-dots.tsx";
 import { type AppNavigator, useNavigator, useRouteId } from "../ui/navigator.tsx";
 import { useSelectedPage } from "../ui/page-view-context.ts";
@@ -30,7 +31,6 @@ import {
   shownStock,
   turnLabel,
 } from "./home-figures.ts";
-import { LoadFailedView } from "./load-failed-view.tsx";
 import { type NewspaperHome, openNewspaper } from "./newspaper-dialog.tsx";
 import { type FailedLoad, turnLoader, useTurnLoad } from "./turn-load.ts";
 import "./home-results.css";

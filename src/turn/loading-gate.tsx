@@ -2,8 +2,8 @@
 // input, so nothing can be decided or submitted from a half-loaded turn.
 import type { ReactNode } from "react";
 import { loadingState } from "../model/turn-session.ts";
+import { LoadFailedView } from "../ui/load-failed-view.tsx";
 import { Spinner } from "../ui/widgets.tsx";
-import { LoadFailedView } from "./load-failed-view.tsx";
 import { useTurnLoad } from "./turn-load.ts";
 
 export function LoadingGate({ page }: { page: () => ReactNode }) {

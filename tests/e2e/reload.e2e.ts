@@ -1,7 +1,7 @@
 // A reload (a pull to refresh, or a tab the browser discarded) in Chromium against the real local
 // store server: the player comes back into the same game, on the same page, with the decisions of the
-// turn not submitted yet; once submitted, the page view follows the game to the next turn. The
-// tutorial game and its intro slides reopen too, and the tutorial goes on from there.
+// turn not submitted yet; once submitted, on the after-submit page, which follows the game to the next
+// turn. The tutorial game and its intro slides reopen too, and the tutorial goes on from there.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { gameState } from "../../src/model/game-state.ts";
@@ -10,6 +10,7 @@ import { submitDecisions } from "../../src/model/submission.ts";
 import { applyDecisions, decisionsFor } from "../support/decisions.ts";
 import { playTurnByModel } from "../support/play-turn.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
+import { listedPlayer } from "./listed-player.ts";
 import {
   enterGame,
   gameStateValue,
@@ -18,7 +19,6 @@ import {
   routeNames,
   setGameState,
   shots,
-  signIn,
   storeWorld,
 } from "./support.ts";
 import {
@@ -31,33 +31,8 @@ import {
 
 const world = storeWorld();
 
-/** A signed-in phone whose user document lists the game, as creating or joining it leaves it. */
-async function player(game: TestGame, brand: string): Promise<Page> {
-  const { page } = await newPhone(world.browser);
-  await signIn(page, world.server.httpUrl, brand);
-  await page.evaluate(
-    async ({ code, brandName, slot }) => {
-      const w = window as unknown as {
-        brewvantageStore: {
-          doc(p: string): { update(d: object): Promise<void>; get(): Promise<{ exists: boolean }> };
-        };
-      };
-      const uid = JSON.parse(localStorage.getItem("brewvantage.storeCredential") ?? "{}").uid as string;
-      // After the sign-in's own write of the user document, which would replace the lists.
-      for (let i = 0; i < 100 && !(await w.brewvantageStore.doc(`emulatorUsers/${uid}`).get()).exists; i++)
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      await w.brewvantageStore.doc(`emulatorUsers/${uid}`).update({
-        gameCodeList: [code],
-        gameNameList: ["Test game"],
-        playerIDList: [String(slot)],
-        brandNameList: [brandName],
-      });
-    },
-    { code: game.gameCode, brandName: brand, slot: game.brandNames.indexOf(brand) + 1 },
-  );
-  await page.getByRole("button", { name: "Exit" }).click();
-  return page;
-}
+const player = (game: TestGame, brand: string) =>
+  listedPlayer(world.browser, world.server.httpUrl, game, brand);
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).innerText();
 const selected = (page: Page) =>
@@ -142,7 +117,7 @@ describe("a reload inside a game", () => {
       .click();
     expect(await text(page, "quantity-figure")).toBe(quantity);
 
-    // Submitted: the decisions are no longer kept; the reloaded page view follows the game document.
+    // Submitted: the decisions are no longer kept; the reloaded after-submit page follows the game.
     await page.getByTestId("bar-Submit").click();
     await page.getByTestId("submit-button").click();
     await page.getByTestId("house-ad").getByRole("button", { name: "Close" }).click();
@@ -157,14 +132,15 @@ describe("a reload inside a game", () => {
         .get()
     ).data() as Record<string, unknown>;
     expect((stored.price_retail as number[])[1]).toBe(Number(price.replace(/[^0-9.]/g, "")));
-    await reloadInto(page, "review-page");
-    expect(await page.getByTestId("submit-button").innerText()).toContain("DECISION SUBMITTED!");
-    // The other player submits; this phone moves on to turn 2 by itself.
+    await reloadInto(page, "after-submit-page");
+    await page.getByText("THANK YOU!").waitFor();
+    // The other player submits; this phone offers turn 2.
     gameState.gameType = game.gameType;
     gameState.firstTime = true;
     await saveGamePaths(game.gameCode, "Brand 2");
     applyDecisions({ ...decisionsFor(1, 1), statement: "" });
     await submitDecisions();
+    await page.getByRole("button", { name: "PLAY TURN 2" }).click();
     await page.getByTestId("home-turn-label").waitFor();
     await expect.poll(() => page.getByTestId("home-turn-label").textContent()).toBe("  TURN 2/3");
     await page.getByTestId("newspaper").waitFor();
@@ -255,8 +231,11 @@ describe("a reload inside the tutorial game", () => {
     await submitAndWait(page, "PLAY TURN 2");
     expect((await tutorialGame()).turn).toBe(2);
 
-    // A reload before PLAY TURN 2: turn 2 opens with its coach marks and the competitor's mark.
-    await reloadInto(page, "home-turn-label");
+    // A reload before PLAY TURN 2 keeps the button; turn 2 opens with its coach marks and the
+    // competitor's mark.
+    await reloadInto(page, "after-submit-page");
+    await page.getByRole("button", { name: "PLAY TURN 2" }).click();
+    await page.getByTestId("home-turn-label").waitFor();
     await expectStep(page, "GameHomePage - Turn 2 - Target 1a - Stock and Sales!");
     await expect.poll(async () => (await tutorialGame()).playersPlayed).toBe(1);
     await tapThrough(page, [

@@ -4,8 +4,8 @@
 import { useEffect } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import type { LoadFailure } from "../model/load-failure.ts";
-import { useNavigator } from "../ui/navigator.tsx";
-import { WideButton } from "../ui/widgets.tsx";
+import { useNavigator } from "./navigator.tsx";
+import { WideButton } from "./widgets.tsx";
 import "./load-failed.css";
 
 export const loadRetryTimings = { everyMs: 5000 };
