@@ -3,7 +3,13 @@
 // It stands above every route and dialog, follows its element while the layout moves, and is
 // reachable by keyboard: Enter or Space advances, Escape skips, the step's text is announced.
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { anchorElement, type CoachMarkTour, coachMarks, placeContent } from "./coach-marks.ts";
+import {
+  anchorElement,
+  type CoachMarkTour,
+  type ContentSide,
+  coachMarks,
+  placeContent,
+} from "./coach-marks.ts";
 import "./coach-marks.css";
 
 interface Spot {
@@ -17,6 +23,8 @@ interface Spot {
 const LOST_AFTER_MS = 600;
 /** The space the skip text keeps free in its corner. */
 const SKIP_ROOM = 44;
+/** Rounds of reading a scaled text's height back before its scale is left as it is. */
+const MAX_CORRECTIONS = 8;
 /** A second tap this soon after a step appeared belongs to the previous one: it is not taken. */
 const TAP_GUARD_MS = 250;
 
@@ -39,7 +47,8 @@ export function CoachMarkLayer() {
 /** Gives the focus back to where it was once no tour is shown any more. */
 function useFocusReturn(open: boolean): void {
   const before = useRef<Element | null>(null);
-  useEffect(() => {
+  // Read before the overlay's first visible frame takes the focus.
+  useLayoutEffect(() => {
     if (!open) return;
     before.current = document.activeElement;
     return () => {
@@ -78,10 +87,13 @@ function sameSpot(a: Spot | undefined, b: Spot | undefined): boolean {
   );
 }
 
-/** The region above the element reaches the top corner, the one below it the bottom corner. */
-function skipSide(align: "top" | "bottom", corner: "topRight" | "bottomRight"): string {
-  if (align === "top" && corner === "topRight") return " under-skip";
-  if (align === "bottom" && corner === "bottomRight") return " over-skip";
+/**
+ * The region above the element reaches the top corner, the one below it the bottom corner; the
+ * whole screen, over the element, reaches both.
+ */
+function skipSide(align: "top" | "bottom" | "over", corner: "topRight" | "bottomRight"): string {
+  if (align !== "bottom" && corner === "topRight") return " under-skip";
+  if (align !== "top" && corner === "bottomRight") return " over-skip";
   return "";
 }
 
@@ -95,8 +107,11 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
   const circle = step.shape === "Circle";
   const [spot, setSpot] = useState<Spot | undefined>(undefined);
   const [viewport, setViewport] = useState(viewportSize);
-  const [placement, setPlacement] = useState({ flipped: false, scale: 1 });
-  const { flipped, scale } = placement;
+  const [placement, setPlacement] = useState<{ side: ContentSide; scale: number }>({
+    side: "own",
+    scale: 1,
+  });
+  const { side, scale } = placement;
   const root = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const skipButton = useRef<HTMLButtonElement>(null);
@@ -142,22 +157,43 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
     return () => cancelAnimationFrame(frame);
   }, [step.anchorKey, options.paddingFocus, circle]);
 
+  // The text grows when a late font arrives, and a scaled one can come out a little taller than its
+  // height times the scale (zoom rounds lines and borders): its drawn height is read back.
+  const [drawnHeight, setDrawnHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setDrawnHeight(element.getBoundingClientRect().height));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   const naturalHeight = useRef<number | undefined>(undefined);
+  const corrections = useRef(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new drawn height is read again from the element
   useLayoutEffect(() => {
     if (!spot || !content.current) return;
     naturalHeight.current ??= content.current.scrollHeight;
+    // Only ever taller, and a few times at most, so that the scale settles.
+    const drawn = content.current.getBoundingClientRect().height / scale;
+    if (drawn > naturalHeight.current + 0.25 && corrections.current++ < MAX_CORRECTIONS)
+      naturalHeight.current = drawn;
     const needed = naturalHeight.current;
     const room = (side: "top" | "bottom") =>
       (side === "top" ? spot.top : viewport.height - (spot.top + spot.height)) -
       (skipSide(side, options.skipCorner) === "" ? 0 : SKIP_ROOM);
     const own = room(step.align);
     const other = room(step.align === "top" ? "bottom" : "top");
-    const next = placeContent(needed, own, other);
-    setPlacement((was) => (was.flipped === next.flipped && was.scale === next.scale ? was : next));
-  }, [spot, viewport, step.align, options.skipCorner]);
+    const next = placeContent(needed, own, other, viewport.height - SKIP_ROOM);
+    setPlacement((was) => (was.side === next.side && was.scale === next.scale ? was : next));
+  }, [spot, viewport, scale, drawnHeight, step.align, options.skipCorner]);
+
+  // Focused once it is visible (a hidden element takes no focus), in the same frame it first shows.
+  const shown = spot !== undefined;
+  useLayoutEffect(() => {
+    if (shown) root.current?.focus({ preventScroll: true });
+  }, [shown]);
 
   useEffect(() => {
-    root.current?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") {
         event.preventDefault();
@@ -187,12 +223,22 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
     if (ready) coachMarks.tap();
   };
 
-  const align = flipped ? (step.align === "top" ? "bottom" : "top") : step.align;
+  const other = step.align === "top" ? "bottom" : "top";
+  const align = side === "over" ? "over" : side === "other" ? other : step.align;
   const region = !spot
     ? { top: 0, height: 0 }
-    : align === "top"
-      ? { top: 0, height: Math.max(spot.top, 0) }
-      : { top: spot.top + spot.height, height: Math.max(viewport.height - (spot.top + spot.height), 0) };
+    : align === "over"
+      ? { top: 0, height: viewport.height }
+      : align === "top"
+        ? { top: 0, height: Math.max(spot.top, 0) }
+        : { top: spot.top + spot.height, height: Math.max(viewport.height - (spot.top + spot.height), 0) };
+  // Over the element, the text brings its own shade: the spotlight's cut would leave it unreadable.
+  const backing =
+    align === "over"
+      ? {
+          background: `color-mix(in srgb, ${options.colorShadow} ${options.opacityShadow * 100}%, transparent)`,
+        }
+      : undefined;
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: Enter, Space and Escape are handled for the whole document while it is open
@@ -248,7 +294,12 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
         className={`coach-mark-region${skipSide(align, options.skipCorner)}`}
         style={{ top: region.top, height: region.height }}
       >
-        <div className="coach-mark-content" ref={content} id={textId} style={{ zoom: scale }}>
+        <div
+          className={`coach-mark-content${align === "over" ? " over-spot" : ""}`}
+          ref={content}
+          id={textId}
+          style={{ zoom: scale, ...backing }}
+        >
           {step.content}
         </div>
       </div>
