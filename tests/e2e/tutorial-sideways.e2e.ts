@@ -42,7 +42,9 @@ function viewOfStep(page: Page): Promise<StepView> {
     if (r.top < -eps || r.left < -eps || r.bottom > innerHeight + eps || r.right > innerWidth + eps)
       problems.push(`off screen: ${Math.round(r.top)}..${Math.round(r.bottom)} of ${innerHeight}`);
     if (r.top < clip.top - eps || r.bottom > clip.bottom + eps)
-      problems.push(`cut by its scrolling side: ${Math.round(r.top)}..${Math.round(r.bottom)} in ${Math.round(clip.top)}..${Math.round(clip.bottom)}`);
+      problems.push(
+        `cut by its scrolling side: ${Math.round(r.top)}..${Math.round(r.bottom)} in ${Math.round(clip.top)}..${Math.round(clip.bottom)}`,
+      );
     if (r.left < s.right && s.left < r.right && r.top < s.bottom && s.top < r.bottom)
       problems.push("under EXIT TUTORIAL");
     if (document.activeElement !== mark) problems.push(`focus on ${document.activeElement?.tagName}`);
