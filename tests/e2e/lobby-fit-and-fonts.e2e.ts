@@ -1,5 +1,5 @@
 // The lobby's first screens on small and sideways phones: the landing page's picture and the intro
-// slides' texts are whole at every size.
+// slides' texts are whole at every size, and each font weight the lobby asks for is a real face.
 import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -122,6 +122,40 @@ describe("the lobby's first screens at every size", () => {
       }
       return problems;
     });
+    await context.close();
+  });
+});
+
+describe("the fonts the lobby asks for", () => {
+  it("every weight a text asks of a font made in several weights has its own face", async () => {
+    const { page, context } = await newPhone(browser);
+    await signIn(page, server.url, "Fay");
+    const exit = page.getByRole("button", { name: "Exit" });
+    if (await exit.isVisible()) await exit.click();
+    const missing = new Set<string>();
+    const collect = async () => {
+      for (const face of await page.evaluate(() => {
+        const faces = [...document.fonts].map((f) => [f.family.replaceAll('"', ""), f.weight]);
+        const found: string[] = [];
+        for (const element of document.querySelectorAll<HTMLElement>("body *")) {
+          if (![...element.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()))
+            continue;
+          const style = getComputedStyle(element);
+          const family = style.fontFamily.split(",")[0].trim().replaceAll('"', "");
+          const own = faces.filter(([f]) => f === family);
+          // A font made in one weight only has no other face to load.
+          if (own.length > 1 && !own.some(([, w]) => w === style.fontWeight))
+            found.push(`${family} ${style.fontWeight}`);
+        }
+        return found;
+      }))
+        missing.add(face);
+    };
+    await collect();
+    await page.getByRole("button", { name: "NEW GAME" }).click();
+    await page.locator(".lobby-heading").first().waitFor();
+    await collect();
+    expect([...missing]).toEqual([]);
     await context.close();
   });
 });
