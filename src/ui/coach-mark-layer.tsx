@@ -97,6 +97,15 @@ function skipSide(align: "top" | "bottom" | "over", corner: "topRight" | "bottom
   return "";
 }
 
+function swallowRelease(key: string): void {
+  const onUp = (event: KeyboardEvent) => {
+    if (event.key !== key) return;
+    event.stopPropagation();
+    document.removeEventListener("keyup", onUp, true);
+  };
+  document.addEventListener("keyup", onUp, true);
+}
+
 function viewportSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
 }
@@ -202,6 +211,9 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
       } else if ((event.key === "Enter" || event.key === " ") && event.target !== skipButton.current) {
         event.preventDefault();
         event.stopPropagation();
+        // Its release belongs to the step too: the focus goes back to the page as the step closes,
+        // and a slider there would take the release for its own.
+        swallowRelease(event.key);
         coachMarks.tap();
       } else if (event.key === "Tab") {
         // The focus stays in the overlay: its body and its skip text.

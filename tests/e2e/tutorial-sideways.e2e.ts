@@ -207,6 +207,14 @@ describe("a tutorial tour reopened by a reload", () => {
     await coachMark(page).click();
     await slideTo(page, "price-slider", 6);
     await expectStep(page, "Marketing - Turn 1 - Target 3a - Go to Submit");
+    // The step took the focus from the slider, and gives it back once Enter closes it; the key's
+    // release is not the slider's, which would bring the step back.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
+    expect(await focused()).toBe("coach-mark");
+    await page.keyboard.press("Enter");
+    // A step brought back by the release would be drawn by the second frame after it.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect([await coachMark(page).count(), await focused()]).toEqual([0, "price-slider"]);
     await page.reload();
     await page.getByTestId("marketing-page").waitFor();
     await expectStep(page, "Marketing - Turn 1 - Target 3a - Go to Submit");
