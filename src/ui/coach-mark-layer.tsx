@@ -5,6 +5,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import {
   anchorElement,
+  besideRoom,
   type CoachMarkTour,
   type ContentSide,
   coachMarks,
@@ -23,6 +24,8 @@ interface Spot {
 const LOST_AFTER_MS = 600;
 /** The space the skip text keeps free in its corner. */
 const SKIP_ROOM = 44;
+/** As the explanation's CSS holds it. */
+const MAX_CONTENT_WIDTH = 480;
 /** Rounds of reading a scaled text's height back before its scale is left as it is. */
 const MAX_CORRECTIONS = 8;
 /** A second tap this soon after a step appeared belongs to the previous one: it is not taken. */
@@ -91,10 +94,34 @@ function sameSpot(a: Spot | undefined, b: Spot | undefined): boolean {
  * The region above the element reaches the top corner, the one below it the bottom corner; the
  * whole screen, over the element, reaches both.
  */
-function skipSide(align: "top" | "bottom" | "over", corner: "topRight" | "bottomRight"): string {
+function skipSide(
+  align: "top" | "bottom" | "over" | "left" | "right",
+  corner: "topRight" | "bottomRight",
+): string {
+  if (align === "left") return "";
   if (align !== "bottom" && corner === "topRight") return " under-skip";
   if (align !== "top" && corner === "bottomRight") return " over-skip";
   return "";
+}
+
+/** The height `element` takes at `width`, read from a hidden copy of it. */
+function heightAt(element: HTMLElement, width: number): number {
+  const probe = element.cloneNode(true) as HTMLElement;
+  probe.removeAttribute("id");
+  probe.classList.remove("over-spot");
+  Object.assign(probe.style, {
+    position: "absolute",
+    visibility: "hidden",
+    left: "0",
+    top: "0",
+    width: `${width}px`,
+    margin: "0",
+    zoom: "1",
+  });
+  element.parentElement?.append(probe);
+  const height = probe.scrollHeight;
+  probe.remove();
+  return height;
 }
 
 function swallowRelease(key: string): void {
@@ -104,6 +131,29 @@ function swallowRelease(key: string): void {
     document.removeEventListener("keyup", onUp, true);
   };
   document.addEventListener("keyup", onUp, true);
+}
+
+/** The part of the screen that holds the explanation. */
+function regionOf(
+  align: "top" | "bottom" | "over" | "left" | "right",
+  spot: Spot | undefined,
+  viewport: { width: number; height: number },
+): { top: number; height: number; left?: number; width?: number } {
+  if (!spot) return { top: 0, height: 0 };
+  const below = spot.top + spot.height;
+  const right = spot.left + spot.width;
+  switch (align) {
+    case "top":
+      return { top: 0, height: Math.max(spot.top, 0) };
+    case "bottom":
+      return { top: below, height: Math.max(viewport.height - below, 0) };
+    case "over":
+      return { top: 0, height: viewport.height };
+    case "left":
+      return { top: 0, height: viewport.height, left: 0, width: Math.max(spot.left, 0) };
+    case "right":
+      return { top: 0, height: viewport.height, left: right, width: Math.max(viewport.width - right, 0) };
+  }
 }
 
 function viewportSize(): { width: number; height: number } {
@@ -183,8 +233,10 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
     if (!spot || !content.current) return;
     naturalHeight.current ??= content.current.scrollHeight;
     // Only ever taller, and a few times at most, so that the scale settles.
+    // (Beside the element the text is narrower, and taller: that is not its natural height.)
     const drawn = content.current.getBoundingClientRect().height / scale;
-    if (drawn > naturalHeight.current + 0.25 && corrections.current++ < MAX_CORRECTIONS)
+    const narrowed = side === "left" || side === "right";
+    if (!narrowed && drawn > naturalHeight.current + 0.25 && corrections.current++ < MAX_CORRECTIONS)
       naturalHeight.current = drawn;
     const needed = naturalHeight.current;
     const room = (side: "top" | "bottom") =>
@@ -192,7 +244,14 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
       (skipSide(side, options.skipCorner) === "" ? 0 : SKIP_ROOM);
     const own = room(step.align);
     const other = room(step.align === "top" ? "bottom" : "top");
-    const next = placeContent(needed, own, other, viewport.height - SKIP_ROOM);
+    let next = placeContent(needed, own, other, viewport.height - SKIP_ROOM);
+    // Rather than over the element, beside it where a phone held sideways has the width.
+    const beside = next.side === "over" && besideRoom(spot.left, spot.left + spot.width, viewport.width);
+    if (beside) {
+      const height = heightAt(content.current, Math.min(beside.width, MAX_CONTENT_WIDTH));
+      const free = viewport.height - (skipSide(beside.side, options.skipCorner) === "" ? 0 : SKIP_ROOM);
+      if (height <= free) next = { side: beside.side, scale: 1 };
+    }
     setPlacement((was) => (was.side === next.side && was.scale === next.scale ? was : next));
   }, [spot, viewport, scale, drawnHeight, step.align, options.skipCorner]);
 
@@ -236,14 +295,8 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
   };
 
   const other = step.align === "top" ? "bottom" : "top";
-  const align = side === "over" ? "over" : side === "other" ? other : step.align;
-  const region = !spot
-    ? { top: 0, height: 0 }
-    : align === "over"
-      ? { top: 0, height: viewport.height }
-      : align === "top"
-        ? { top: 0, height: Math.max(spot.top, 0) }
-        : { top: spot.top + spot.height, height: Math.max(viewport.height - (spot.top + spot.height), 0) };
+  const align = side === "own" ? step.align : side === "other" ? other : side;
+  const region = regionOf(align, spot, viewport);
   // Over the element, the text brings its own shade: the spotlight's cut would leave it unreadable.
   const backing =
     align === "over"
@@ -304,7 +357,11 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
       </svg>
       <div
         className={`coach-mark-region${skipSide(align, options.skipCorner)}`}
-        style={{ top: region.top, height: region.height }}
+        style={
+          region.width === undefined
+            ? { top: region.top, height: region.height }
+            : { ...region, right: "auto" }
+        }
       >
         <div
           className={`coach-mark-content${align === "over" ? " over-spot" : ""}`}

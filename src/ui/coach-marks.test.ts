@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { type CoachMarkOptions, type CoachMarkStep, CoachMarks, placeContent } from "./coach-marks.ts";
+import {
+  besideRoom,
+  type CoachMarkOptions,
+  type CoachMarkStep,
+  CoachMarks,
+  placeContent,
+} from "./coach-marks.ts";
 
 const step = (anchorKey: string): CoachMarkStep => ({
   label: anchorKey,
@@ -134,5 +140,17 @@ describe("where a step's explanation goes", () => {
     ],
   ] as const)("%s", (_, needed, own, other, whole, placement) => {
     expect(placeContent(needed, own, other, whole)).toEqual(placement);
+  });
+});
+
+describe("where a text that would cover its element stands beside it", () => {
+  it.each([
+    ["a left tile sideways: the right has the room", 187, 432, 844, { side: "right", width: 412 }],
+    ["a right tile sideways: the left has the room", 412, 657, 844, { side: "left", width: 412 }],
+    ["equal rooms: the right", 300, 544, 844, { side: "right", width: 300 }],
+    ["a column-wide element sideways: too narrow either side", 162, 682, 844, undefined],
+    ["a phone upright: no room beside a full-width element", 0, 390, 390, undefined],
+  ] as const)("%s", (_, left, right, width, room) => {
+    expect(besideRoom(left, right, width)).toEqual(room);
   });
 });
