@@ -1,8 +1,10 @@
 // The coach-mark overlay on screen: a shade over the whole viewport with a spotlight cut around the
-// current step's element, the step's explanation above or below it and the skip text in a corner.
-// It stands above every route and dialog, follows its element while the layout moves, and is
-// reachable by keyboard: Enter or Space advances, Escape skips, the step's text is announced.
+// current step's element, the step's explanation above or below it (beside it or over it where
+// neither has the room) and the skip text in a corner. It stands above every route and dialog,
+// follows its element while the layout moves, and is reachable by keyboard: Enter or Space
+// advances, Escape skips, the step's text is announced.
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { regionOf, type Spot, skipSide } from "./coach-mark-regions.ts";
 import {
   anchorElement,
   besideRoom,
@@ -12,13 +14,6 @@ import {
   placeContent,
 } from "./coach-marks.ts";
 import "./coach-marks.css";
-
-interface Spot {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
 
 /** How long an anchor may be missing (a redraw, a keyboard opening) before the tour ends there. */
 const LOST_AFTER_MS = 600;
@@ -90,20 +85,6 @@ function sameSpot(a: Spot | undefined, b: Spot | undefined): boolean {
   );
 }
 
-/**
- * The region above the element reaches the top corner, the one below it the bottom corner; the
- * whole screen, over the element, reaches both.
- */
-function skipSide(
-  align: "top" | "bottom" | "over" | "left" | "right",
-  corner: "topRight" | "bottomRight",
-): string {
-  if (align === "left") return "";
-  if (align !== "bottom" && corner === "topRight") return " under-skip";
-  if (align !== "top" && corner === "bottomRight") return " over-skip";
-  return "";
-}
-
 /** The height `element` takes at `width`, read from a hidden copy of it. */
 function heightAt(element: HTMLElement, width: number): number {
   const probe = element.cloneNode(true) as HTMLElement;
@@ -124,36 +105,12 @@ function heightAt(element: HTMLElement, width: number): number {
   return height;
 }
 
+/** The next key release is not passed on if it is `key`'s. */
 function swallowRelease(key: string): void {
   const onUp = (event: KeyboardEvent) => {
-    if (event.key !== key) return;
-    event.stopPropagation();
-    document.removeEventListener("keyup", onUp, true);
+    if (event.key === key) event.stopPropagation();
   };
-  document.addEventListener("keyup", onUp, true);
-}
-
-/** The part of the screen that holds the explanation. */
-function regionOf(
-  align: "top" | "bottom" | "over" | "left" | "right",
-  spot: Spot | undefined,
-  viewport: { width: number; height: number },
-): { top: number; height: number; left?: number; width?: number } {
-  if (!spot) return { top: 0, height: 0 };
-  const below = spot.top + spot.height;
-  const right = spot.left + spot.width;
-  switch (align) {
-    case "top":
-      return { top: 0, height: Math.max(spot.top, 0) };
-    case "bottom":
-      return { top: below, height: Math.max(viewport.height - below, 0) };
-    case "over":
-      return { top: 0, height: viewport.height };
-    case "left":
-      return { top: 0, height: viewport.height, left: 0, width: Math.max(spot.left, 0) };
-    case "right":
-      return { top: 0, height: viewport.height, left: right, width: Math.max(viewport.width - right, 0) };
-  }
+  document.addEventListener("keyup", onUp, { capture: true, once: true });
 }
 
 function viewportSize(): { width: number; height: number } {
