@@ -60,9 +60,9 @@ export function LandingPage() {
       data-testid="landing-page"
       style={{ backgroundImage: `url("${backgroundImage}")` }}
     >
-      <div style={{ flex: 2 }} />
-      <div style={{ flex: 6 }} />
-      <div className="landing-buttons" style={{ flex: 5 }}>
+      <div className="landing-band top" />
+      <div className="landing-band middle" />
+      <div className="landing-buttons">
         <WideButton
           label="CONTINUE GAME"
           icon="playCircleOutline"

@@ -24,6 +24,8 @@ import {
 } from "./marketing-decisions.ts";
 import { StepSlider } from "./turn-widgets.tsx";
 
+const positions = () => ({ advertisement: m.sSelectedAdvertisementSpend, price: m.sSelectedPrice });
+
 export function MarketingDecisionsPage() {
   useState(() => {
     openMarketingPage();
@@ -31,7 +33,7 @@ export function MarketingDecisionsPage() {
     for (const path of m.allMarketingPictures) new Image().src = path;
     return null;
   });
-  useOpeningCoachMarks(startMarketingTutorial, usePageShown("Marketing"));
+  useOpeningCoachMarks(() => startMarketingTutorial(positions()), usePageShown("Marketing"));
   const navigator = useNavigator();
   const rebuild = useRebuild();
   const p = (gameState.playerID ?? 1) - 1;
@@ -44,11 +46,11 @@ export function MarketingDecisionsPage() {
     [rebuild],
   );
   const onAdvertisementReleased = useCallback(
-    () => marketingSliderReleased("advertisement", m.sSelectedAdvertisementSpend, navigator),
+    () => marketingSliderReleased("advertisement", positions(), navigator),
     [navigator],
   );
   const onPriceReleased = useCallback(
-    () => marketingSliderReleased("price", m.sSelectedPrice, navigator),
+    () => marketingSliderReleased("price", positions(), navigator),
     [navigator],
   );
   const onPrice = useCallback(

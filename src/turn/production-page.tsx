@@ -37,13 +37,20 @@ import { InfoButton, RoundButton, StepSlider } from "./turn-widgets.tsx";
 
 const STAR = 30;
 
+const levels = () => ({
+  capacity: s.selectedPlantCapacity,
+  quality: s.selectedPlantQuality,
+  efficiency: s.selectedProductivity,
+});
+
 export function ProductionDecisionsPage() {
   useState(() => {
     openProductionPage();
     return null;
   });
   const navigator = useNavigator();
-  useOpeningCoachMarks(startBreweryTutorial, usePageShown("Brewery"));
+  // The levels are read after the page has opened with the turn's decisions, kept ones included.
+  useOpeningCoachMarks(() => startBreweryTutorial(levels()), usePageShown("Brewery"));
   const rebuild = useRebuild();
   const [stepCost, setStepCost] = useState<Record<LevelTable, string>>({
     capacity: "",
@@ -71,7 +78,7 @@ export function ProductionDecisionsPage() {
       if (kind === "capacity") log("selectedPlantCapacity: ", s.selectedPlantCapacity);
       setStepCost((costs) => ({ ...costs, [kind]: stepCostInto(levelTable(kind), level()) }));
       rebuild();
-      if (raises) breweryLevelReached(kind, level(), navigator);
+      if (raises) breweryLevelReached(kind, levels(), navigator);
     };
   const capacityLevel = () => s.selectedPlantCapacity;
   const qualityLevel = () => s.selectedPlantQuality;

@@ -4,6 +4,8 @@ import { anchorKey } from "./anchor-keys.ts";
 import { tutorialLists } from "./tutorial-lists.ts";
 import { type TutorialOverlay, tutorialOverlays, writeStage } from "./tutorial-overlays.ts";
 import {
+  breweryLevelDue,
+  marketingSliderDue,
   startBreweryTutorial,
   startDashboardTutorial,
   startInGameScreenTutorial,
@@ -204,5 +206,70 @@ describe("the stage flags", () => {
       gameState.pageViewSelector,
     ]).toEqual([true, undefined, "turnOne_1"]);
     expect(playTurnPages(1).due[0]).toBe("showTutorialGameHomePageTurnOne");
+  });
+});
+
+describe("a decision page's tours go on from what the player has done", () => {
+  const brewery = (capacity: number, quality = 0, efficiency = 0) => ({ capacity, quality, efficiency });
+  const marketing = (advertisement: number, price: number) => ({ advertisement, price });
+
+  it.each([
+    [1, brewery(0), "_showTutorialProductionTurnOne_1"],
+    [1, brewery(1), "_showTutorialProductionTurnOne_2"],
+    [1, brewery(3), "_showTutorialProductionTurnOne_2"],
+    [2, brewery(1), "_showTutorialProductionTurnTwo_1"],
+    [2, brewery(1, 1), "_showTutorialProductionTurnTwo_2"],
+    [2, brewery(1, 1, 1), "_showTutorialProductionTurnTwo_3"],
+    // Efficiency alone leaves the quality still asked for.
+    [2, brewery(1, 0, 1), "_showTutorialProductionTurnTwo_1"],
+  ] as const)("the Brewery opened in turn %i at %o starts with %s", (turn, levels, due) => {
+    gameState.currentTurn = turn;
+    expect(startBreweryTutorial(levels)).toEqual([due]);
+  });
+
+  it.each([
+    [marketing(0, 0), "_showTutorialMarketingTurnOne_1"],
+    [marketing(2, 6), "_showTutorialMarketingTurnOne_1"],
+    [marketing(1, 0), "_showTutorialMarketingTurnOne_2"],
+    [marketing(1, 7), "_showTutorialMarketingTurnOne_2"],
+    [marketing(1, 6), "_showTutorialMarketingTurnOne_3"],
+  ] as const)("Marketing opened in turn 1 at %o starts with %s", (positions, due) => {
+    gameState.currentTurn = 1;
+    expect(startMarketingTutorial(positions)).toEqual([due]);
+  });
+
+  it.each([
+    [1, "capacity", brewery(1), "_showTutorialProductionTurnOne_2"],
+    [1, "capacity", brewery(2), undefined],
+    [1, "quality", brewery(0, 1), undefined],
+    [2, "capacity", brewery(1), undefined],
+    [2, "quality", brewery(0, 1), "_showTutorialProductionTurnTwo_2"],
+    // The efficiency was raised first: its step is done, so the quality leads to the last tour.
+    [2, "quality", brewery(0, 1, 1), "_showTutorialProductionTurnTwo_3"],
+    [2, "efficiency", brewery(0, 1, 1), "_showTutorialProductionTurnTwo_3"],
+    [3, "quality", brewery(0, 1), undefined],
+  ] as const)("in turn %i, %s raised to %o brings %s", (turn, kind, levels, due) => {
+    gameState.currentTurn = turn;
+    expect(breweryLevelDue(kind, levels)).toBe(due);
+  });
+
+  it.each([
+    ["advertisement", marketing(1, 0), "_showTutorialMarketingTurnOne_2"],
+    ["advertisement", marketing(1, 6), "_showTutorialMarketingTurnOne_3"],
+    ["advertisement", marketing(2, 0), undefined],
+    ["price", marketing(0, 6), "_showTutorialMarketingTurnOne_3"],
+    ["price", marketing(1, 5), undefined],
+  ] as const)("%s released at %o brings %s", (slider, positions, due) => {
+    gameState.currentTurn = 1;
+    expect(marketingSliderDue(slider, positions)).toBe(due);
+  });
+
+  it("outside the tutorial game nothing is due", () => {
+    gameState.isPlayingTutorialGame = false;
+    gameState.currentTurn = 1;
+    expect([breweryLevelDue("capacity", brewery(1)), marketingSliderDue("price", marketing(1, 6))]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 });

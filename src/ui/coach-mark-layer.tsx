@@ -1,22 +1,28 @@
 // The coach-mark overlay on screen: a shade over the whole viewport with a spotlight cut around the
-// current step's element, the step's explanation above or below it and the skip text in a corner.
-// It stands above every route and dialog, follows its element while the layout moves, and is
-// reachable by keyboard: Enter or Space advances, Escape skips, the step's text is announced.
+// current step's element, the step's explanation above or below it (beside it or over it where
+// neither has the room) and the skip text in a corner. It stands above every route and dialog,
+// follows its element while the layout moves, and is reachable by keyboard: Enter or Space
+// advances, Escape skips, the step's text is announced.
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { anchorElement, type CoachMarkTour, coachMarks, placeContent } from "./coach-marks.ts";
+import { regionOf, type Spot, skipSide } from "./coach-mark-regions.ts";
+import {
+  anchorElement,
+  besideRoom,
+  type CoachMarkTour,
+  type ContentSide,
+  coachMarks,
+  placeContent,
+} from "./coach-marks.ts";
 import "./coach-marks.css";
-
-interface Spot {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
 
 /** How long an anchor may be missing (a redraw, a keyboard opening) before the tour ends there. */
 const LOST_AFTER_MS = 600;
 /** The space the skip text keeps free in its corner. */
 const SKIP_ROOM = 44;
+/** As the explanation's CSS holds it. */
+const MAX_CONTENT_WIDTH = 480;
+/** Rounds of reading a scaled text's height back before its scale is left as it is. */
+const MAX_CORRECTIONS = 8;
 /** A second tap this soon after a step appeared belongs to the previous one: it is not taken. */
 const TAP_GUARD_MS = 250;
 
@@ -39,7 +45,8 @@ export function CoachMarkLayer() {
 /** Gives the focus back to where it was once no tour is shown any more. */
 function useFocusReturn(open: boolean): void {
   const before = useRef<Element | null>(null);
-  useEffect(() => {
+  // Read before the overlay's first visible frame takes the focus.
+  useLayoutEffect(() => {
     if (!open) return;
     before.current = document.activeElement;
     return () => {
@@ -78,11 +85,32 @@ function sameSpot(a: Spot | undefined, b: Spot | undefined): boolean {
   );
 }
 
-/** The region above the element reaches the top corner, the one below it the bottom corner. */
-function skipSide(align: "top" | "bottom", corner: "topRight" | "bottomRight"): string {
-  if (align === "top" && corner === "topRight") return " under-skip";
-  if (align === "bottom" && corner === "bottomRight") return " over-skip";
-  return "";
+/** The height `element` takes at `width`, read from a hidden copy of it. */
+function heightAt(element: HTMLElement, width: number): number {
+  const probe = element.cloneNode(true) as HTMLElement;
+  probe.removeAttribute("id");
+  probe.classList.remove("over-spot");
+  Object.assign(probe.style, {
+    position: "absolute",
+    visibility: "hidden",
+    left: "0",
+    top: "0",
+    width: `${width}px`,
+    margin: "0",
+    zoom: "1",
+  });
+  element.parentElement?.append(probe);
+  const height = probe.scrollHeight;
+  probe.remove();
+  return height;
+}
+
+/** The next key release is not passed on if it is `key`'s. */
+function swallowRelease(key: string): void {
+  const onUp = (event: KeyboardEvent) => {
+    if (event.key === key) event.stopPropagation();
+  };
+  document.addEventListener("keyup", onUp, { capture: true, once: true });
 }
 
 function viewportSize(): { width: number; height: number } {
@@ -95,8 +123,11 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
   const circle = step.shape === "Circle";
   const [spot, setSpot] = useState<Spot | undefined>(undefined);
   const [viewport, setViewport] = useState(viewportSize);
-  const [placement, setPlacement] = useState({ flipped: false, scale: 1 });
-  const { flipped, scale } = placement;
+  const [placement, setPlacement] = useState<{ side: ContentSide; scale: number }>({
+    side: "own",
+    scale: 1,
+  });
+  const { side, scale } = placement;
   const root = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const skipButton = useRef<HTMLButtonElement>(null);
@@ -142,22 +173,52 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
     return () => cancelAnimationFrame(frame);
   }, [step.anchorKey, options.paddingFocus, circle]);
 
+  // The text grows when a late font arrives, and a scaled one can come out a little taller than its
+  // height times the scale (zoom rounds lines and borders): its drawn height is read back.
+  const [drawnHeight, setDrawnHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setDrawnHeight(element.getBoundingClientRect().height));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   const naturalHeight = useRef<number | undefined>(undefined);
+  const corrections = useRef(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new drawn height is read again from the element
   useLayoutEffect(() => {
     if (!spot || !content.current) return;
     naturalHeight.current ??= content.current.scrollHeight;
+    // Only ever taller, and a few times at most, so that the scale settles.
+    // (Beside the element the text is narrower, and taller: that is not its natural height.)
+    const drawn = content.current.getBoundingClientRect().height / scale;
+    const narrowed = side === "left" || side === "right";
+    if (!narrowed && drawn > naturalHeight.current + 0.25 && corrections.current++ < MAX_CORRECTIONS)
+      naturalHeight.current = drawn;
     const needed = naturalHeight.current;
     const room = (side: "top" | "bottom") =>
       (side === "top" ? spot.top : viewport.height - (spot.top + spot.height)) -
       (skipSide(side, options.skipCorner) === "" ? 0 : SKIP_ROOM);
     const own = room(step.align);
     const other = room(step.align === "top" ? "bottom" : "top");
-    const next = placeContent(needed, own, other);
-    setPlacement((was) => (was.flipped === next.flipped && was.scale === next.scale ? was : next));
-  }, [spot, viewport, step.align, options.skipCorner]);
+    let next = placeContent(needed, own, other, viewport.height - SKIP_ROOM);
+    // Rather than over the element, beside it where a phone held sideways has the width.
+    const beside = next.side === "over" && besideRoom(spot.left, spot.left + spot.width, viewport.width);
+    if (beside) {
+      const height = heightAt(content.current, Math.min(beside.width, MAX_CONTENT_WIDTH));
+      const free = viewport.height - (skipSide(beside.side, options.skipCorner) === "" ? 0 : SKIP_ROOM);
+      if (height <= free) next = { side: beside.side, scale: 1 };
+    }
+    setPlacement((was) => (was.side === next.side && was.scale === next.scale ? was : next));
+  }, [spot, viewport, scale, drawnHeight, step.align, options.skipCorner]);
+
+  // Focused once it is visible (a hidden element takes no focus), in the same frame it first shows.
+  const shown = spot !== undefined;
+  useLayoutEffect(() => {
+    if (shown) root.current?.focus({ preventScroll: true });
+  }, [shown]);
 
   useEffect(() => {
-    root.current?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") {
         event.preventDefault();
@@ -166,6 +227,9 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
       } else if ((event.key === "Enter" || event.key === " ") && event.target !== skipButton.current) {
         event.preventDefault();
         event.stopPropagation();
+        // Its release belongs to the step too: the focus goes back to the page as the step closes,
+        // and a slider there would take the release for its own.
+        swallowRelease(event.key);
         coachMarks.tap();
       } else if (event.key === "Tab") {
         // The focus stays in the overlay: its body and its skip text.
@@ -187,12 +251,16 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
     if (ready) coachMarks.tap();
   };
 
-  const align = flipped ? (step.align === "top" ? "bottom" : "top") : step.align;
-  const region = !spot
-    ? { top: 0, height: 0 }
-    : align === "top"
-      ? { top: 0, height: Math.max(spot.top, 0) }
-      : { top: spot.top + spot.height, height: Math.max(viewport.height - (spot.top + spot.height), 0) };
+  const other = step.align === "top" ? "bottom" : "top";
+  const align = side === "own" ? step.align : side === "other" ? other : side;
+  const region = regionOf(align, spot, viewport);
+  // Over the element, the text brings its own shade: the spotlight's cut would leave it unreadable.
+  const backing =
+    align === "over"
+      ? {
+          background: `color-mix(in srgb, ${options.colorShadow} ${options.opacityShadow * 100}%, transparent)`,
+        }
+      : undefined;
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: Enter, Space and Escape are handled for the whole document while it is open
@@ -246,9 +314,18 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
       </svg>
       <div
         className={`coach-mark-region${skipSide(align, options.skipCorner)}`}
-        style={{ top: region.top, height: region.height }}
+        style={
+          region.width === undefined
+            ? { top: region.top, height: region.height }
+            : { ...region, right: "auto" }
+        }
       >
-        <div className="coach-mark-content" ref={content} id={textId} style={{ zoom: scale }}>
+        <div
+          className={`coach-mark-content${align === "over" ? " over-spot" : ""}`}
+          ref={content}
+          id={textId}
+          style={{ zoom: scale, ...backing }}
+        >
           {step.content}
         </div>
       </div>

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { type CoachMarkOptions, type CoachMarkStep, CoachMarks, placeContent } from "./coach-marks.ts";
+import {
+  besideRoom,
+  type CoachMarkOptions,
+  type CoachMarkStep,
+  CoachMarks,
+  placeContent,
+} from "./coach-marks.ts";
 
 const step = (anchorKey: string): CoachMarkStep => ({
   label: anchorKey,
@@ -106,12 +112,45 @@ describe("the coach-mark overlay", () => {
 
 describe("where a step's explanation goes", () => {
   it.each([
-    ["fits on its own side", 200, 300, 100, { flipped: false, scale: 1 }],
-    ["too tall for its side, fits on the other", 200, 100, 300, { flipped: true, scale: 1 }],
-    ["fits nowhere: the taller side, scaled to fit", 200, 150, 100, { flipped: false, scale: 0.75 }],
-    ["fits nowhere, the other side taller", 200, 100, 160, { flipped: true, scale: 0.8 }],
-    ["far too tall: scaled no further than 70 %", 400, 100, 50, { flipped: false, scale: 0.7 }],
-  ])("%s", (_, needed, own, other, placement) => {
-    expect(placeContent(needed, own, other)).toEqual(placement);
+    ["fits on its own side", 200, 300, 100, 600, { side: "own", scale: 1 }],
+    ["too tall for its side, fits on the other", 200, 100, 300, 600, { side: "other", scale: 1 }],
+    ["fits exactly on its own side", 200, 200, 0, 400, { side: "own", scale: 1 }],
+    ["fits nowhere: the taller side, scaled to fit", 200, 150, 100, 600, { side: "own", scale: 0.75 }],
+    ["fits nowhere, the other side taller", 200, 100, 160, 600, { side: "other", scale: 0.8 }],
+    ["the taller side holds it at 70 %", 200, 100, 140, 600, { side: "other", scale: 0.7 }],
+    ["below 70 % beside it: over the spotlight, full size", 300, 120, 100, 346, { side: "over", scale: 1 }],
+    ["over the spotlight, scaled to the screen", 400, 100, 50, 346, { side: "over", scale: 0.865 }],
+    [
+      "spotlight taller than the screen: both sides negative",
+      250,
+      -120,
+      -80,
+      346,
+      { side: "over", scale: 1 },
+    ],
+    ["spotlight at the very top: no room above", 250, 0, 100, 346, { side: "over", scale: 1 }],
+    ["spotlight at the very bottom: no room below", 250, 140, 0, 346, { side: "over", scale: 1 }],
+    [
+      "far too tall even for the screen: no smaller than half",
+      1000,
+      10,
+      10,
+      346,
+      { side: "over", scale: 0.5 },
+    ],
+  ] as const)("%s", (_, needed, own, other, whole, placement) => {
+    expect(placeContent(needed, own, other, whole)).toEqual(placement);
+  });
+});
+
+describe("where a text that would cover its element stands beside it", () => {
+  it.each([
+    ["a left tile sideways: the right has the room", 187, 432, 844, { side: "right", width: 412 }],
+    ["a right tile sideways: the left has the room", 412, 657, 844, { side: "left", width: 412 }],
+    ["equal rooms: the right", 300, 544, 844, { side: "right", width: 300 }],
+    ["a column-wide element sideways: too narrow either side", 162, 682, 844, undefined],
+    ["a phone upright: no room beside a full-width element", 0, 390, 390, undefined],
+  ] as const)("%s", (_, left, right, width, room) => {
+    expect(besideRoom(left, right, width)).toEqual(room);
   });
 });

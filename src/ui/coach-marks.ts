@@ -150,22 +150,52 @@ export class CoachMarks {
 }
 
 const MIN_SCALE = 0.7;
+/** Over the spotlight the text may shrink further before it scrolls: it has the whole screen. */
+const MIN_SCALE_OVER = 0.5;
+
+/**
+ * Above or below the element on the step's own side or the other, over the element's shade, or, on
+ * a phone held sideways, to its left or right.
+ */
+export type ContentSide = "own" | "other" | "over" | "left" | "right";
 
 /**
  * Where a step's explanation of `needed` pixels goes: on its own side of the element if it fits
- * there, else on the other side; where neither is tall enough, on the taller one, scaled down (to
- * 70 % at most; it scrolls beyond that).
+ * there, else on the other side; where neither is tall enough, on the taller one, scaled down to no
+ * less than 70 %. Where even that does not fit (a spotlight nearly as tall as the screen, or taller),
+ * it goes over the shaded spotlight, using the `whole` screen, scaled down as far as it must.
  */
 export function placeContent(
   needed: number,
   own: number,
   other: number,
-): { flipped: boolean; scale: number } {
-  if (needed <= own) return { flipped: false, scale: 1 };
-  if (needed <= other) return { flipped: true, scale: 1 };
-  const flipped = other > own;
-  const room = Math.max(flipped ? other : own, 0);
-  return { flipped, scale: Math.min(Math.max(room / needed, MIN_SCALE), 1) };
+  whole: number,
+): { side: ContentSide; scale: number } {
+  if (needed <= own) return { side: "own", scale: 1 };
+  if (needed <= other) return { side: "other", scale: 1 };
+  const side = other > own ? "other" : "own";
+  const room = Math.max(side === "other" ? other : own, 0);
+  if (room >= needed * MIN_SCALE) return { side, scale: room / needed };
+  return { side: "over", scale: Math.min(Math.max(whole / needed, MIN_SCALE_OVER), 1) };
+}
+
+/** Narrower than this, a text beside its element would wrap into a column too thin to read. */
+const MIN_BESIDE_WIDTH = 300;
+
+/**
+ * Where a text that would go over its element can stand beside it instead: the wider of the room
+ * to its left and to its right, if that is wide enough.
+ */
+export function besideRoom(
+  spotLeft: number,
+  spotRight: number,
+  viewportWidth: number,
+): { side: "left" | "right"; width: number } | undefined {
+  const left = spotLeft;
+  const right = viewportWidth - spotRight;
+  const width = Math.max(left, right);
+  if (width < MIN_BESIDE_WIDTH) return undefined;
+  return { side: right >= left ? "right" : "left", width };
 }
 
 /** The element carrying `anchorKey`, if it is laid out and visible at least in part. */

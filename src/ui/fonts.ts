@@ -1,6 +1,7 @@
 // The app's fonts, self-hosted. The brand fonts and the newspaper font are registered under their own
 // family names; where the registry has no such font, a close open font stands in under that name.
-// Registered faces load only when a text uses them.
+// Registered faces load only when a text uses them. The stand-ins for the brand fonts come in one
+// weight only: their bold is drawn by the browser.
 
 import woodchuck from "@fontsource/alfa-slab-one/files/alfa-slab-one-latin-400-normal.woff2?url";
 import afronik from "@fontsource/audiowide/files/audiowide-latin-400-normal.woff2?url";
@@ -10,6 +11,8 @@ import bitter700 from "@fontsource/bitter/files/bitter-latin-700-normal.woff2?ur
 import grenze400 from "@fontsource/grenze/files/grenze-latin-400-normal.woff2?url";
 import grenze700 from "@fontsource/grenze/files/grenze-latin-700-normal.woff2?url";
 import inter400 from "@fontsource/inter/files/inter-latin-400-normal.woff2?url";
+import inter500 from "@fontsource/inter/files/inter-latin-500-normal.woff2?url";
+import inter600 from "@fontsource/inter/files/inter-latin-600-normal.woff2?url";
 import inter700 from "@fontsource/inter/files/inter-latin-700-normal.woff2?url";
 import ramona from "@fontsource/lobster/files/lobster-latin-400-normal.woff2?url";
 import molodo from "@fontsource/staatliches/files/staatliches-latin-400-normal.woff2?url";
@@ -17,6 +20,9 @@ import canterbury from "@fontsource/unifrakturmaguntia/files/unifrakturmaguntia-
 
 const faces: [family: string, url: string, weight: string][] = [
   ["Inter", inter400, "400"],
+  // The buttons' labels and the lobby's headings.
+  ["Inter", inter500, "500"],
+  ["Inter", inter600, "600"],
   ["Inter", inter700, "700"],
   ["Bitter", bitter400, "400"],
   ["Bitter", bitter700, "700"],

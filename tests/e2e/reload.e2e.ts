@@ -209,20 +209,21 @@ describe("a reload inside the tutorial game", () => {
     await tapThrough(page, breweryStart);
     await page.getByTestId("capacity-plus").click();
     await expect.poll(() => page.getByTestId("capacity-level").innerText()).toBe("5K");
-    await tapThrough(page, [
+    const breweryRest = [
       "Production - Turn 1 - Target 2a - Explain Metrics",
       "Production - Turn 1 - Target 2b - Go to Marketing",
-    ]);
+    ];
+    await tapThrough(page, breweryRest);
     await reloadInto(page, "brewery-page");
     expect([await selected(page), await barItems(page)]).toEqual(["Brewery", ["Brewery", "Marketing"]]);
     expect(await page.getByTestId("capacity-level").innerText()).toBe("5K");
-    // The Brewery's coach marks start again, and the Overview's welcome stays away.
-    await expectStep(page, breweryStart[0]);
+    // The Brewery's coach marks go on after the capacity already set, and the Overview's welcome stays away.
+    await expectStep(page, breweryRest[0]);
     await page.screenshot({ path: `${shots}/reload-tutorial-brewery-390x844.png` });
     await page.setViewportSize({ width: 844, height: 390 });
-    await expectStep(page, breweryStart[0], "reload-tutorial-brewery-844x390");
+    await expectStep(page, breweryRest[0], "reload-tutorial-brewery-844x390");
     await page.setViewportSize({ width: 390, height: 844 });
-    await tapThrough(page, breweryStart);
+    await tapThrough(page, breweryRest);
 
     // The tutorial goes on to the turn's end.
     await playMarketingTurnOne(page);
