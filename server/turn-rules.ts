@@ -166,7 +166,7 @@ function keysRefusal(doc: Written, joining: boolean): string | null {
       if (!advancing && !(key.slot !== undefined && joining && ownSlot(key)))
         return `"${name}" changes only with the turn's advance`;
     } else if (key.moment === "submission") {
-      if ((name === "lastSubmitter" || name === "date lastPlayed") && !marks)
+      if ((name === "lastSubmitter" || name === "date lastPlayed") && !marks && !advancing)
         return `"${name}" changes only with a submission`;
     } else if (key.moment === "failure") {
       const failure = storedValue(a, name) as Record<string, unknown> | undefined;
