@@ -275,8 +275,9 @@ const cases: Case[] = [
 
 // The turn rules, on a game of Alpha (alice, slot 0), Beta (bob, slot 1) and the computer (slot 2).
 // Each case starts from a fresh game brought to its state by the app's own writes.
-type State = "no game" | "waiting for Beta" | "start" | "Alpha played" | "full";
-type Write = [op: "set" | "update", path: string, data: WriteData];
+type State = "no game" | "waiting for Beta" | "start" | "Alpha played" | "full" | "failed";
+/** "remove": the document set again as it is without the keys of `data`. */
+type Write = [op: "set" | "update" | "remove", path: string, data: WriteData];
 type TurnCase = [reason: string, who: User, state: State, writes: Write[], allowed: boolean];
 
 const COMPUTER = "Zarada Reri";
@@ -512,6 +513,8 @@ const keyCases: TurnCase[] = [
   ],
   ["a failure waits for the full count", "alice", "Alpha played", [["update", "", failure(1)]], false],
   ["a failure names the turn in play", "alice", "full", [["update", "", failure(4)]], false],
+  ["a player of the game clears a failure", "bob", "failed", [["remove", "", { turnFailure: true }]], true],
+  ["a stranger clears no failure", "carol", "failed", [["remove", "", { turnFailure: true }]], false],
   [
     "the seats fill only with a join",
     "alice",
@@ -692,7 +695,8 @@ export function rulesContract(harness: () => RulesHarness): void {
     await join.commit();
     if (state === "start") return game;
     await alice.doc(game).update(marked(0, "Alpha"));
-    if (state === "full") await bob.doc(game).update(marked(1, "Beta"));
+    if (state === "full" || state === "failed") await bob.doc(game).update(marked(1, "Beta"));
+    if (state === "failed") await alice.doc(game).update(failure(1));
     return game;
   };
 
@@ -713,7 +717,12 @@ export function rulesContract(harness: () => RulesHarness): void {
     for (const [op, path, data] of writes) {
       const ref = store.doc(path === "" ? game : `${game}/${path}`);
       if (op === "set") batch.set(ref, fill(data) as WriteData);
-      else batch.update(ref, fill(data) as WriteData);
+      else if (op === "update") batch.update(ref, fill(data) as WriteData);
+      else {
+        const kept = { ...(await ref.get()).data() };
+        for (const key of Object.keys(data)) delete kept[key];
+        batch.set(ref, kept as WriteData);
+      }
     }
     expectOutcome(await attemptCommit(batch), allowed);
   });
