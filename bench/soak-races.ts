@@ -84,9 +84,8 @@ async function turnRace(race: number): Promise<void> {
   // The first phone creates the game and each other one takes its seat, so the slots record their
   // users and the turn rules hold the race.
   const game = await retried(() => phones[0].call<TestGame>("createGame", { humans: HUMANS, turns: 3 }));
-  const { gameType, gameCode, numberPlayers: players } = game;
   for (const [slot, phone] of phones.entries())
-    if (slot > 0) await retried(() => phone.call("takeSeat", { gameType, gameCode, slot, players }));
+    if (slot > 0) await retried(() => phone.call("takeSeat", { game, slot }));
   await Promise.all(
     phones.map(async (phone, p) => {
       const load = { gameType: game.gameType, gameCode: game.gameCode, brandName: game.brandNames[p] };

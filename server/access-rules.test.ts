@@ -95,19 +95,25 @@ describe.each(["feedback", "analytics"])("%s", (collection) => {
 });
 
 describe("games", () => {
-  it.each([
-    "games/g1",
-    "emulatorGames/g1",
-    "tutorial/g1",
-    "emulatorTutorial/g1",
-    "games/old1/players/Brand",
-    "games/old1/notifications/notification1",
-  ])("%s is open to every signed-in user", async (path) => {
-    const data = path.split("/").length === 2 ? createdBy(alice.auth.currentUser!.uid) : {};
-    expect(await code(() => alice.store.doc(path).set({ ...data, by: "alice" }))).toBe("ok");
-    expect(await code(() => bob.store.doc(path).update({ by: "bob" }))).toBe("ok");
-    expect((await alice.store.doc(path).get()).get("by")).toBe("bob");
-  });
+  it.each(["games/g1", "emulatorGames/g1", "tutorial/g1", "emulatorTutorial/g1"])(
+    "%s is read by every signed-in user and written by its players",
+    async (path) => {
+      const data = createdBy(alice.auth.currentUser!.uid, { by: "alice" });
+      expect(await code(() => alice.store.doc(path).set(data))).toBe("ok");
+      expect(await code(() => bob.store.doc(path).update({ by: "bob" }))).toBe("permission-denied");
+      expect((await bob.store.doc(path).get()).get("by")).toBe("alice");
+      expect(await code(() => alice.store.doc(path).update({ by: "alice again" }))).toBe("ok");
+    },
+  );
+
+  it.each(["games/old1/players/Brand", "games/old1/notifications/notification1"])(
+    "%s of a game from before users were recorded is open to every signed-in user",
+    async (path) => {
+      expect(await code(() => alice.store.doc(path).set({ by: "alice" }))).toBe("ok");
+      expect(await code(() => bob.store.doc(path).update({ by: "bob" }))).toBe("ok");
+      expect((await alice.store.doc(path).get()).get("by")).toBe("bob");
+    },
+  );
 
   it.each(["somethingElse/x", "games/g1/secrets/x", "users/x/games/y", "feedback/x/replies/y"])(
     "%s is refused",

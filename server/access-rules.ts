@@ -1,5 +1,5 @@
 // Who may do what, as firestore.rules says it (also the ids it allows). Game documents and their
-// sub-collections are open to any signed-in user here; who may move a game on is turn-rules.ts.
+// sub-collections are open to any signed-in user here; who may write which of them is turn-rules.ts.
 
 import { GAME_ROOTS } from "./document-shapes.ts";
 

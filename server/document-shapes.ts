@@ -1,6 +1,6 @@
 // What each kind of document may hold, as firestore.rules says it: a bound on its keys, the type of
-// every key the game knows (other keys are free, within the bound), and for feedback and analytics
-// exactly their keys. Change both together; the rules contract suite runs on both stores.
+// every key the game knows (other keys are free, within the bound, but in a game that can be played:
+// turn-rules.ts), and for feedback and analytics exactly their keys. Change both together; the rules contract suite runs on both stores.
 import { blockSeriesKeys, submittedSeries } from "../src/model/player-document.ts";
 import type { StoreValue } from "../src/platform/store/types.ts";
 

@@ -95,7 +95,8 @@ describe("reconnecting", TWO_STARTS, () => {
     await device.connection.whenOpen();
     const writer = await openDevice(second.storeUrl);
     cleanups.push(() => writer.close());
-    await writer.store.doc("games/watched").set(createdBy(creator, { v: 2 }));
+    // Only the game's own player writes it; the watch hears the write from the new server process.
+    await ref.set(createdBy(creator, { v: 2 }));
     const values = (await watched.next(2)).map((snapshot) => snapshot.get("v"));
     expect(values).toEqual([1, 2]);
     // The device is still signed in as before and its writes go through again.

@@ -1,4 +1,4 @@
-// The rules contract against a real server process: two signed-in users and a signed-out device.
+// The rules contract against a real server process: three signed-in users and a signed-out device.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -15,7 +15,7 @@ import {
 describe("the rules on the local server", () => {
   let server: ServerProcess;
   const opened: { close(): void }[] = [];
-  const uids = { alice: "", bob: "" };
+  const uids = { alice: "", bob: "", carol: "" };
   const dataDir = mkdtempSync(join(tmpdir(), "brewvantage-rules-"));
   afterAll(async () => {
     for (const device of opened) device.close();
@@ -28,15 +28,18 @@ describe("the rules on the local server", () => {
     writeOld: (write) => writeOldDocuments(dataDir, write),
     async devices() {
       server ??= await startServerProcess({ dataDir });
-      const [alice, bob, nobody] = await Promise.all([
+      const [alice, bob, carol, nobody] = await Promise.all([
+        openDevice(server.storeUrl),
         openDevice(server.storeUrl),
         openDevice(server.storeUrl),
         openDevice(server.storeUrl, { signIn: false }),
       ]);
-      opened.push(alice, bob, nobody);
+      opened.push(alice, bob, carol, nobody);
       uids.alice = alice.auth.currentUser!.uid;
       uids.bob = bob.auth.currentUser!.uid;
-      return { alice: alice.store, bob: bob.store, nobody: nobody.store } satisfies Record<Who, Store>;
+      uids.carol = carol.auth.currentUser!.uid;
+      const stores = { alice: alice.store, bob: bob.store, carol: carol.store, nobody: nobody.store };
+      return stores satisfies Record<Who, Store>;
     },
   }));
 });

@@ -2,10 +2,7 @@
 // before entering. The tutorial game is made on the same page from its brand step.
 import { useRef, useState } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight, colorTextLight2 } from "../model/colors.ts";
-import {
-  boringBeerInTutorialGameJoinGameFunction,
-  tutorialBeerJoinGameFunction,
-} from "../model/computer-competitors.ts";
+import { tutorialCompetitorsJoin } from "../model/computer-competitors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { createGameRecord, playerCountOptions, turnCountOptions } from "../model/game-creation.ts";
 import { gameRefOf } from "../model/game-refs.ts";
@@ -79,9 +76,7 @@ export default function CreateGame() {
       resetTutorialStage();
       log("startGame: ", gameState.gameCode);
       gameState.documentGame = gameRefOf(gameState.gameCode ?? "");
-      // Both take the lists' lock, so they run one after the other.
-      unawaited(tutorialBeerJoinGameFunction(), "tutorialBeerJoinGameFunction");
-      unawaited(boringBeerInTutorialGameJoinGameFunction(), "boringBeerInTutorialGameJoinGameFunction");
+      unawaited(tutorialCompetitorsJoin(), "tutorialCompetitorsJoin");
     }
   };
 

@@ -7,6 +7,7 @@ import { increment } from "../platform/store/values.ts";
 import { publicResultWords, slotKey } from "./game-document.ts";
 import { playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
+import { gameStore } from "./game-store.ts";
 import * as d from "./list-defaults.ts";
 import { boringBeerBrandName, tutorialBeerBrandName } from "./names.ts";
 import { sAdvertisementSpend, sPrice } from "./option-tables.ts";
@@ -98,68 +99,72 @@ function joinUpdate(s: number, extra: WriteData): WriteData {
   return update;
 }
 
+/** A competitor of the tutorial game: its slot, brand and font, and how its lists are filled. */
+interface TutorialCompetitor {
+  s: number;
+  brandName: string;
+  brandFont: string;
+  fill: () => void;
+  gameUpdate: WriteData;
+  playedInTurn: 0 | 1;
+}
+
 /**
- * A computer competitor joins the tutorial game: its game-document update, a rebuild of the lists
- * with its values, and its player document. Holds the lists throughout, so the two joins never
- * interleave; the player's own brand font is left as it was.
+ * Both computer competitors join the tutorial game in one write: the game-document update and their
+ * player documents, so the store sees each document created by the write that adds its brand. Each
+ * document comes from a rebuild of the lists with that competitor's values, as if they joined one
+ * after the other; the player's own brand font is left as it was.
  */
-async function tutorialJoin(
-  s: number,
-  brandName: string,
-  brandFont: string,
-  fill: () => void,
-  gameUpdate: WriteData,
-  playedInTurn: 0 | 1,
-): Promise<void> {
+export async function tutorialCompetitorsJoin(): Promise<void> {
   const documentGame = gameState.documentGame;
   if (documentGame === undefined) throw new Error("The tutorial game has no game document");
-  await withPlayerLists(async (rebuild) => {
-    gameState.currentTurn = 1;
-    const names = gameState.arrayAllBrandNames;
-    if (names === undefined || s >= names.length)
-      throw new Error("The tutorial game's brand list is not set");
-    names[s] = brandName;
-    const gameWrite = documentGame.update(joinUpdate(s, gameUpdate));
-    const playerFont = gameState.brandFont;
-    await rebuild();
-    gameState.brandFont = playerFont;
-    fill();
-    log(`${brandName} lists initialized`);
-    const playerWrite = playerRefOf(documentGame, brandName).set(
-      competitorDocument(s, brandName, brandFont, playedInTurn),
-    );
-    await Promise.all([gameWrite, playerWrite]);
-  });
-}
-
-export function tutorialBeerJoinGameFunction(): Promise<void> {
-  const s = tutorialBeerPlayerID - 1;
+  const vad = tutorialBeerPlayerID - 1;
   // Its slot is the tutorial player's, who marks it played each turn; it has played the first turn.
   const player = gameState.currentUser?.uid;
-  return tutorialJoin(
-    s,
-    tutorialBeerBrandName,
-    "Woodchuck",
-    initializeTutorialBeerLists,
+  const competitors: TutorialCompetitor[] = [
     {
-      playersPlayed: increment(1),
-      [slotKey(s, "played")]: tutorialBeerBrandName,
-      ...(player ? { [slotKey(s, "uid")]: player } : {}),
+      s: vad,
+      brandName: tutorialBeerBrandName,
+      brandFont: "Woodchuck",
+      fill: initializeTutorialBeerLists,
+      gameUpdate: {
+        playersPlayed: increment(1),
+        [slotKey(vad, "played")]: tutorialBeerBrandName,
+        ...(player ? { [slotKey(vad, "uid")]: player } : {}),
+      },
+      playedInTurn: 1,
     },
-    1,
-  );
-}
-
-export function boringBeerInTutorialGameJoinGameFunction(): Promise<void> {
-  gameState.boringBeerPlayerID = requireSet(gameState.totalNumberPlayers, "totalNumberPlayers");
-  log(gameState.boringBeerPlayerID);
-  log("In boringBeerJoinGameFunction, arrayAllBrandNames =  ", gameState.arrayAllBrandNames);
-  return tutorialJoin(
-    gameState.boringBeerPlayerID - 1,
-    boringBeerBrandName,
-    "Grenze",
-    initializeBoringBeerLists,
-    {},
-    0,
-  );
+    {
+      s: requireSet(gameState.totalNumberPlayers, "totalNumberPlayers") - 1,
+      brandName: boringBeerBrandName,
+      brandFont: "Grenze",
+      fill: initializeBoringBeerLists,
+      gameUpdate: {},
+      playedInTurn: 0,
+    },
+  ];
+  await withPlayerLists(async (rebuild) => {
+    gameState.currentTurn = 1;
+    gameState.boringBeerPlayerID = competitors[1].s + 1;
+    const batch = gameStore().batch();
+    let update: WriteData = {};
+    for (const { s, brandName, brandFont, fill, gameUpdate, playedInTurn } of competitors) {
+      const names = gameState.arrayAllBrandNames;
+      if (names === undefined || s >= names.length)
+        throw new Error("The tutorial game's brand list is not set");
+      names[s] = brandName;
+      update = { ...update, ...joinUpdate(s, gameUpdate) };
+      const playerFont = gameState.brandFont;
+      await rebuild();
+      gameState.brandFont = playerFont;
+      fill();
+      log(`${brandName} lists initialized`);
+      batch.set(
+        playerRefOf(documentGame, brandName),
+        competitorDocument(s, brandName, brandFont, playedInTurn),
+      );
+    }
+    batch.update(documentGame, update);
+    await batch.commit();
+  });
 }

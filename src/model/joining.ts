@@ -24,8 +24,8 @@ export interface JoinInput {
   logoNumber: number;
   userName: string | undefined;
   userToken: string | undefined;
-  /** The joining user, recorded for the slot: only they may mark it played. */
-  userUID?: string;
+  /** The joining user, recorded for the slot in the join's write: only they may write for it. */
+  userUID: string | undefined;
 }
 
 export type JoinRefusal = "empty" | "invalidCode" | "full" | "taken" | NameProblem;

@@ -9,6 +9,7 @@ import { authContract } from "../../src/platform/auth/auth-contract.ts";
 import { StoreError } from "../../src/platform/store/errors.ts";
 import { type CloudConnection, connectFirebase } from "../../src/platform/store/firestore/connect.ts";
 import { storeContract } from "../../src/platform/store/store-contract.ts";
+import { appWritesSuite } from "./app-writes.ts";
 import { type AuthEmulator, startAuthEmulator } from "./auth-emulator.ts";
 import { type FirestoreEmulator, missingEmulator, startFirestoreEmulator } from "./emulator.ts";
 import { securityRulesSuite } from "./security-rules.ts";
@@ -69,6 +70,10 @@ describe.skipIf(missing !== null)("on the Cloud Firestore emulator", () => {
 
   describe("the security rules", () => {
     securityRulesSuite(() => emulator, "rules");
+  });
+
+  describe("the app's writes that seat brands, under the security rules", () => {
+    appWritesSuite(() => emulator, "seats");
   });
 
   describe("the turn protocol's races, under the security rules", () => {

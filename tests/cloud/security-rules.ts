@@ -16,7 +16,7 @@ export function securityRulesSuite(emulator: () => FirestoreEmulator, projectId:
     await emulator().loadRules(projectId, FIRESTORE_RULES);
   });
   rulesContract(() => ({
-    uids: () => ({ alice: "alice", bob: "bob" }),
+    uids: () => ({ alice: "alice", bob: "bob", carol: "carol" }),
     async writeOld(write) {
       await emulator().loadRules(projectId, ACCESS_ONLY_RULES);
       try {
@@ -28,6 +28,7 @@ export function securityRulesSuite(emulator: () => FirestoreEmulator, projectId:
     devices: async () => ({
       alice: emulator().device(projectId, "alice"),
       bob: emulator().device(projectId, "bob"),
+      carol: emulator().device(projectId, "carol"),
       nobody: emulator().device(projectId, null),
     }),
   }));

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  boringBeerInTutorialGameJoinGameFunction,
-  tutorialBeerJoinGameFunction,
-} from "../../src/model/computer-competitors.ts";
+import { tutorialCompetitorsJoin } from "../../src/model/computer-competitors.ts";
 import { ReadGameDefinitions } from "../../src/model/game-document.ts";
 import { gameState, resetGameState } from "../../src/model/game-state.ts";
 import { setGameStore } from "../../src/model/game-store.ts";
@@ -134,7 +131,7 @@ describe("names that become store paths", () => {
 });
 
 describe("the tutorial's computer competitors", () => {
-  it("join one after the other, each with its own full document", async () => {
+  it("join in one write, each with its own full document", async () => {
     const gameRef = store.collection("tutorial").doc("t1");
     await gameRef.set({ gameName: "TutorialGame", playersJoined: 1, playersPlayed: 0 });
     Object.assign(gameState, {
@@ -146,8 +143,7 @@ describe("the tutorial's computer competitors", () => {
     });
     await restartAllLists();
     gameState.brandFont = "Bitter";
-    // Started together, as the tutorial's start does.
-    await Promise.all([tutorialBeerJoinGameFunction(), boringBeerInTutorialGameJoinGameFunction()]);
+    await tutorialCompetitorsJoin();
 
     const game = (await gameRef.get()).data()!;
     expect(game.playersJoined).toBe(3);

@@ -71,6 +71,7 @@ async function createNormalGame(players: number, turns = 10, brandName = "Hoppy"
   return result.gameCode;
 }
 
+const uidOf = (device: Device) => device.auth.currentUser?.uid;
 const gameDoc = (store: Store, code: string) => store.collection("emulatorGames").doc(code);
 async function dataOf(store: Store, path: string): Promise<DocumentData | undefined> {
   return (await store.doc(path).get()).data();
@@ -171,7 +172,7 @@ describe("joining a game", () => {
     const result = await joinGameTransaction(
       joiner.store,
       "emulatorGames",
-      joinInput(code, " Stout "),
+      joinInput(code, " Stout ", uidOf(joiner)),
       userRef,
     );
     expect(result.joined).toBe(true);
@@ -235,8 +236,20 @@ describe("joining a game", () => {
       },
     };
     const [a, b] = await Promise.all([
-      joinGameTransaction(others[0].store, "emulatorGames", joinInput(code, "Alpha"), undefined, hooks),
-      joinGameTransaction(others[1].store, "emulatorGames", joinInput(code, "Beta"), undefined, hooks),
+      joinGameTransaction(
+        others[0].store,
+        "emulatorGames",
+        joinInput(code, "Alpha", uidOf(others[0])),
+        undefined,
+        hooks,
+      ),
+      joinGameTransaction(
+        others[1].store,
+        "emulatorGames",
+        joinInput(code, "Beta", uidOf(others[1])),
+        undefined,
+        hooks,
+      ),
     ]);
     expect(arrived).toBeGreaterThan(2); // one of them ran again after the other's commit
     const ids = [a, b].map((r) => (r.joined ? r.game.playerID : 0)).sort();
@@ -244,7 +257,7 @@ describe("joining a game", () => {
     const third = await joinGameTransaction(
       others[2].store,
       "emulatorGames",
-      joinInput(code, "Gamma"),
+      joinInput(code, "Gamma", uidOf(others[2])),
       undefined,
     );
     expect(third).toEqual({ joined: false, refusal: "full" });
@@ -260,7 +273,12 @@ describe("joining a game", () => {
     const code = await createNormalGame(2);
     const results = await Promise.all(
       ["One", "Two", "Three"].map((brand, i) =>
-        joinGameTransaction(others[i].store, "emulatorGames", joinInput(code, brand), undefined),
+        joinGameTransaction(
+          others[i].store,
+          "emulatorGames",
+          joinInput(code, brand, uidOf(others[i])),
+          undefined,
+        ),
       ),
     );
     expect(results.filter((r) => r.joined)).toHaveLength(1);
@@ -279,15 +297,20 @@ describe("joining a game", () => {
     // A damaged game is refused as a code that names none.
     ["a damaged game document", () => ({}), "invalidCode", { arrayAllBrandFonts: ["Grenze", 2, "Grenze"] }],
   ])("refuses %s and leaves the store unchanged", async (_, change, refusal, damage) => {
-    const code = await createNormalGame(2);
-    if (damage) await gameDoc(creator.store, code).update(damage);
+    const made = await createNormalGame(2);
+    // Only a join changes the slot lists of a game: a damaged one is created so.
+    const code = damage ? `${made}D` : made;
+    if (damage) {
+      const data = (await dataOf(creator.store, `emulatorGames/${made}`)) ?? {};
+      await gameDoc(creator.store, code).set({ ...data, ...damage });
+    }
     const before = await dataOf(creator.store, `emulatorGames/${code}`);
     const userRef = await signedInUser(others[0], "Cy");
     const userBefore = await dataOf(others[0].store, userRef.path);
     const result = await joinGameTransaction(
       others[0].store,
       "emulatorGames",
-      { ...joinInput(code, "Fresh"), ...change(code) },
+      { ...joinInput(code, "Fresh", uidOf(others[0])), ...change(code) },
       userRef,
     );
     expect(result).toEqual({ joined: false, refusal });

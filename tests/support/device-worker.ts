@@ -18,7 +18,7 @@ import { setLogSink } from "../../src/platform/log.ts";
 import { connectLocalStore } from "../../src/platform/store/local-store.ts";
 import type { SocketLike } from "../../src/platform/store/socket-connection.ts";
 import { applyDecisions, type Decisions } from "./decisions.ts";
-import { createTestGame } from "./test-games.ts";
+import { createTestGame, type TestGame, takeSeat } from "./test-games.ts";
 
 type Request = { id: number; op: string; args: Record<string, unknown> };
 
@@ -73,14 +73,8 @@ const ops: Record<string, (args: Record<string, unknown>) => Promise<unknown>> =
     return createTestGame(gameStore(), options);
   },
   /** Takes `slot` as a join does: the slot records this phone's user; the last human seat fills the game. */
-  async takeSeat({ gameType, gameCode, slot, players }) {
-    const last = (slot as number) === (players as number) - 2;
-    await gameStore()
-      .doc(`${gameType}/${gameCode}`)
-      .update({
-        playersJoined: last ? (players as number) : (slot as number) + 1,
-        [`${slot} uid`]: userUID ?? "",
-      });
+  async takeSeat({ game, slot }) {
+    await takeSeat(gameStore(), game as TestGame, slot as number, userUID ?? "");
   },
   async load({ gameType, gameCode, brandName, firstTime }) {
     gameState.gameType = gameType as "emulatorGames";

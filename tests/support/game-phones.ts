@@ -21,9 +21,7 @@ export async function startSeatingPhones(
 ): Promise<{ game: TestGame; phones: Device[] }> {
   const phones = await Promise.all(Array.from({ length: options.humans }, () => startPhone()));
   const game = await phones[0].call<TestGame>("createGame", options);
-  const { gameType, gameCode, numberPlayers: players } = game;
-  for (const [slot, phone] of phones.entries())
-    if (slot > 0) await phone.call("takeSeat", { gameType, gameCode, slot, players });
+  for (const [slot, phone] of phones.entries()) if (slot > 0) await phone.call("takeSeat", { game, slot });
   await loadGame(game, phones);
   return { game, phones };
 }

@@ -7,15 +7,16 @@ import type { Store, WriteBatch, WriteData } from "../../src/platform/store/type
 import { increment, serverTimestamp } from "../../src/platform/store/values.ts";
 import { ALPHA_START, OWN_DOCUMENT_CASES } from "./own-document-cases.ts";
 
-export type Who = "alice" | "bob" | "nobody";
+export type Who = "alice" | "bob" | "carol" | "nobody";
+export type User = Exclude<Who, "nobody">;
 type Op = "get" | "set" | "update" | "delete";
-/** Paths and data name the users as {alice} and {bob}. */
+/** Paths and data name the users as {alice}, {bob} and {carol}. */
 type Case = [reason: string, who: Who, op: Op, path: string, data: WriteData | null, allowed: boolean];
 
 export interface RulesHarness {
-  /** Stores of two signed-in users and of a signed-out device. */
+  /** Stores of three signed-in users and of a signed-out device. */
   devices(): Promise<Record<Who, Store>>;
-  uids(): Record<"alice" | "bob", string>;
+  uids(): Record<User, string>;
   /**
    * Writes documents as a store held them before games recorded their users (the turn rules refuse
    * to create such a game now); called once, before devices().
@@ -26,6 +27,8 @@ export interface RulesHarness {
 const GAME = "emulatorGames/G4m3C0de";
 const PLAYER = `${GAME}/players/Brand 1`;
 const PUSH = `${GAME}/notifications/notification1`;
+/** Alice's tutorial game, with its player document and a push message. */
+const TUTORIAL = "emulatorTutorial/T0Delete";
 const feedback = (extra: WriteData = {}): WriteData => ({
   feedback: "More beer types, please",
   "date created": serverTimestamp(),
@@ -68,7 +71,6 @@ const cases: Case[] = [
     { n: 1 },
     true,
   ],
-  ["a tutorial game may be deleted", "bob", "delete", "emulatorTutorial/T0Delete", null, true],
   ["a game is not deleted", "bob", "delete", GAME, null, false],
   ["a player document is not deleted", "bob", "delete", PLAYER, null, false],
   ["a push message is not deleted", "bob", "delete", PUSH, null, false],
@@ -249,13 +251,35 @@ const cases: Case[] = [
   ["events are not read", "alice", "get", "analytics/A1", null, false],
   ["events are not changed", "alice", "update", "analytics/A1", { name: "changed" }, false],
   ["events are not deleted", "alice", "delete", "analytics/A1", null, false],
+  // a tutorial game is its player's alone
+  [
+    "a stranger deletes no tutorial push message",
+    "bob",
+    "delete",
+    `${TUTORIAL}/notifications/notification1`,
+    null,
+    false,
+  ],
+  ["a stranger deletes no tutorial player", "bob", "delete", `${TUTORIAL}/players/Mine`, null, false],
+  ["a stranger deletes no tutorial game", "bob", "delete", TUTORIAL, null, false],
+  [
+    "its player deletes a tutorial push message",
+    "alice",
+    "delete",
+    `${TUTORIAL}/notifications/notification1`,
+    null,
+    true,
+  ],
+  ["its player deletes a tutorial player", "alice", "delete", `${TUTORIAL}/players/Mine`, null, true],
+  ["its player deletes a tutorial game", "alice", "delete", TUTORIAL, null, true],
 ];
 
 // The turn rules, on a game of Alpha (alice, slot 0), Beta (bob, slot 1) and the computer (slot 2).
 // Each case starts from a fresh game brought to its state by the app's own writes.
-type State = "waiting for Beta" | "start" | "Alpha played" | "full";
-type Write = [op: "set" | "update", path: string, data: WriteData];
-type TurnCase = [reason: string, who: "alice" | "bob", state: State, writes: Write[], allowed: boolean];
+type State = "no game" | "waiting for Beta" | "start" | "Alpha played" | "full" | "failed";
+/** "remove": the document set again as it is without the keys of `data`. */
+type Write = [op: "set" | "update" | "remove", path: string, data: WriteData];
+type TurnCase = [reason: string, who: User, state: State, writes: Write[], allowed: boolean];
 
 const COMPUTER = "Zarada Reri";
 const marked = (slot: number, brand: string): WriteData => ({
@@ -264,6 +288,16 @@ const marked = (slot: number, brand: string): WriteData => ({
   [`${slot} newsArticle`]: [`${brand} says hello`],
 });
 const cleared = { "0 played": "", "1 played": "", "2 played": "" };
+const failure = (turn: number): WriteData => ({
+  turnFailure: { turn, document: "Beta", key: "cash", reason: "damaged" },
+});
+/** Bob's join of the game waiting for him, with `extra` in its game update. */
+const join = (extra: WriteData = {}): Write => [
+  "update",
+  "",
+  { playersJoined: 3, "1 uid": "{bob}", arrayAllBrandNames: ["Alpha", "Beta", COMPUTER], ...extra },
+];
+const seat = (brand: string, playerID: number): Write => ["set", `players/${brand}`, { playerID, cash: [0] }];
 /** Every player's results, the game's advance and the push message: the completion's one write. */
 const advance = (game: WriteData = {}): Write[] => [
   ["update", "players/Alpha", { cash: [0, 1] }],
@@ -398,6 +432,161 @@ const turnCases: TurnCase[] = [
   ],
 ];
 
+// Every key of a game has its writer and its moment: a stranger writes none, a player each only in
+// the write it belongs to, and a player document is created only by the write that seats its brand.
+const keyCases: TurnCase[] = [
+  [
+    "a stranger does not change the game's length",
+    "carol",
+    "start",
+    [["update", "", { totalTurns: 99 }]],
+    false,
+  ],
+  [
+    "a stranger does not rename the brands",
+    "carol",
+    "start",
+    [["update", "", { arrayAllBrandNames: ["x", "y", "z"] }]],
+    false,
+  ],
+  [
+    "a stranger does not empty the market",
+    "carol",
+    "start",
+    [["update", "", { marketQuantities: [] }]],
+    false,
+  ],
+  [
+    "a stranger does not fill the seats",
+    "carol",
+    "waiting for Beta",
+    [["update", "", { playersJoined: 3 }]],
+    false,
+  ],
+  ["a stranger records no turn failure", "carol", "full", [["update", "", failure(1)]], false],
+  [
+    "a stranger writes no newspaper",
+    "carol",
+    "start",
+    [["update", "", { newspaperCaption: "Forged" }]],
+    false,
+  ],
+  ["a stranger does not rename the game", "carol", "start", [["update", "", { gameName: "Mine" }]], false],
+  ["a stranger writes no slot's results", "carol", "start", [["update", "", { "1 cash": [9] }]], false],
+  ["a stranger adds no keys", "carol", "start", [["update", "", manyKeys(300)]], false],
+  [
+    "a player does not change the game's length",
+    "alice",
+    "start",
+    [["update", "", { totalTurns: 5 }]],
+    false,
+  ],
+  ["a player does not change the market", "bob", "start", [["update", "", { marketQuantities: [1] }]], false],
+  ["a player adds no key the game does not have", "alice", "start", [["update", "", { extra: 1 }]], false],
+  // Firestore's rules see the keys joined into one text: this key would read as two known ones.
+  [
+    "a key holding the separator is no key of the game",
+    "alice",
+    "start",
+    [["update", "", { "turn,gameName": 1 }]],
+    false,
+  ],
+  [
+    "the newspaper changes only with the advance",
+    "alice",
+    "start",
+    [["update", "", { newspaperCaption: "Alpha!" }]],
+    false,
+  ],
+  [
+    "another slot's results change only with the advance",
+    "bob",
+    "start",
+    [["update", "", { "0 cash": [1e9] }]],
+    false,
+  ],
+  [
+    "the last submitter is named only by a submission",
+    "bob",
+    "start",
+    [["update", "", { lastSubmitter: "Beta" }]],
+    false,
+  ],
+  ["a failure waits for the full count", "alice", "Alpha played", [["update", "", failure(1)]], false],
+  ["a failure names the turn in play", "alice", "full", [["update", "", failure(4)]], false],
+  ["a player of the game clears a failure", "bob", "failed", [["remove", "", { turnFailure: true }]], true],
+  ["a stranger clears no failure", "carol", "failed", [["remove", "", { turnFailure: true }]], false],
+  [
+    "the seats fill only with a join",
+    "alice",
+    "waiting for Beta",
+    [["update", "", { playersJoined: 3 }]],
+    false,
+  ],
+  [
+    "a player renames no brand",
+    "alice",
+    "start",
+    [["update", "", { arrayAllBrandNames: ["Alpha", "Gamma", COMPUTER] }]],
+    false,
+  ],
+  [
+    "a join takes its seat with its player document and the computer's",
+    "bob",
+    "waiting for Beta",
+    [join(), seat("Beta", 2), seat(COMPUTER, 3)],
+    true,
+  ],
+  [
+    "a join writes only its own entries of the slot lists",
+    "bob",
+    "waiting for Beta",
+    [join({ arrayAllBrandNames: ["Evil", "Beta", COMPUTER] })],
+    false,
+  ],
+  ["a join takes one seat", "bob", "waiting for Beta", [join({ playersJoined: 5 })], false],
+  ["a join writes no other slot's font", "bob", "waiting for Beta", [join({ "0 font": "Evil" })], false],
+  ["a join writes no other slot's results", "bob", "waiting for Beta", [join({ "0 cash": "" })], false],
+  ["a join writes no newspaper", "bob", "waiting for Beta", [join({ newspaperCaption: "Beta!" })], false],
+  ["a stranger squats no brand", "carol", "waiting for Beta", [seat("Squat", 2)], false],
+  ["no player joins a game that does not exist", "carol", "no game", [seat("Squat", 1)], false],
+  ["a player document is created only with its join", "bob", "waiting for Beta", [seat("Beta", 2)], false],
+  [
+    "a join's player document is its slot's brand",
+    "bob",
+    "waiting for Beta",
+    [join(), seat("Squat", 2)],
+    false,
+  ],
+  [
+    "the computer's document comes only with the join that brings it in",
+    "bob",
+    "waiting for Beta",
+    [join({ playersJoined: 2 }), seat("Beta", 2), seat(COMPUTER, 3)],
+    false,
+  ],
+  [
+    "a new game is created with its creator's player document",
+    "bob",
+    "no game",
+    [
+      ["set", "", newGame("{bob}", { totalTurns: 11, arrayAllBrandNames: ["Mine", "", ""] })],
+      seat("Mine", 1),
+    ],
+    true,
+  ],
+  [
+    "a new game's only player document is its creator's",
+    "bob",
+    "no game",
+    [
+      ["set", "", newGame("{bob}", { totalTurns: 11, arrayAllBrandNames: ["Mine", "Yours", ""] })],
+      seat("Yours", 2),
+    ],
+    false,
+  ],
+];
+
 const NEW_GAME_CASES: [reason: string, data: WriteData, allowed: boolean][] = [
   ["a new game records its creator", { gameName: "Mine", "0 uid": "{bob}" }, true],
   // Such a game would keep the open rules of the games made before users were recorded.
@@ -405,6 +594,13 @@ const NEW_GAME_CASES: [reason: string, data: WriteData, allowed: boolean][] = [
   ["a new game records no other creator", { gameName: "Theirs", "0 uid": "{alice}" }, false],
   ["a new game's creator is a user id", { gameName: "Seven", "0 uid": 7 }, false],
   ["a new game records only its creator", { gameName: "Seats", "0 uid": "{bob}", "1 uid": "{alice}" }, false],
+  ["a new game with its length", { gameName: "Ten", totalTurns: 11, "0 uid": "{bob}" }, true],
+  // A game without its length can never be joined: its creator's plain storage.
+  [
+    "a new game with its length holds only the game's keys",
+    { totalTurns: 11, "0 uid": "{bob}", extra: 1 },
+    false,
+  ],
 ];
 
 export function rulesContract(harness: () => RulesHarness): void {
@@ -427,12 +623,24 @@ export function rulesContract(harness: () => RulesHarness): void {
     });
     devices = await harness().devices();
     const uids = harness().uids();
-    named = (text) => text.replaceAll("{alice}", uids.alice).replaceAll("{bob}", uids.bob);
+    named = (text) =>
+      text.replaceAll("{alice}", uids.alice).replaceAll("{bob}", uids.bob).replaceAll("{carol}", uids.carol);
     // The documents the cases read and change, each made by a user allowed to.
     const alice = devices.alice;
+    const tutorial = { gameName: "Gone", numberPlayers: 2, playersJoined: 1, playersPlayed: 0, turn: 1 };
     await alice
-      .doc("emulatorTutorial/T0Delete")
-      .set(fill(newGame("{alice}", { gameName: "Gone" })) as WriteData);
+      .batch()
+      .set(
+        alice.doc(TUTORIAL),
+        fill(newGame("{alice}", { ...tutorial, arrayAllBrandNames: ["Mine", ""] })) as WriteData,
+      )
+      .set(alice.doc(`${TUTORIAL}/players/Mine`), { playerID: 1 })
+      .commit();
+    await alice
+      .batch()
+      .update(alice.doc(TUTORIAL), { turn: 2 })
+      .set(alice.doc(`${TUTORIAL}/notifications/notification1`), { title: ["Turn 1"] })
+      .commit();
     await alice.doc(named("users/{alice}")).set({ userName: "Alice", gameCodeList: [] });
     await alice.doc("feedback/F1").set(fill(feedback()) as WriteData);
     await alice.doc("analytics/A1").set(fill(event()) as WriteData);
@@ -454,6 +662,7 @@ export function rulesContract(harness: () => RulesHarness): void {
   /** A fresh game in `state`, reached by the writes the app makes; its path. */
   const turnGame = async (id: string, state: State): Promise<string> => {
     const game = `emulatorGames/${id}`;
+    if (state === "no game") return game;
     const { alice, bob } = devices;
     const creation = alice.batch();
     creation.set(
@@ -464,6 +673,7 @@ export function rulesContract(harness: () => RulesHarness): void {
         playersJoined: 1,
         playersPlayed: 0,
         turn: 1,
+        totalTurns: 11,
         ...cleared,
         "0 uid": "{alice}",
         arrayAllBrandNames: ["Alpha", "", ""],
@@ -486,11 +696,12 @@ export function rulesContract(harness: () => RulesHarness): void {
     await join.commit();
     if (state === "start") return game;
     await alice.doc(game).update(marked(0, "Alpha"));
-    if (state === "full") await bob.doc(game).update(marked(1, "Beta"));
+    if (state === "full" || state === "failed") await bob.doc(game).update(marked(1, "Beta"));
+    if (state === "failed") await alice.doc(game).update(failure(1));
     return game;
   };
 
-  const turnTitled = turnCases.map(
+  const turnTitled = [...turnCases, ...keyCases].map(
     ([reason, who, state, writes, allowed], i): [string, number, TurnCase[1], State, Write[], boolean] => [
       `${allowed ? "allows" : "refuses"}: ${reason}`,
       i,
@@ -507,7 +718,12 @@ export function rulesContract(harness: () => RulesHarness): void {
     for (const [op, path, data] of writes) {
       const ref = store.doc(path === "" ? game : `${game}/${path}`);
       if (op === "set") batch.set(ref, fill(data) as WriteData);
-      else batch.update(ref, fill(data) as WriteData);
+      else if (op === "update") batch.update(ref, fill(data) as WriteData);
+      else {
+        const kept = { ...(await ref.get()).data() };
+        for (const key of Object.keys(data)) delete kept[key];
+        batch.set(ref, kept as WriteData);
+      }
     }
     expectOutcome(await attemptCommit(batch), allowed);
   });

@@ -30,6 +30,8 @@ export interface TestGame {
   brandNames: string[];
   totalTurns: number;
   numberPlayers: number;
+  /** A game made with its seats open: the player documents of slots 1 on, which their joins write. */
+  seats?: WriteData[];
 }
 
 export async function createTestGame(
@@ -109,39 +111,53 @@ export async function createTestGame(
     for (const word of Object.keys(publicResultWords)) game[slotKey(i, word)] = "";
     if (i < numberPlayers - 1) game[slotKey(i, "font")] = "Grenze";
   }
-  // A new game is written whole, as the creation does: its number of players is set once.
-  if (creator) await gameRef.set({ ...game, [slotKey(0, "uid")]: creator });
-  else await gameRef.update(game);
+  const players = brandNames.map((brandName, p) => ({
+    brandName,
+    brandFont: "Grenze",
+    brandLogoNumberSelected: 1,
+    brandLogo: "Original",
+    playerID: p + 1,
+    playedInTurn: 0,
+    playerErasedGameInPhone: false,
+    ...slotSeries(p),
+    newsArticle: noArticle(),
+    ...(p > 0 && p < numberPlayers - 1 ? { userToken: `token-${p + 1}` } : {}),
+  }));
+  const made = { gameType, gameCode: gameRef.id, brandNames, totalTurns, numberPlayers };
+  if (!creator) {
+    await gameRef.update(game);
+    await Promise.all(players.map((data, p) => gameRef.collection("players").doc(brandNames[p]).set(data)));
+    return made;
+  }
+  // A new game is written whole with its creator's player, as the creation does: its number of
+  // players is set once. Every other player document comes with the join of its seat.
+  await store
+    .batch()
+    .set(gameRef, { ...game, [slotKey(0, "uid")]: creator })
+    .set(gameRef.collection("players").doc(brandNames[0]), players[0])
+    .commit();
+  const seats = players.slice(1);
+  if (options.seatedBy)
+    for (let slot = 1; slot < numberPlayers - 1; slot++)
+      await takeSeat(store, { ...made, seats }, slot, options.seatedBy);
+  return options.seatsOpen ? { ...made, seats } : made;
+}
 
-  await Promise.all(
-    brandNames.map((brandName, p) =>
-      gameRef
-        .collection("players")
-        .doc(brandName)
-        .set({
-          brandName,
-          brandFont: "Grenze",
-          brandLogoNumberSelected: 1,
-          brandLogo: "Original",
-          playerID: p + 1,
-          playedInTurn: 0,
-          playerErasedGameInPhone: false,
-          ...slotSeries(p),
-          newsArticle: noArticle(),
-          ...(p > 0 && p < numberPlayers - 1 ? { userToken: `token-${p + 1}` } : {}),
-        }),
-    ),
-  );
-  const { seatedBy } = options;
-  if (seatedBy)
-    for (let slot = 1; slot < numberPlayers - 1; slot++) {
-      const last = slot === numberPlayers - 2;
-      await gameRef.update({
-        playersJoined: last ? numberPlayers : slot + 1,
-        [slotKey(slot, "uid")]: seatedBy,
-      });
-    }
-  return { gameType, gameCode: gameRef.id, brandNames, totalTurns, numberPlayers };
+/**
+ * Takes `slot` of a test game made with its seats open, as a join does: the slot records `uid`, and
+ * its player document (with the computer's, for the last human seat) is written in the same write.
+ */
+export async function takeSeat(store: Store, game: TestGame, slot: number, uid: string): Promise<void> {
+  const { numberPlayers, brandNames, seats = [] } = game;
+  const gameRef = store.collection(game.gameType).doc(game.gameCode);
+  const last = slot === numberPlayers - 2;
+  const batch = store.batch().update(gameRef, {
+    playersJoined: last ? numberPlayers : slot + 1,
+    [slotKey(slot, "uid")]: uid,
+  });
+  const joining = last ? [slot, numberPlayers - 1] : [slot];
+  for (const p of joining) batch.set(gameRef.collection("players").doc(brandNames[p]), seats[p - 1]);
+  await batch.commit();
 }
 
 const oldGameCodes = new WeakMap<Store, string[]>();
@@ -158,8 +174,9 @@ async function oldGame(store: Store, gameType: TestGame["gameType"], gameName: s
   return store.collection(gameType).doc(code);
 }
 
-/** What a phone sends to join `gameCode` as `brandName`, the rest as the join page fills it. */
-export const joinInput = (gameCode: string, brandName: string): JoinInput => ({
+/** What a phone of user `userUID` sends to join `gameCode` as `brandName`, the rest as the join page fills it. */
+export const joinInput = (gameCode: string, brandName: string, userUID?: string): JoinInput => ({
+  userUID,
   gameCode,
   brandName,
   brandFont: "Ramona",
