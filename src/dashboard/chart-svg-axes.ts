@@ -63,8 +63,10 @@ export function setExtent(axis: PlacedAxis, grid: Rect): void {
   }
 }
 
-export function format(formatter: Formatter | undefined, value: number): string {
-  if (typeof formatter === "function") return (formatter as (v: number) => string)(value);
+/** A value's label; a formatter function gets the axis's step too, to show as many decimals. */
+export function format(formatter: Formatter | undefined, value: number, step?: number): string {
+  if (typeof formatter === "function")
+    return (formatter as (v: number, step?: number) => string)(value, step);
   // At most 15 decimals: a value such as 0.1 + 0.2 shows as 0.3.
   const text = String(roundTo(value, Math.min(decimalsOf(value), 15))).replace(
     /(\d)(?=(\d{3})+(?!\d))/g,
@@ -89,9 +91,54 @@ export function axisLabels(axis: PlacedAxis): Label[] {
     }));
   }
   return (axis.ticks?.labelled ?? []).map((value) => ({
-    text: format(option.axisLabel?.formatter, value),
+    text: format(option.axisLabel?.formatter, value, axis.ticks?.interval),
     at: value,
   }));
+}
+
+/** Least room between two neighbouring labels of an axis. */
+export const labelGap = 4;
+
+/** A label's number on its axis: its step of the tick interval, its turn, or else its place. */
+function ordinalOf(axis: PlacedAxis, label: Label, index: number): number {
+  if (axis.ticks) return Math.round(label.at / (axis.ticks.interval || 1));
+  const turn = Number(label.text);
+  return label.text.trim() !== "" && Number.isInteger(turn) ? turn : index;
+}
+
+/**
+ * The labels that have room side by side: every one where they all fit, otherwise a nice subset,
+ * every 2nd, 5th, 10th, 20th ... step of the axis ("5 10 15", never "1 4 7"), with the first label
+ * kept where it still has room before the next. `extent` is a label's size along the axis.
+ */
+export function roomyLabels(
+  axis: PlacedAxis,
+  labels: readonly Label[],
+  extent: (label: Label) => number,
+): Label[] {
+  const placed = labels
+    .filter((label) => label.text !== "")
+    .map((label, i) => ({
+      label,
+      ordinal: ordinalOf(axis, label, i),
+      at: axis.toPixel(label.at),
+      size: extent(label),
+    }))
+    .sort((a, b) => a.at - b.at);
+  if (placed.length < 2) return placed.map((one) => one.label);
+  const fits = (chosen: typeof placed) =>
+    chosen.every(
+      (one, i) => i === 0 || one.at - chosen[i - 1].at >= (one.size + chosen[i - 1].size) / 2 + labelGap,
+    );
+  const first = placed.reduce((low, one) => (one.ordinal < low.ordinal ? one : low));
+  const span = Math.max(...placed.map((one) => Math.abs(one.ordinal)), 1);
+  for (let step = 1, k = 0; step <= span; step = [1, 2, 5][++k % 3] * 10 ** Math.floor(k / 3)) {
+    const chosen = placed.filter((one) => one.ordinal % step === 0);
+    if (!fits(chosen)) continue;
+    const withFirst = [first, ...chosen.filter((one) => one !== first)].sort((a, b) => a.at - b.at);
+    return (fits(withFirst) ? withFirst : chosen).map((one) => one.label);
+  }
+  return [first.label];
 }
 
 export const shown = (axis: AxisOption) => axis.show !== false;
