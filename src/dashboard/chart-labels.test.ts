@@ -3,7 +3,7 @@
 // games, on the tiles and in the graph dialog at the phone sizes the app is played on.
 import { describe, expect, it } from "vitest";
 import { freshPlayerLists } from "../model/player-lists.ts";
-import type { ChartSpec } from "./chart-options.ts";
+import { barChart, type ChartSpec, lineChart, valueAxis } from "./chart-options.ts";
 import { chartSvg } from "./chart-svg-draw.ts";
 import { fontOf, lineHeight, textWidth } from "./chart-svg-text.ts";
 import { buildDashboard, type DashboardBuild } from "./dashboard-build.ts";
@@ -209,4 +209,70 @@ describe("the charts' texts never collide and stay inside their chart", () => {
         );
     expect(found).toEqual([]);
   });
+});
+
+describe("a crowded turn axis shows a nice subset of its turns", () => {
+  const color = { a: 1, r: 89, g: 132, b: 132 };
+  /** One turn's record: turn slot `t` of the line charts, turn `t` of the bar charts. */
+  const record = (t: number) => ({
+    turn: String(t),
+    turnDouble: t,
+    value: 1000 * t,
+    color,
+    dashPattern: undefined,
+    lineWidth: 2,
+    pointSize: 2,
+  });
+  /** The turn labels, left to right, of a chart over `turns` turns drawn `width` wide. */
+  const turnLabels = (chart: ChartSpec, width: number) =>
+    textBoxes(chartSvg(chart.option, width, 152, { surface: 0 }).svg)
+      .filter((box) => box.line.startsWith("row") && box.text !== "Turn")
+      .sort((a, b) => a.left - b.left)
+      .map((box) => box.text)
+      .join(" ");
+  const large = { unit: "Bottles", valueAxis: valueAxis(12) };
+  const bars = (turns: number, size: "mini" | "large") =>
+    barChart(
+      "PRODUCTION",
+      10,
+      [
+        {
+          id: "BarChart",
+          data: Array.from({ length: turns }, (_, t) => record(t + 1)),
+        },
+      ],
+      size === "mini" ? "mini" : large,
+    );
+  const lines = (slots: number, size: "mini" | "large") =>
+    lineChart(
+      "ACC. PROFIT",
+      0,
+      [
+        {
+          id: "Brand 1",
+          data: Array.from({ length: slots }, (_, t) => record(t)),
+        },
+      ],
+      size === "mini" ? "mini" : { ...large, ticks: 11 },
+    );
+  it.each([
+    { chart: "bars", turns: 5, size: "mini", width: 146, shown: "1 2 3 4 5" },
+    { chart: "bars", turns: 10, size: "mini", width: 146, shown: "2 4 6 8 10" },
+    { chart: "bars", turns: 13, size: "mini", width: 146, shown: "2 4 6 8 10 12" },
+    { chart: "bars", turns: 13, size: "mini", width: 111, shown: "1 4 8 12" },
+    { chart: "bars", turns: 20, size: "mini", width: 146, shown: "1 4 8 12 16 20" },
+    // 15 has no label of its own, so the 5th turns would leave a gap: every 10th instead.
+    { chart: "bars", turns: 20, size: "mini", width: 111, shown: "1 10 20" },
+    { chart: "bars", turns: 10, size: "large", width: 342, shown: "1 2 3 4 5 6 7 8 9 10" },
+    { chart: "bars", turns: 20, size: "large", width: 342, shown: "2 4 6 8 10 12 14 16 18 20" },
+    { chart: "lines", turns: 5, size: "mini", width: 146, shown: "0 1 2 3 4" },
+    { chart: "lines", turns: 17, size: "mini", width: 111, shown: "0 6 12" },
+    { chart: "lines", turns: 21, size: "mini", width: 111, shown: "0 5 10 15 20" },
+    { chart: "lines", turns: 21, size: "large", width: 342, shown: "10 11 12 13 14 15 16 17 18 19 20" },
+  ] as const)(
+    "$chart over $turns turns, $size at $width px: $shown",
+    ({ chart, turns, size, width, shown }) => {
+      expect(turnLabels(chart === "bars" ? bars(turns, size) : lines(turns, size), width)).toBe(shown);
+    },
+  );
 });

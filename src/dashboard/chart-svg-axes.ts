@@ -106,10 +106,17 @@ function ordinalOf(axis: PlacedAxis, label: Label, index: number): number {
   return label.text.trim() !== "" && Number.isInteger(turn) ? turn : index;
 }
 
+/** The steps a crowded axis tries, in turns or ticks: 1, 2, 4, 5, 10, 20, 40, 50, 100 ... */
+function* labelSteps(span: number): Generator<number> {
+  for (let power = 1; power <= span * 10; power *= 10)
+    for (const step of [1, 2, 4, 5]) if (step * power <= Math.max(span, 1)) yield step * power;
+}
+
 /**
  * The labels that have room side by side: every one where they all fit, otherwise a nice subset,
- * every 2nd, 5th, 10th, 20th ... step of the axis ("5 10 15", never "1 4 7"), with the first label
- * kept where it still has room before the next. `extent` is a label's size along the axis.
+ * every 2nd, 4th, 5th, 10th ... step of the axis ("4 8 12", never "1 4 7"), with the first label
+ * kept where it still has room before the next. A subset with a gap (a turn the axis leaves
+ * unlabelled, such as 15) gives way to an even one. `extent` is a label's size along the axis.
  */
 export function roomyLabels(
   axis: PlacedAxis,
@@ -130,14 +137,19 @@ export function roomyLabels(
     chosen.every(
       (one, i) => i === 0 || one.at - chosen[i - 1].at >= (one.size + chosen[i - 1].size) / 2 + labelGap,
     );
+  const even = (chosen: typeof placed, step: number) =>
+    chosen.every((one, i) => i === 0 || Math.abs(one.ordinal - chosen[i - 1].ordinal) === step);
   const first = placed.reduce((low, one) => (one.ordinal < low.ordinal ? one : low));
   const span = Math.max(...placed.map((one) => Math.abs(one.ordinal)), 1);
-  for (let step = 1, k = 0; step <= span; step = [1, 2, 5][++k % 3] * 10 ** Math.floor(k / 3)) {
-    const chosen = placed.filter((one) => one.ordinal % step === 0);
-    if (!fits(chosen)) continue;
-    const withFirst = [first, ...chosen.filter((one) => one !== first)].sort((a, b) => a.at - b.at);
-    return (fits(withFirst) ? withFirst : chosen).map((one) => one.label);
-  }
+  for (const evenOnly of [true, false])
+    for (const step of labelSteps(span)) {
+      const chosen = placed.filter((one) => one.ordinal % step === 0);
+      if (chosen.length === 0 || !fits(chosen) || (evenOnly && !even(chosen, step))) continue;
+      // The first label joins where it lies more than half a step before the next ("1 4 8", not "1 2 4").
+      const apart = Math.min(...chosen.map((one) => Math.abs(one.ordinal - first.ordinal)));
+      const withFirst = [first, ...chosen.filter((one) => one !== first)].sort((a, b) => a.at - b.at);
+      return (apart > step / 2 && fits(withFirst) ? withFirst : chosen).map((one) => one.label);
+    }
   return [first.label];
 }
 
