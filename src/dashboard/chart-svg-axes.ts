@@ -132,7 +132,12 @@ export function roomyLabels(
       size: extent(label),
     }))
     .sort((a, b) => a.at - b.at);
-  if (placed.length < 2) return placed.map((one) => one.label);
+  // The kept labels in their given order, which is the order they are drawn in.
+  const kept = (chosen: readonly { label: Label }[]) => {
+    const keep = new Set(chosen.map((one) => one.label));
+    return labels.filter((label) => keep.has(label));
+  };
+  if (placed.length < 2) return kept(placed);
   const fits = (chosen: typeof placed) =>
     chosen.every(
       (one, i) => i === 0 || one.at - chosen[i - 1].at >= (one.size + chosen[i - 1].size) / 2 + labelGap,
@@ -148,7 +153,7 @@ export function roomyLabels(
       // The first label joins where it lies more than half a step before the next ("1 4 8", not "1 2 4").
       const apart = Math.min(...chosen.map((one) => Math.abs(one.ordinal - first.ordinal)));
       const withFirst = [first, ...chosen.filter((one) => one !== first)].sort((a, b) => a.at - b.at);
-      return (apart > step / 2 && fits(withFirst) ? withFirst : chosen).map((one) => one.label);
+      return kept(apart > step / 2 && fits(withFirst) ? withFirst : chosen);
     }
   return [first.label];
 }

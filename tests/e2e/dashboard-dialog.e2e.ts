@@ -2,12 +2,12 @@
 // dialog at a time, named and focused for screen readers, points a finger can hit, the switch row,
 // tile titles that fit at 320 wide, price labels a cent apart, and the way back from the dashboard
 // that the end of the game opens.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
 import { waitFor } from "../support/wait-for.ts";
 import { chartAtRest, openDashboard, playTo } from "./dashboard-support.ts";
-import { pushNamed, routeNames, setGameState, signIn, storeWorld } from "./support.ts";
+import { newPhone, pushNamed, routeNames, setGameState, signIn, storeWorld } from "./support.ts";
 
 const world = storeWorld();
 
@@ -43,11 +43,6 @@ function textsOf(page: Page, testId: string) {
       }),
     };
   });
-}
-
-async function phoneAt(browser: Browser, width: number, height: number) {
-  const context = await browser.newContext({ viewport: { width, height }, hasTouch: true });
-  return { context, page: await context.newPage() };
 }
 
 describe("the graph dialog in turn 3", () => {
@@ -178,13 +173,10 @@ describe("the dashboard's texts", () => {
   it("every tile's title and labels lie inside its tile at 320 x 568", async () => {
     const game = await createTestGame(world.store, { humans: 3, turns: 10 });
     await playTo(world.store, world.server.storeUrl, game, 3);
-    const { context, page } = await phoneAt(world.browser, 320, 568);
-    await signIn(page, world.server.httpUrl, "Brand 1");
-    await setGameState(page, { gameType: "emulatorGames", gameCode: game.gameCode, brandName: "Brand 1" });
-    await pushNamed(page, "/gameHomePage");
-    await page.getByTestId("newspaper").waitFor();
-    await closeIt(page).click();
-    await page.getByTestId("bar-Dashboard").click();
+    const page = await openDashboard(world.browser, world.server.httpUrl, game, "Brand 1", {
+      width: 320,
+      height: 568,
+    });
     await waitFor(
       () => page.locator(".dashboard-tile svg").count(),
       (n) => n === 13,
@@ -202,7 +194,7 @@ describe("the dashboard's texts", () => {
           );
     }
     expect(outside).toEqual([]);
-    await context.close();
+    await page.context().close();
   });
 
   it("reads the price axis of PRICE vs REPUTATION when the prices lie a cent apart", async () => {
@@ -241,7 +233,7 @@ describe("the dashboard that the end of the game opens", () => {
   it("has the back arrow of the app's pushed pages, which returns to the results", async () => {
     const game = await createTestGame(world.store, { humans: 2, turns: 2 });
     await playTo(world.store, world.server.storeUrl, game, 3);
-    const { context, page } = await phoneAt(world.browser, 390, 844);
+    const { context, page } = await newPhone(world.browser);
     await signIn(page, world.server.httpUrl, "Brand 1");
     await setGameState(page, {
       gameType: "emulatorGames",
