@@ -18,7 +18,13 @@ import type {
 } from "./chart-svg-types.ts";
 import type { BarSeries, LineSeries, MarketShareSeries, ScatterSeries } from "./dashboard-series.ts";
 import { sharesOfBlocks } from "./dashboard-series.ts";
-import { type DashPattern, dashboardSettings, type GraphIndex, simpleCompact } from "./dashboard-settings.ts";
+import {
+  type DashPattern,
+  dashboardSettings,
+  type GraphIndex,
+  simpleCompact,
+  tickLabel,
+} from "./dashboard-settings.ts";
 
 export interface LegendEntry {
   readonly id: string;
@@ -78,7 +84,10 @@ export function valueAxis(labelSize: number) {
   return {
     type: "value" as const,
     splitNumber: 3,
-    axisLabel: { ...textStyle(labelSize), formatter: (value: number) => simpleCompact(value) },
+    axisLabel: {
+      ...textStyle(labelSize),
+      formatter: (value: number, step?: number) => tickLabel(simpleCompact, value, step),
+    },
     splitLine: { show: true, lineStyle: { color: s.colorGridLineHorizontal, width: 1 } },
     axisLine: { show: false },
     axisTick: { show: false },
@@ -379,7 +388,8 @@ export function scatterChart(
     splitNumber: mini ? 3 : 4,
     axisLabel: {
       ...textStyle(mini ? 10 : 12),
-      formatter: (value: number) => (vertical ? simpleCompact(value) : twoDecimals.format(value)),
+      formatter: (value: number, step?: number) =>
+        tickLabel(vertical ? simpleCompact : twoDecimals.format, value, step),
     },
     splitLine: {
       show: true,

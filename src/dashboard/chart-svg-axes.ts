@@ -63,8 +63,10 @@ export function setExtent(axis: PlacedAxis, grid: Rect): void {
   }
 }
 
-export function format(formatter: Formatter | undefined, value: number): string {
-  if (typeof formatter === "function") return (formatter as (v: number) => string)(value);
+/** A value's label; a formatter function gets the axis's step too, to show as many decimals. */
+export function format(formatter: Formatter | undefined, value: number, step?: number): string {
+  if (typeof formatter === "function")
+    return (formatter as (v: number, step?: number) => string)(value, step);
   // At most 15 decimals: a value such as 0.1 + 0.2 shows as 0.3.
   const text = String(roundTo(value, Math.min(decimalsOf(value), 15))).replace(
     /(\d)(?=(\d{3})+(?!\d))/g,
@@ -89,9 +91,71 @@ export function axisLabels(axis: PlacedAxis): Label[] {
     }));
   }
   return (axis.ticks?.labelled ?? []).map((value) => ({
-    text: format(option.axisLabel?.formatter, value),
+    text: format(option.axisLabel?.formatter, value, axis.ticks?.interval),
     at: value,
   }));
+}
+
+/** Least room between two neighbouring labels of an axis. */
+export const labelGap = 4;
+
+/** A label's number on its axis: its step of the tick interval, its turn, or else its place. */
+function ordinalOf(axis: PlacedAxis, label: Label, index: number): number {
+  if (axis.ticks) return Math.round(label.at / (axis.ticks.interval || 1));
+  const turn = Number(label.text);
+  return label.text.trim() !== "" && Number.isInteger(turn) ? turn : index;
+}
+
+/** The steps a crowded axis tries, in turns or ticks: 1, 2, 4, 5, 10, 20, 40, 50, 100 ... */
+function* labelSteps(span: number): Generator<number> {
+  for (let power = 1; power <= span * 10; power *= 10)
+    for (const step of [1, 2, 4, 5]) if (step * power <= Math.max(span, 1)) yield step * power;
+}
+
+/**
+ * The labels that have room side by side: every one where they all fit, otherwise a nice subset,
+ * every 2nd, 4th, 5th, 10th ... step of the axis ("4 8 12", never "1 4 7"), with the first label
+ * kept where it still has room before the next. A subset with a gap (a turn the axis leaves
+ * unlabelled, such as 15) gives way to an even one. `extent` is a label's size along the axis.
+ */
+export function roomyLabels(
+  axis: PlacedAxis,
+  labels: readonly Label[],
+  extent: (label: Label) => number,
+): Label[] {
+  const placed = labels
+    .filter((label) => label.text !== "")
+    .map((label, i) => ({
+      label,
+      ordinal: ordinalOf(axis, label, i),
+      at: axis.toPixel(label.at),
+      size: extent(label),
+    }))
+    .sort((a, b) => a.at - b.at);
+  // The kept labels in their given order, which is the order they are drawn in.
+  const kept = (chosen: readonly { label: Label }[]) => {
+    const keep = new Set(chosen.map((one) => one.label));
+    return labels.filter((label) => keep.has(label));
+  };
+  if (placed.length < 2) return kept(placed);
+  const fits = (chosen: typeof placed) =>
+    chosen.every(
+      (one, i) => i === 0 || one.at - chosen[i - 1].at >= (one.size + chosen[i - 1].size) / 2 + labelGap,
+    );
+  const even = (chosen: typeof placed, step: number) =>
+    chosen.every((one, i) => i === 0 || Math.abs(one.ordinal - chosen[i - 1].ordinal) === step);
+  const first = placed.reduce((low, one) => (one.ordinal < low.ordinal ? one : low));
+  const span = Math.max(...placed.map((one) => Math.abs(one.ordinal)), 1);
+  for (const evenOnly of [true, false])
+    for (const step of labelSteps(span)) {
+      const chosen = placed.filter((one) => one.ordinal % step === 0);
+      if (chosen.length === 0 || !fits(chosen) || (evenOnly && !even(chosen, step))) continue;
+      // The first label joins where it lies more than half a step before the next ("1 4 8", not "1 2 4").
+      const apart = Math.min(...chosen.map((one) => Math.abs(one.ordinal - first.ordinal)));
+      const withFirst = [first, ...chosen.filter((one) => one !== first)].sort((a, b) => a.at - b.at);
+      return kept(apart > step / 2 && fits(withFirst) ? withFirst : chosen);
+    }
+  return [first.label];
 }
 
 export const shown = (axis: AxisOption) => axis.show !== false;

@@ -6,16 +6,18 @@ import {
   defaultText,
   fitLabels,
   labelMargin,
+  labelSideRoom,
   type PlacedAxis,
   placeAxis,
   type Rect,
+  roomyLabels,
   setExtent,
   shown,
   tickLength,
   valueTicks,
 } from "./chart-svg-axes.ts";
 import { halfPixel, linePath, paint, paintParts, pointMark, r4, textElement } from "./chart-svg-marks.ts";
-import { fontOf, lineHeight, textWidth } from "./chart-svg-text.ts";
+import { fittedSize, fontOf, lineHeight, textWidth } from "./chart-svg-text.ts";
 import type {
   BarSeriesOption,
   ChartOption,
@@ -121,12 +123,16 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
   const g = option.grid;
   const left = percentOf(g.left, width);
   const grid: Rect = { x: left, y: g.top, width: width - left - g.right, height: height - g.top - g.bottom };
-  const xLabels = shown(x.option) ? axisLabels(x) : [];
-  const yLabels = shown(y.option) ? axisLabels(y) : [];
+  const allX = shown(x.option) ? axisLabels(x) : [];
+  const allY = shown(y.option) ? axisLabels(y) : [];
   const font = (axis: PlacedAxis) => fontOf(axis.option.axisLabel?.fontSize ?? 12);
-  if (g.outerBoundsMode !== "none") fitLabels(grid, width, xLabels, yLabels, x, y, font);
+  if (g.outerBoundsMode !== "none") fitLabels(grid, width, allX, allY, x, y, font);
+  const yNameGap = clearNameGap(y, allY, font(y), grid);
   setExtent(x, grid);
   setExtent(y, grid);
+  // Where the labels would crowd, a nice subset of them (the gridlines all stay).
+  const xLabels = roomyLabels(x, allX, (label) => textWidth(label.text, font(x)));
+  const yLabels = roomyLabels(y, allY, () => lineHeight(font(y)));
 
   // One-pixel lines across the drawing area, on half pixels.
   const across = (at: number) =>
@@ -163,10 +169,13 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
     const name = axis.option.name;
     if (name) {
       const style = axis.option.nameTextStyle ?? {};
-      const size = style.fontSize ?? 12;
+      // A name longer than the room around the middle of its axis is set smaller.
+      const middle = axis.vertical ? grid.y + grid.height / 2 : grid.x + grid.width / 2;
+      const room = 2 * Math.min(middle, (axis.vertical ? height : width) - middle) - 2 * labelSideRoom;
+      const size = fittedSize(name, style.fontSize ?? 12, "sans-serif", room);
       const h = lineHeight(fontOf(size));
       const color = style.color ?? defaultText;
-      const gap = axis.option.nameGap ?? 15;
+      const gap = axis.vertical ? yNameGap : (axis.option.nameGap ?? 15);
       out.push(
         axis.vertical
           ? textElement(
@@ -361,7 +370,7 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
       );
     });
   });
-  if (option.title) out.push(...titleElements(option.title));
+  if (option.title) out.push(...titleElements(option.title, width));
   const defs = clips.length > 0 ? `<defs>${clips.join("")}</defs>` : "";
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" version="1.1" baseProfile="full" ` +
@@ -370,9 +379,29 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
   return { svg, targets, grid: { x: grid.x, width: grid.width } };
 }
 
-function titleElements(title: NonNullable<ChartOption["title"]>): string[] {
-  const size = title.textStyle.fontSize ?? 18;
+/** The title at its place, set smaller where it would run past the chart's right edge. */
+/**
+ * The gap of the value axis's name from the drawing area: the asked one, or wider where the value
+ * labels would reach the name; the drawing area gives up room where the name would leave the chart.
+ */
+function clearNameGap(y: PlacedAxis, labels: readonly { text: string }[], font: string, grid: Rect): number {
+  const asked = y.option.nameGap ?? 15;
+  if (!y.option.name || !shown(y.option)) return asked;
+  // The turned name stands wholly left of its gap.
+  const h = lineHeight(fontOf(y.option.nameTextStyle?.fontSize ?? 12));
+  const widest = Math.max(0, ...labels.map((label) => textWidth(label.text, font)));
+  const gap = Math.max(asked, labelMargin + widest + labelSideRoom);
+  const short = gap + h + 1 - grid.x;
+  if (short > 0) {
+    grid.x += short;
+    grid.width -= short;
+  }
+  return gap;
+}
+
+function titleElements(title: NonNullable<ChartOption["title"]>, width: number): string[] {
   const family = title.textStyle.fontFamily ?? "sans-serif";
+  const size = fittedSize(title.text, title.textStyle.fontSize ?? 18, family, width - title.left - 2);
   const font = fontOf(size, family);
   const w = r4(textWidth(title.text, font));
   const h = lineHeight(font);

@@ -84,7 +84,7 @@ describe("nice steps and ticks", () => {
 });
 
 describe("a tile's margins", () => {
-  // Without a page each character measures 6 pixels, so "150K" is 24 pixels wide.
+  // Without a page a character of 10 px measures 6 pixels, so "150K" is 24 pixels wide.
   const tile = (values: number[]): ChartOption => ({
     grid: { left: "20%", right: 10, top: 30, bottom: 22 },
     xAxis: { type: "value", min: 0, max: values.length - 1, minInterval: 1 },
@@ -92,7 +92,7 @@ describe("a tile's margins", () => {
       type: "value",
       splitNumber: 3,
       splitLine: { show: true },
-      axisLabel: { formatter: (value: number) => `${value / 1000}K` },
+      axisLabel: { fontSize: 10, formatter: (value: number) => `${value / 1000}K` },
     },
     series: [{ type: "line", id: "a", data: values.map((value, turn) => [turn, value]) }],
   });

@@ -1,6 +1,7 @@
 // One chart, drawn as SVG text by our own code (chart-svg-draw.ts): the tiles and the graph dialog.
 // The dialog's line charts slide their turn axis under a drag; a tap on a point selects it.
 import { useEffect, useRef } from "react";
+import { pointAt } from "./chart-hit.ts";
 import { type ChartSpec, slidingViewport } from "./chart-options.ts";
 import { chartSvg, type Drawing } from "./chart-svg-draw.ts";
 import { between, easeOut, entryDuration, growDuration } from "./chart-svg-motion.ts";
@@ -161,10 +162,7 @@ export function Chart({
       const box = element.getBoundingClientRect();
       const px = event.clientX - box.left;
       const py = event.clientY - box.top;
-      // The last drawn point on top wins, as on screen; a finger gets a few pixels of slack.
-      let hit: (typeof targets)[number] | undefined;
-      for (const target of targets)
-        if (Math.hypot(target.px - px, target.py - py) <= Math.max(target.radius, 4)) hit = target;
+      const hit = pointAt(targets, px, py);
       if (!hit) return;
       const { spec: current, onSelect: select } = latest.current;
       if (current.viewport && current.viewport.slots > current.viewport.window) {

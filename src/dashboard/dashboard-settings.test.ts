@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { twoDecimals } from "../model/number-formats.ts";
 import { colorFromHex } from "./chart-data-records.ts";
 import {
   barColors,
@@ -6,6 +7,8 @@ import {
   getMaxSales,
   numberFormat,
   setLineStyles,
+  simpleCompact,
+  tickLabel,
 } from "./dashboard-settings.ts";
 
 const RED = "#c84237";
@@ -123,4 +126,32 @@ describe("legend value format follows the graph selected last", () => {
 
 it("turns a colour text into an opaque colour", () => {
   expect(colorFromHex("#598484")).toEqual({ r: 0x59, g: 0x84, b: 0x84, a: 0xff });
+});
+
+describe("axis labels show as many decimals as their step needs", () => {
+  const reputation = (value: number) => twoDecimals.format(value);
+  it.each([
+    {
+      name: "a compact label that reads apart stays",
+      format: simpleCompact,
+      value: 150000,
+      step: 50000,
+      text: "150K",
+    },
+    {
+      name: "halves read apart in the compact form",
+      format: simpleCompact,
+      value: 1.5,
+      step: 0.5,
+      text: "1.5",
+    },
+    { name: "prices a cent apart", format: simpleCompact, value: 2.01, step: 0.01, text: "2.01" },
+    { name: "a whole price among cents", format: simpleCompact, value: 2, step: 0.01, text: "2" },
+    { name: "thousands 50 apart", format: simpleCompact, value: 1050, step: 50, text: "1.05K" },
+    { name: "stars half a hundredth apart", format: reputation, value: 1.005, step: 0.005, text: "1.005" },
+    { name: "stars a tenth apart keep their format", format: reputation, value: 1.1, step: 0.1, text: "1.1" },
+    { name: "no step: the format alone", format: simpleCompact, value: 2.01, step: undefined, text: "2" },
+  ])("$name: $text", ({ format, value, step, text }) => {
+    expect(tickLabel(format, value, step)).toBe(text);
+  });
 });

@@ -8,6 +8,7 @@ import {
   twoDecimals,
 } from "../model/number-formats.ts";
 import { lists, type PlayerLists, type PlayerTurnList } from "../model/player-lists.ts";
+import { decimalsOf, roundTo } from "./chart-svg-scale.ts";
 
 /** A graph's number: the position of its title in `elementsInfoPage`. */
 export type GraphIndex = number;
@@ -91,6 +92,25 @@ export const dashboardSettings = {
 /** The locale's compact short number form, for value-axis labels ("1.2K"). */
 export function simpleCompact(value: number): string {
   return roundingInteger.format(value);
+}
+
+const fineFormats = new Map<number, Intl.NumberFormat>();
+
+/**
+ * An axis label in `format`, unless the axis steps finer than `format` shows (prices a cent apart
+ * read "1 1 1"): then in the compact form with as many decimals as the step needs.
+ */
+export function tickLabel(format: (value: number) => string, value: number, step?: number): string {
+  const text = format(value);
+  if (!step || (format(value + step) !== text && format(value - step) !== text)) return text;
+  const unit = Math.abs(value) >= 1000 ? 1000 ** Math.min(Math.floor(Math.log10(Math.abs(value)) / 3), 4) : 1;
+  const decimals = Math.min(decimalsOf(roundTo(step / unit, 12)), 20);
+  let fine = fineFormats.get(decimals);
+  if (!fine) {
+    fine = new Intl.NumberFormat("en-US", { notation: "compact", maximumFractionDigits: decimals });
+    fineFormats.set(decimals, fine);
+  }
+  return fine.format(value);
 }
 
 const legendFormats: readonly NumberFormat[] = [twoDecimals, roundingCurrency, roundingInteger];

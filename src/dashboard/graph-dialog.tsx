@@ -1,7 +1,7 @@
 // The graph dialog: one graph at full size, for five graphs a switch that adds the computer
 // competitor, and "CLOSE IT". It shows the charts of the build whose tile opened it.
 
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
 import { anchor } from "../tutorial/anchor-keys.ts";
@@ -35,6 +35,9 @@ export function dialogChartSize(
   };
 }
 
+/** The title's id, which names the dialog (one is open at a time). */
+export const graphTitleId = "graph-dialog-title";
+
 export function GraphDialog({
   graphIndex,
   build,
@@ -45,10 +48,18 @@ export function GraphDialog({
   close: () => void;
 }) {
   const rebuild = useRebuild();
+  // The focus moves into the dialog as it opens, so a screen reader announces it by its title.
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => frame.current?.focus({ preventScroll: true }), []);
   const [selected, setSelected] = useState<string | undefined>(undefined);
   const chart = largeGraphBeingDisplayed(build, graphIndex, gameState.showBoring);
   const title = (
-    <span className="graph-dialog-title" style={{ color: colorTextDark }} data-testid="graph-title">
+    <span
+      id={graphTitleId}
+      className="graph-dialog-title"
+      style={{ color: colorTextDark }}
+      data-testid="graph-title"
+    >
       {dashboardSettings.elementsInfoPage[graphIndex] ?? ""}
     </span>
   );
@@ -85,7 +96,7 @@ export function GraphDialog({
     </>
   );
   return (
-    <div className="graph-dialog" data-testid="graph-dialog">
+    <div className="graph-dialog" data-testid="graph-dialog" ref={frame} tabIndex={-1}>
       <DialogFrame title={title} actions={actions}>
         <div className="graph-dialog-content" style={{ height: build.graphDialogHeight }}>
           <div

@@ -8,19 +8,22 @@ import { anchor } from "../tutorial/anchor-keys.ts";
 import { graphDialogShown, startDashboardTutorial } from "../tutorial/tutorial-page-starts.ts";
 import { useOpeningCoachMarks } from "../tutorial/use-opening-coach-marks.ts";
 import { DecisionTopBar } from "../ui/decision-top-bar.tsx";
-import { useNavigator } from "../ui/navigator.tsx";
+import { useNavigator, useRouteId } from "../ui/navigator.tsx";
 import { usePageShown } from "../ui/page-view-context.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
+import { BackButton } from "../ui/widgets.tsx";
 import { Chart, prepareDialogChart } from "./chart-view.tsx";
 import { buildDashboard, type DashboardBuild, dashboardInputs } from "./dashboard-build.ts";
 import { dashboardSettings, type GraphIndex, startInformationPage } from "./dashboard-settings.ts";
 import { sections, type Tile } from "./dashboard-tiles.ts";
-import { GraphDialog } from "./graph-dialog.tsx";
+import { GraphDialog, graphTitleId } from "./graph-dialog.tsx";
 import { type DashboardPage, tapTile, updateChartCycle } from "./graph-update-cycle.ts";
 import "./dashboard.css";
 
-export function InformationPage() {
+/** `withBack`: the page is pushed on its own (the end of the game opens it) and shows a back arrow. */
+export function InformationPage({ withBack = false }: { withBack?: boolean }) {
   const [pageState] = useState(startInformationPage);
+  const routeId = useRouteId();
   useOpeningCoachMarks(startDashboardTutorial, usePageShown("Dashboard"));
   const rebuild = useRebuild();
   const navigator = useNavigator();
@@ -54,14 +57,35 @@ export function InformationPage() {
     totalNumberTurns: gameState.totalNumberTurns ?? gameState.currentTurn ?? 1,
   });
 
-  // Bound to this build: a dialog shows the charts of the build whose tile opened it.
-  const showGraph = async (graphIndex: GraphIndex): Promise<void> => {
+  // One dialog at a time: a tap while one opens or is open does nothing.
+  const dialogOpen = useRef(false);
+  // Bound to this build: a dialog shows the charts of the build whose tile opened it. When it
+  // closes, the focus goes back to the tile that opened it.
+  const showGraph = async (graphIndex: GraphIndex, tile: HTMLElement): Promise<void> => {
     await updateChartCycle(page, graphIndex);
-    void navigator.showDialog(
-      (close) => <GraphDialog graphIndex={graphIndex} build={build} close={() => close()} />,
-      { dismissible: false, closesOnBack: true },
-    );
+    void navigator
+      .showDialog((close) => <GraphDialog graphIndex={graphIndex} build={build} close={() => close()} />, {
+        dismissible: false,
+        closesOnBack: true,
+        labelledBy: graphTitleId,
+      })
+      .then(() => {
+        dialogOpen.current = false;
+        if (tile.isConnected) tile.focus({ preventScroll: true });
+      });
     graphDialogShown(graphIndex, navigator);
+  };
+  const openTile = (tile: Tile, element: HTMLElement) => {
+    if (dialogOpen.current) return;
+    dialogOpen.current = true;
+    let shown = false;
+    const show = (graphIndex: GraphIndex) => {
+      shown = true;
+      return showGraph(graphIndex, element);
+    };
+    void tapTile(tile, page, show).finally(() => {
+      if (!shown) dialogOpen.current = false;
+    });
   };
 
   const turn = gameState.currentTurn ?? 1;
@@ -70,7 +94,10 @@ export function InformationPage() {
   }, [turn]);
   return (
     <div className="turn-page information-page" data-testid="information-page">
-      <DecisionTopBar title="DASHBOARD" />
+      <DecisionTopBar
+        title="DASHBOARD"
+        leading={withBack ? <BackButton onPress={() => navigator.remove(routeId)} /> : undefined}
+      />
       {turn === 1 ? (
         <NothingToSeeYet />
       ) : (
@@ -90,7 +117,7 @@ export function InformationPage() {
                     key={tile.title}
                     tile={tile}
                     build={build}
-                    onTap={() => void tapTile(tile, page, showGraph)}
+                    onTap={(element) => openTile(tile, element)}
                   />
                 ))}
               </div>
@@ -107,14 +134,22 @@ function afterNextPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
 }
 
-function ChartTile({ tile, build, onTap }: { tile: Tile; build: DashboardBuild; onTap: () => void }) {
+function ChartTile({
+  tile,
+  build,
+  onTap,
+}: {
+  tile: Tile;
+  build: DashboardBuild;
+  onTap: (element: HTMLElement) => void;
+}) {
   return (
     <div className="tile-box" {...(tile.anchor ? anchor(tile.anchor) : {})}>
       <button
         type="button"
         className="dashboard-tile"
         data-testid={`tile-${tile.graphIndex}`}
-        onClick={onTap}
+        onClick={(event) => onTap(event.currentTarget)}
       >
         <span className="tile-chart">
           <Chart spec={build.minis[tile.title]} />

@@ -5,7 +5,7 @@ import { getShowInstructions } from "../model/connectivity.ts";
 import { unawaited } from "../platform/unawaited.ts";
 import { Icon } from "../ui/icon.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
-import { HomeButton, TopBar } from "../ui/widgets.tsx";
+import { BackButton, HomeButton, TopBar } from "../ui/widgets.tsx";
 import { aboutSettings } from "./about-settings.ts";
 import { useOnFirstShow } from "./use-once.ts";
 
@@ -100,17 +100,7 @@ export function PrivacyPolicyPage({ onHome }: { onHome: () => void }) {
   return (
     <div className="page" data-testid="privacy-page">
       <TopBar
-        leading={
-          <button
-            type="button"
-            className="round-button"
-            style={{ background: "transparent", color: colorTextLight }}
-            aria-label="Back"
-            onClick={onHome}
-          >
-            <Icon name="arrowBack" />
-          </button>
-        }
+        leading={<BackButton onPress={onHome} />}
         title={
           <>
             <Icon name="lock" color={colorAccentDark} />

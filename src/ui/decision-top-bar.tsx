@@ -1,4 +1,6 @@
 // The 60-high top bar of the in-game pages (decision pages and the dashboard), with the live budget.
+
+import type { ReactNode } from "react";
 import { budgetState } from "../model/budget.ts";
 import { colorAccentDark } from "../model/colors.ts";
 
@@ -6,14 +8,18 @@ export function DecisionTopBar({
   title,
   budgetAnchor,
   showBudget = true,
+  leading,
 }: {
   title: string;
   /** The coach-mark anchor attributes of the budget, where the tutorial points at it. */
   budgetAnchor?: Readonly<Record<string, string | undefined>>;
   showBudget?: boolean;
+  /** A control before the title (the back arrow of a page pushed on its own). */
+  leading?: ReactNode;
 }) {
   return (
     <header className="turn-top-bar">
+      {leading}
       <span className="turn-title" style={{ color: colorAccentDark }}>
         {title}
       </span>

@@ -13,6 +13,7 @@ interface Entry {
   readonly element: ReactNode;
   readonly dismissible: boolean;
   readonly closesOnBack: boolean;
+  readonly labelledBy?: string;
   readonly onRemoved?: () => void;
 }
 
@@ -21,6 +22,8 @@ export interface DialogOptions {
   readonly dismissible?: boolean;
   /** The back button closes it (default: as `dismissible`), for a dialog a stray tap must not close. */
   readonly closesOnBack?: boolean;
+  /** The id of the element whose text names the dialog for screen readers (its title). */
+  readonly labelledBy?: string;
 }
 
 export class AppNavigator {
@@ -111,6 +114,7 @@ export class AppNavigator {
         element: render(close),
         dismissible: options.dismissible ?? true,
         closesOnBack: options.closesOnBack ?? options.dismissible ?? true,
+        labelledBy: options.labelledBy,
         onRemoved: () => finish(undefined),
       };
       this.apply([...this.entries, entry]);
@@ -252,7 +256,7 @@ function RouteFrame({
               tabIndex={-1}
               onClick={onBarrier}
             />
-            <div className="dialog" role="dialog" aria-modal="true">
+            <div className="dialog" role="dialog" aria-modal="true" aria-labelledby={entry.labelledBy}>
               {entry.element}
             </div>
           </div>

@@ -48,6 +48,21 @@ export function HomeButton({ onPress, label = "Home" }: { onPress: () => void; l
   );
 }
 
+/** The back arrow of a pushed page's top bar. */
+export function BackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className="round-button"
+      style={{ background: "transparent", color: colorTextLight }}
+      aria-label="Back"
+      onClick={onPress}
+    >
+      <Icon name="arrowBack" />
+    </button>
+  );
+}
+
 export function TopBar({ leading, title }: { leading: ReactNode; title: ReactNode }) {
   return (
     <>

@@ -32,14 +32,17 @@ export async function playTo(store: Store, storeUrl: string, game: TestGame, tur
   }
 }
 
-/** A signed-in phone on the game's dashboard page the turn loaded by the home page. */
+/** A signed-in phone (390 x 844 unless `screen` says otherwise) on the game's dashboard page. */
 export async function openDashboard(
   browser: Browser,
   url: string,
   game: TestGame,
   brand: string,
+  screen?: { width: number; height: number },
 ): Promise<Page> {
-  const { page } = await newPhone(browser);
+  const page = screen
+    ? await (await browser.newContext({ viewport: screen, hasTouch: true })).newPage()
+    : (await newPhone(browser)).page;
   await signIn(page, url, brand);
   await enterGame(page, game.gameCode, brand);
   await page.getByTestId("home-turn-label").waitFor();
