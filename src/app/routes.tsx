@@ -1,6 +1,5 @@
 // The named routes, with the sign-in gate as the home route "/", and the pages one page folder opens
 // from another. Pages other than the first screens load their code when first opened.
-import { openInformationPage } from "../dashboard/open-dashboard.ts";
 import { IsLoggedInPage } from "../lobby/is-logged-in-page.tsx";
 import { LandingPage } from "../lobby/landing-page.tsx";
 import { SignInPage } from "../lobby/sign-in-page.tsx";
@@ -36,5 +35,7 @@ export const appPages: LinkedPages = {
   gamePageView: () => loaded(<PageViewSliderBasePage />),
   endOfGame: () => loaded(<EndOfGame />),
   dashboard: () => loaded(<InformationPage />),
-  openDashboard: openInformationPage,
+  // Pushed on its own, as the end of the game opens it: a phone's home-screen app may have no back
+  // button, hence the page's own back arrow.
+  openDashboard: (navigator) => navigator.push(loaded(<InformationPage withBack />)),
 };

@@ -13,7 +13,6 @@ import { lists } from "../model/player-lists.ts";
 import { rankingState } from "../model/ranking.ts";
 import { loadingState } from "../model/turn-session.ts";
 import { log } from "../platform/log.ts";
-import { unawaited } from "../platform/unawaited.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { linkedPages } from "../ui/linked-pages.ts";
@@ -80,7 +79,7 @@ export function EndOfGame() {
   const winner = slots[0] ?? 0;
   const onDashboard = async () => {
     await checkInternetConnectivity(page);
-    if (isConnected()) unawaited(linkedPages().openDashboard(navigator), "openInformationPage");
+    if (isConnected()) linkedPages().openDashboard(navigator);
   };
   return (
     <div className="page end-of-game" data-testid="end-of-game-page">

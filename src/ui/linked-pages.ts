@@ -13,8 +13,11 @@ export interface LinkedPages {
   endOfGame(): ReactNode;
   /** The dashboard as a page of the page view, with the spinner while its code arrives. */
   dashboard(): ReactNode;
-  /** Opens the dashboard as a page of its own; rejects when its code cannot be loaded. */
-  openDashboard(navigator: AppNavigator): Promise<void>;
+  /**
+   * Opens the dashboard as a page of its own, with its back arrow; a failed fetch of its code shows
+   * "No connection" in its place, as the page view's pages do.
+   */
+  openDashboard(navigator: AppNavigator): void;
 }
 
 const linked = setAtStart<LinkedPages>("The app's pages are");

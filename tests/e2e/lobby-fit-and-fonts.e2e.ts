@@ -74,8 +74,8 @@ describe("the lobby's first screens at every size", () => {
     await signIn(page, server.url, "Lia");
     await page.locator('[data-testid="landing-page"]:visible').waitFor();
     // The tutorial offer over it is closed, so the picture shows.
-    const exit = page.getByRole("button", { name: "Exit" });
-    if (await exit.isVisible()) await exit.click();
+    // A fresh sign-in always offers the tutorial; the offer may come a moment after the landing page.
+    await page.getByRole("button", { name: "Exit" }).click();
     await atEverySize(page, "landing", async () => {
       const size = page.viewportSize();
       if (!size || size.width < size.height) return [];
@@ -130,8 +130,8 @@ describe("the fonts the lobby asks for", () => {
   it("every weight a text asks of a font made in several weights has its own face", async () => {
     const { page, context } = await newPhone(browser);
     await signIn(page, server.url, "Fay");
-    const exit = page.getByRole("button", { name: "Exit" });
-    if (await exit.isVisible()) await exit.click();
+    // A fresh sign-in always offers the tutorial; the offer may come a moment after the landing page.
+    await page.getByRole("button", { name: "Exit" }).click();
     const missing = new Set<string>();
     const collect = async () => {
       for (const face of await page.evaluate(() => {

@@ -12,10 +12,11 @@ import {
   startServerWithOldGames,
 } from "../../server/test-support/server-process.ts";
 import type { Store } from "../../src/platform/store/types.ts";
-import { createTestGame, registerOldGames } from "../support/test-games.ts";
+import { createTestGame, registerOldGames, type TestGame } from "../support/test-games.ts";
+import { playTo } from "./dashboard-support.ts";
 import { listedPlayer } from "./listed-player.ts";
 import { unreached } from "./reach.ts";
-import { enterGame, newPhone, pushNamed, shots, signIn, storeWorld } from "./support.ts";
+import { enterGame, newPhone, pushNamed, setGameState, shots, signIn, storeWorld } from "./support.ts";
 
 const world = storeWorld();
 
@@ -64,12 +65,30 @@ describe("a page whose code cannot be fetched", () => {
     {
       what: "the dashboard in the page view: the bottom bar stays",
       chunk: "information-page",
-      open: async (page: Page, gameCode: string) => {
-        await enterGame(page, gameCode, "Brand 1");
+      open: async (page: Page, game: TestGame) => {
+        await enterGame(page, game.gameCode, "Brand 1");
         await page.getByTestId("home-turn-label").waitFor();
         await page.getByTestId("bar-Dashboard").click();
       },
       within: "page-Dashboard",
+      shown: "information-page",
+    },
+    {
+      what: "the dashboard that the end of the game opens",
+      chunk: "information-page",
+      open: async (page: Page, game: TestGame) => {
+        await playTo(world.store, world.server.storeUrl, game, game.totalTurns);
+        await setGameState(page, {
+          gameType: "emulatorGames",
+          gameCode: game.gameCode,
+          brandName: "Brand 1",
+          firstTime: false,
+        });
+        await pushNamed(page, "/endOfGame");
+        await page.getByTestId("end-winner").waitFor();
+        await page.getByTestId("end-dashboard").click();
+      },
+      within: undefined,
       shown: "information-page",
     },
     {
@@ -90,7 +109,7 @@ describe("a page whose code cannot be fetched", () => {
       blocked ? route.abort("internetdisconnected") : route.continue(),
     );
     await signIn(page, world.server.httpUrl, "Brand 1");
-    await open(page, game.gameCode);
+    await open(page, game);
     const failed = (within ? page.getByTestId(within) : page).getByTestId("load-failed");
     await failed.waitFor();
     expect(await failed.locator(".load-failed-title").innerText()).toBe("No connection");
