@@ -7,7 +7,9 @@ import { CONFLICT_MESSAGE, StoreError } from "../src/platform/store/errors.ts";
 import { splitPath } from "../src/platform/store/paths.ts";
 import {
   CLOSE_OVER_SEND_BUDGET,
+  CLOSE_SIGN_IN_TIMEOUT,
   CLOSE_SIGNED_OUT,
+  MAX_MESSAGE_DEPTH,
   MAX_WRITES_PER_COMMIT,
 } from "../src/platform/store/protocol.ts";
 import type { StoreValue } from "../src/platform/store/types.ts";
@@ -25,6 +27,8 @@ import {
 } from "./document-fields.ts";
 import { shapeRefusal } from "./document-shapes.ts";
 import type { Logger } from "./logger.ts";
+import { nestedDeeperThan } from "./message-depth.ts";
+import { ReceiveBudget } from "./receive-budget.ts";
 import { turnRefusal, type Written } from "./turn-rules.ts";
 
 const MAX_QUEUED_PER_CONNECTION = 10_000;
@@ -34,6 +38,12 @@ const FRAME_BYTES = 256 * 1024;
 /** What one server holds for its clients; every bound is refused or cut off, never exceeded. */
 export interface StoreLimits {
   readonly connections: number;
+  /** Connections from one address (a classroom behind one router shares one). */
+  readonly connectionsPerAddress: number;
+  /** How long a connection may stay without a signed-in user before it is closed. */
+  readonly signInMillis: number;
+  /** Bytes per second one connection may send on average; bursts of four seconds' worth go at once. */
+  readonly receiveBytesPerSecond: number;
   readonly watches: number;
   readonly watchesPerConnection: number;
   /** Unsent bytes one connection may have: its socket's backlog and what this flush built for it. */
@@ -44,6 +54,9 @@ export interface StoreLimits {
 
 export const DEFAULT_LIMITS: StoreLimits = {
   connections: 10_000,
+  connectionsPerAddress: 200,
+  signInMillis: 10_000,
+  receiveBytesPerSecond: 1024 * 1024,
   watches: 100_000,
   watchesPerConnection: 2000,
   sendBytesPerConnection: 64 * 1024 * 1024,
@@ -52,7 +65,13 @@ export const DEFAULT_LIMITS: StoreLimits = {
 
 interface Session {
   readonly socket: WebSocket;
+  readonly address: string;
   uid: string | null;
+  /** Closes the connection if it is still without a user when it fires. */
+  signInTimer: ReturnType<typeof setTimeout> | null;
+  readonly budget: ReceiveBudget;
+  /** Reading stopped until the budget has refilled. */
+  resumeTimer: ReturnType<typeof setTimeout> | null;
   /** watch id → path */
   readonly watches: Map<number, string>;
   /** watch id → the version last pushed to it, so a change can be sent as the keys it wrote */
@@ -98,6 +117,7 @@ export class StoreService {
   private sendingSoon = false;
   private readonly watchers = new Map<string, Map<Session, Set<number>>>();
   private readonly sessions = new Set<Session>();
+  private readonly perAddress = new Map<string, number>();
   private readonly unsent = new Set<Session>();
   /** Sessions whose socket had unsent bytes after their last send. */
   private readonly backlogged = new Set<Session>();
@@ -118,10 +138,19 @@ export class StoreService {
     return this.sessions.size;
   }
 
-  attach(socket: WebSocket): void {
+  /** `address`: the peer's address as the socket reports it. */
+  attach(socket: WebSocket, address: string): void {
     const session: Session = {
       socket,
+      address,
       uid: null,
+      signInTimer: null,
+      budget: new ReceiveBudget(
+        this.limits.receiveBytesPerSecond,
+        4 * this.limits.receiveBytesPerSecond,
+        Date.now(),
+      ),
+      resumeTimer: null,
       watches: new Map(),
       pushed: new Map(),
       queued: 0,
@@ -130,18 +159,39 @@ export class StoreService {
       outboxBytes: 0,
       cut: false,
     };
-    if (this.sessions.size >= this.limits.connections) {
+    const fromAddress = this.perAddress.get(address) ?? 0;
+    const full =
+      this.sessions.size >= this.limits.connections
+        ? "The server has too many connections."
+        : fromAddress >= this.limits.connectionsPerAddress
+          ? "Too many connections from this address."
+          : null;
+    if (full !== null) {
       socket.on("error", () => {});
-      socket.send(
-        errorReply(null, new StoreError("resource-exhausted", "The server has too many connections.")),
-      );
+      socket.send(errorReply(null, new StoreError("resource-exhausted", full)));
       socket.close(1013, "too many connections"); // try again later
       return;
     }
     this.sessions.add(session);
+    this.perAddress.set(address, fromAddress + 1);
+    this.awaitSignIn(session);
     socket.on("message", (data, isBinary) => this.receive(session, data, isBinary));
     socket.on("close", () => this.detach(session));
     socket.on("error", (error) => this.log.warn(`connection error: ${error.message}`));
+  }
+
+  /** A connection without a user holds a place that players need: it gets a while to sign in. */
+  private awaitSignIn(session: Session): void {
+    if (session.signInTimer !== null) return;
+    const timer = setTimeout(() => {
+      session.signInTimer = null;
+      if (session.uid !== null || !this.sessions.has(session)) return;
+      // A sign-in on its way gets its answer first.
+      if (session.queued > 0) this.awaitSignIn(session);
+      else session.socket.close(CLOSE_SIGN_IN_TIMEOUT, "no sign-in");
+    }, this.limits.signInMillis);
+    timer.unref();
+    session.signInTimer = timer;
   }
 
   closeAll(): void {
@@ -149,7 +199,12 @@ export class StoreService {
   }
 
   private detach(session: Session): void {
-    this.sessions.delete(session);
+    if (!this.sessions.delete(session)) return;
+    const fromAddress = (this.perAddress.get(session.address) ?? 1) - 1;
+    if (fromAddress > 0) this.perAddress.set(session.address, fromAddress);
+    else this.perAddress.delete(session.address);
+    if (session.signInTimer !== null) clearTimeout(session.signInTimer);
+    if (session.resumeTimer !== null) clearTimeout(session.resumeTimer);
     this.backlogged.delete(session);
     this.dropWatches(session);
   }
@@ -175,7 +230,17 @@ export class StoreService {
 
   private receive(session: Session, data: RawData, isBinary: boolean): void {
     if (session.cut) return;
-    const text = isBinary ? "" : data.toString();
+    const bytes = Buffer.isBuffer(data)
+      ? data
+      : Array.isArray(data)
+        ? Buffer.concat(data)
+        : Buffer.from(data);
+    this.meter(session, bytes.length);
+    if (!isBinary && nestedDeeperThan(bytes, MAX_MESSAGE_DEPTH)) {
+      this.sendError(session, null, invalid(`the message is nested deeper than ${MAX_MESSAGE_DEPTH} levels`));
+      return;
+    }
+    const text = isBinary ? "" : bytes.toString();
     const message = parseMessage(text, isBinary);
     if (typeof message === "string") {
       this.sendError(session, null, invalid(message));
@@ -190,7 +255,15 @@ export class StoreService {
     if (message.op === "get" && session.queued === 1 && session.uid !== null) {
       // Nothing of this connection is waiting, so its writes are all committed: a read needs no turn
       // of the group commit and is answered from what is stored now.
-      this.finish(this.handle({ session, message, id }));
+      const item = { session, message, id };
+      let outcome: Outcome;
+      try {
+        outcome = this.handle(item);
+      } catch (error) {
+        this.log.error(`request "get" failed: ${errorText(error)}`);
+        outcome = this.failure(item, new StoreError("internal", "The store could not read the document."));
+      }
+      this.finish(outcome);
       return;
     }
     this.queue.push({ session, message, id, text: message.op === "commit" ? text : undefined });
@@ -200,11 +273,25 @@ export class StoreService {
     }
   }
 
+  /** Stops reading from a connection that sends more than its budget, until the budget refills. */
+  private meter(session: Session, bytes: number): void {
+    const wait = session.budget.take(bytes, Date.now());
+    if (wait === 0 || session.resumeTimer !== null) return;
+    session.socket.pause();
+    session.resumeTimer = setTimeout(() => {
+      session.resumeTimer = null;
+      session.socket.resume();
+    }, wait);
+  }
+
   private flush(): void {
     this.scheduled = false;
     this.flushing = true;
     try {
       this.flushQueue();
+    } catch (error) {
+      // A fault of ours: the requests of this turn may go unanswered, but everybody else goes on.
+      this.log.error(`a flush failed: ${errorText(error)}`);
     } finally {
       this.flushing = false;
     }
@@ -484,6 +571,11 @@ export class StoreService {
     // A different user on this connection must not keep the previous user's watches.
     if (session.uid !== null && session.uid !== uid) this.dropWatches(session);
     session.uid = uid;
+    if (uid === null) this.awaitSignIn(session);
+    else if (session.signInTimer !== null) {
+      clearTimeout(session.signInTimer);
+      session.signInTimer = null;
+    }
   }
 
   private addWatcher(session: Session, watch: number, path: string): void {
