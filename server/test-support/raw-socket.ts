@@ -1,5 +1,5 @@
 // A bare WebSocket to the server for sending what no well-behaved client would.
-import { WebSocket } from "ws";
+import { type ClientOptions, WebSocket } from "ws";
 
 export interface RawSocket {
   send(message: unknown): void;
@@ -19,8 +19,9 @@ export interface RawAnswer {
   error?: { code: string; message: string };
 }
 
-export async function openRawSocket(url: string): Promise<RawSocket> {
-  const socket = new WebSocket(url);
+/** `options`: e.g. the local address to connect from, or the Origin to send. */
+export async function openRawSocket(url: string, options?: ClientOptions): Promise<RawSocket> {
+  const socket = new WebSocket(url, options);
   await new Promise<void>((resolve, reject) => {
     socket.once("open", () => resolve());
     socket.once("error", reject);
