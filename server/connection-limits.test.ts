@@ -4,7 +4,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { memoryStorage } from "../src/platform/auth/key-value-storage.ts";
 import { connectLocalStore } from "../src/platform/store/local-store.ts";
-import { CLOSE_SIGN_IN_TIMEOUT, MAX_MESSAGE_DEPTH } from "../src/platform/store/protocol.ts";
+import {
+  CLOSE_SIGN_IN_TIMEOUT,
+  MAX_MESSAGE_DEPTH,
+  MAX_MESSAGE_VALUES,
+} from "../src/platform/store/protocol.ts";
 import type { SocketLike } from "../src/platform/store/socket-connection.ts";
 import type { WriteData } from "../src/platform/store/types.ts";
 import { createdBy } from "../tests/support/game-creator.ts";
@@ -154,21 +158,29 @@ describe("the page a connection comes from", () => {
   });
 });
 
-describe("what one connection sends", () => {
+describe("what one frame may cost", () => {
   let server: ServerProcess;
   beforeAll(async () => {
-    server = await startServerProcess({ env: { RECEIVE_BYTES_PER_SECOND: "50000" } });
+    server = await startServerProcess();
   });
   afterAll(() => server.stop());
 
-  it("a deeply nested frame is refused before it is parsed, and the connection goes on", async () => {
+  it.each<[string, string, string]>([
+    [
+      "a deeply nested frame",
+      `{"id":1,"op":"get","path":${"[".repeat(100_000)}${"]".repeat(100_000)}}`,
+      `the message is nested deeper than ${MAX_MESSAGE_DEPTH} levels`,
+    ],
+    [
+      "a frame of too many keys",
+      `{"id":1,"op":"get","path":"games/x","m":{${Array.from({ length: MAX_MESSAGE_VALUES }, (_, n) => `"k${n}":1`).join(",")}}}`,
+      `the message holds more than ${MAX_MESSAGE_VALUES} values`,
+    ],
+  ])("%s is refused before it is parsed, and the connection goes on", async (_, frame, message) => {
     const sender = await signedIn(server.storeUrl);
-    sender.send(`{"id":1,"op":"get","path":${"[".repeat(100_000)}${"]".repeat(100_000)}}`);
+    sender.send(frame);
     const refusal = await sender.nextUnaddressed();
-    expect(refusal.error).toEqual({
-      code: "invalid-argument",
-      message: `the message is nested deeper than ${MAX_MESSAGE_DEPTH} levels`,
-    });
+    expect(refusal.error).toEqual({ code: "invalid-argument", message });
     expect((await sender.request({ op: "get", path: "games/x" })).ok).toBe(true);
     sender.close();
   });
@@ -185,6 +197,14 @@ describe("what one connection sends", () => {
     expect(answer).toMatchObject({ ok: true });
     sender.close();
   });
+});
+
+describe("the bytes per second of one connection", () => {
+  let server: ServerProcess;
+  beforeAll(async () => {
+    server = await startServerProcess({ env: { RECEIVE_BYTES_PER_SECOND: "50000" } });
+  });
+  afterAll(() => server.stop());
 
   it("over its budget its reading stops for a while; nothing it sent is lost and others are served", async () => {
     const sender = await signedIn(server.storeUrl);

@@ -10,6 +10,7 @@ import {
   CLOSE_SIGN_IN_TIMEOUT,
   CLOSE_SIGNED_OUT,
   MAX_MESSAGE_DEPTH,
+  MAX_MESSAGE_VALUES,
   MAX_WRITES_PER_COMMIT,
 } from "../src/platform/store/protocol.ts";
 import type { StoreValue } from "../src/platform/store/types.ts";
@@ -27,7 +28,7 @@ import {
 } from "./document-fields.ts";
 import { shapeRefusal } from "./document-shapes.ts";
 import type { Logger } from "./logger.ts";
-import { nestedDeeperThan } from "./message-depth.ts";
+import { parseCostRefusal } from "./message-cost.ts";
 import { ReceiveBudget } from "./receive-budget.ts";
 import { turnRefusal, type Written } from "./turn-rules.ts";
 
@@ -236,8 +237,9 @@ export class StoreService {
         ? Buffer.concat(data)
         : Buffer.from(data);
     this.meter(session, bytes.length);
-    if (!isBinary && nestedDeeperThan(bytes, MAX_MESSAGE_DEPTH)) {
-      this.sendError(session, null, invalid(`the message is nested deeper than ${MAX_MESSAGE_DEPTH} levels`));
+    const tooCostly = isBinary ? null : parseCostRefusal(bytes, MAX_MESSAGE_DEPTH, MAX_MESSAGE_VALUES);
+    if (tooCostly !== null) {
+      this.sendError(session, null, invalid(tooCostly));
       return;
     }
     const text = isBinary ? "" : bytes.toString();

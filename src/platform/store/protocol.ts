@@ -18,6 +18,8 @@ export const CLOSE_SIGNED_OUT = 4001;
 export const CLOSE_SIGN_IN_TIMEOUT = 4002;
 /** Messages nested deeper than this (brackets and braces) are refused before they are parsed. */
 export const MAX_MESSAGE_DEPTH = 64;
+/** Messages of more items and keys than this are refused before they are parsed. */
+export const MAX_MESSAGE_VALUES = 200_000;
 
 export type ClientRequest =
   | { op: "signIn" }
