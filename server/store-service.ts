@@ -73,6 +73,8 @@ interface Session {
   readonly budget: ReceiveBudget;
   /** Reading stopped until the budget has refilled. */
   resumeTimer: ReturnType<typeof setTimeout> | null;
+  /** Went over its receive budget at least once (logged once). */
+  throttled: boolean;
   /** watch id → path */
   readonly watches: Map<number, string>;
   /** watch id → the version last pushed to it, so a change can be sent as the keys it wrote */
@@ -152,6 +154,7 @@ export class StoreService {
         Date.now(),
       ),
       resumeTimer: null,
+      throttled: false,
       watches: new Map(),
       pushed: new Map(),
       queued: 0,
@@ -279,6 +282,9 @@ export class StoreService {
   private meter(session: Session, bytes: number): void {
     const wait = session.budget.take(bytes, Date.now());
     if (wait === 0 || session.resumeTimer !== null) return;
+    if (!session.throttled)
+      this.log.warn(`connection over its receive budget: reading paused for ${wait} ms`);
+    session.throttled = true;
     session.socket.pause();
     session.resumeTimer = setTimeout(() => {
       session.resumeTimer = null;
