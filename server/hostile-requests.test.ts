@@ -139,6 +139,12 @@ describe("a hostile request is answered and the server goes on", () => {
     ],
     ["an upgrade of the store from a sandboxed page", upgrade("/store", "Origin: null\r\n"), 403],
     ["an upgrade of the store in absolute form", upgrade("http://other.example/store"), 101],
+    [
+      "junk frames after a store upgrade",
+      `${upgrade("/store")}\u0000\u00ff\u00ff\u00ff${"junk".repeat(1000)}`,
+      101,
+    ],
+    ["a body cut off midway", "POST / HTTP/1.1\r\nHost: x\r\nContent-Length: 1000000\r\n\r\nabc", 405],
   ];
 
   it.each(cases)("%s", async (_, bytes, status) => {
