@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo, Socket } from "node:net";
 import { WebSocketServer } from "ws";
 import { MAX_MESSAGE_BYTES, STORE_SOCKET_PATH } from "../src/platform/store/protocol.ts";
+import { clientAddress } from "./client-address.ts";
 import { StoreDatabase } from "./database.ts";
 import { consoleLogger, type Logger } from "./logger.ts";
 import { originAllowed } from "./origins.ts";
@@ -23,6 +24,8 @@ export interface ServerOptions {
   receiveBytesPerSecond?: number;
   /** Origins besides the server's own whose pages may open store connections. */
   allowedOrigins?: readonly string[];
+  /** Behind one reverse proxy: a client's address is the last one in X-Forwarded-For. */
+  trustProxy?: boolean;
   maxWatches?: number;
   rules?: "full" | "access";
   log?: Logger;
@@ -53,7 +56,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   );
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   sockets.on("connection", (socket, request: IncomingMessage) =>
-    store.attach(socket, request.socket.remoteAddress ?? "unknown"),
+    store.attach(
+      socket,
+      clientAddress(
+        request.socket.remoteAddress,
+        request.headers["x-forwarded-for"],
+        options.trustProxy ?? false,
+      ),
+    ),
   );
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
 

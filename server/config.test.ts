@@ -8,6 +8,7 @@ describe("connection settings", () => {
       signInSeconds: 10,
       receiveBytesPerSecond: 1024 * 1024,
       allowedOrigins: [],
+      trustProxy: false,
     });
   });
 
@@ -28,6 +29,7 @@ describe("connection settings", () => {
         receiveBytesPerSecond: 65536,
       },
     ],
+    ["a proxy in front", { TRUST_PROXY: "1" }, { trustProxy: true }],
   ])("read %s", (_, env, expected) => {
     expect(readConfig(env)).toMatchObject(expected);
   });
@@ -36,6 +38,7 @@ describe("connection settings", () => {
     [{ ALLOWED_ORIGINS: "https://a.example.org/play" }, /ALLOWED_ORIGINS .*"https:\/\/a.example.org\/play"/],
     [{ ALLOWED_ORIGINS: "*" }, /ALLOWED_ORIGINS/],
     [{ SIGN_IN_SECONDS: "0" }, /SIGN_IN_SECONDS/],
+    [{ TRUST_PROXY: "yes" }, /TRUST_PROXY/],
     [{ MAX_CONNECTIONS_PER_ADDRESS: "-1" }, /MAX_CONNECTIONS_PER_ADDRESS/],
     [{ RECEIVE_BYTES_PER_SECOND: "1e3.5" }, /RECEIVE_BYTES_PER_SECOND/],
   ])("refuses %o", (env, message) => {

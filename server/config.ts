@@ -14,6 +14,7 @@ export interface ServerConfig {
   signInSeconds: number;
   receiveBytesPerSecond: number;
   allowedOrigins: string[];
+  trustProxy: boolean;
   maxWatches: number;
   /** "access": only who may reach which collection, without the id and document shape rules. */
   rules: "full" | "access";
@@ -38,6 +39,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       DEFAULT_LIMITS.receiveBytesPerSecond,
     ),
     allowedOrigins: readOrigins(env.ALLOWED_ORIGINS),
+    trustProxy: readFlag("TRUST_PROXY", env.TRUST_PROXY),
     rules: readRules(env.STORE_RULES),
     maxWatches: readCount("MAX_WATCHES", env.MAX_WATCHES, DEFAULT_LIMITS.watches),
   };
@@ -79,4 +81,10 @@ function readOrigins(value: string | undefined): string[] {
       );
     }
   });
+}
+
+function readFlag(name: string, value: string | undefined): boolean {
+  if (value === undefined || value === "" || value === "0" || value === "false") return false;
+  if (value === "1" || value === "true") return true;
+  throw new Error(`${name} must be "1" or "0", not "${value}".`);
 }

@@ -93,7 +93,8 @@ describe("connections per address", () => {
 
   it("one address at its bound is refused, a player from another address gets in", async () => {
     const held = await Promise.all([0, 1, 2].map(() => openRawSocket(server.storeUrl)));
-    const extra = await openRawSocket(server.storeUrl);
+    // Not behind a proxy, a forwarded address is the client's own claim and counts for nothing.
+    const extra = await openRawSocket(server.storeUrl, { headers: { "x-forwarded-for": "203.0.113.9" } });
     const refusal = await extra.nextUnaddressed();
     expect(refusal.error?.code).toBe("resource-exhausted");
     expect(await extra.closed).toBe(1013); // try again later
@@ -114,6 +115,29 @@ describe("connections per address", () => {
       })
       .toBe(true);
     for (const socket of held) socket.close();
+  });
+});
+
+describe("connections per address behind a reverse proxy", () => {
+  let server: ServerProcess;
+  beforeAll(async () => {
+    server = await startServerProcess({ env: { MAX_CONNECTIONS_PER_ADDRESS: "1", TRUST_PROXY: "1" } });
+  });
+  afterAll(() => server.stop());
+
+  const via = (address: string) =>
+    openRawSocket(server.storeUrl, { headers: { "x-forwarded-for": `198.51.100.1, ${address}` } });
+
+  it("count the address the proxy forwards, not the proxy's", async () => {
+    const first = await via("203.0.113.1");
+    const second = await via("203.0.113.2");
+    expect((await second.request({ op: "signIn" })).ok).toBe(true);
+    const again = await via("203.0.113.1");
+    expect((await again.nextUnaddressed()).error?.code).toBe("resource-exhausted");
+    expect(await again.closed).toBe(1013);
+    expect((await first.request({ op: "signIn" })).ok).toBe(true);
+    first.close();
+    second.close();
   });
 });
 
