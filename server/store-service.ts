@@ -141,7 +141,7 @@ export class StoreService {
     return this.sessions.size;
   }
 
-  /** `address`: the peer's address as the socket reports it. */
+  /** `address`: the client's address, under which its connections are counted (client-address.ts). */
   attach(socket: WebSocket, address: string): void {
     const session: Session = {
       socket,
