@@ -1,7 +1,7 @@
 // Hostile request lines, headers and upgrades over raw TCP: each gets a 4xx (or a served page where
 // the address is merely odd), and afterwards the server still serves a normal client over HTTP and
 // the store.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, truncateSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -15,6 +15,9 @@ let root: string;
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), "brewvantage-hostile-"));
   writeFileSync(join(root, "index.html"), "<!doctype html><title>app</title>");
+  // A sparse file too large to be read into memory at once, as the gzip cache would.
+  writeFileSync(join(root, "huge.txt"), "");
+  truncateSync(join(root, "huge.txt"), 3 * 1024 ** 3);
   server = await startServerProcess({ env: { STATIC_DIR: root } });
 });
 afterAll(async () => {
@@ -171,5 +174,18 @@ describe("a hostile request is answered and the server goes on", () => {
     expect(answers.map(statusOf)).toEqual(cases.map(([, , status]) => status));
     await servesNormalClients();
     hanging.destroy();
+  });
+});
+
+describe("a fault of ours", () => {
+  it("answers 500, is logged without the request's contents, and the server goes on", async () => {
+    const answer = await exchange(
+      "GET /huge.txt?token=secret HTTP/1.1\r\nHost: localhost\r\nAccept-Encoding: gzip\r\nConnection: close\r\n\r\n",
+      hasStatusLine,
+    );
+    expect(statusOf(answer)).toBe(500);
+    await expect.poll(() => server.output()).toMatch(/error: GET request failed: /);
+    expect(server.output()).not.toContain("secret");
+    await servesNormalClients();
   });
 });
