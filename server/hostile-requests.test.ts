@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createdBy } from "../tests/support/game-creator.ts";
+import { openRawSocket } from "./test-support/raw-socket.ts";
 import { openDevice, type ServerProcess, startServerProcess } from "./test-support/server-process.ts";
 
 let server: ServerProcess;
@@ -187,5 +188,33 @@ describe("a fault of ours", () => {
     await expect.poll(() => server.output()).toMatch(/error: GET request failed: /);
     expect(server.output()).not.toContain("secret");
     await servesNormalClients();
+  });
+});
+
+describe("a store message whose values have no string form", () => {
+  // JSON gives such objects when a key is "toString": String() of them throws.
+  const noString = { toString: 1 };
+  it.each<[string, Record<string, unknown>]>([
+    ["as the operation", { op: noString }],
+    ["as a write's kind", { op: "commit", writes: [{ kind: noString, path: "games/x" }] }],
+    [
+      "as a write's kind among good writes",
+      {
+        op: "commit",
+        writes: [
+          { kind: "delete", path: "games/x" },
+          { kind: noString, path: "games/y" },
+        ],
+      },
+    ],
+  ])("%s is refused, and the server goes on", async (_, message) => {
+    const raw = await openRawSocket(server.storeUrl);
+    try {
+      await raw.request({ op: "signIn" });
+      expect((await raw.request(message)).error?.code).toBe("invalid-argument");
+      await servesNormalClients();
+    } finally {
+      raw.close();
+    }
   });
 });

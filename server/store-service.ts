@@ -320,7 +320,7 @@ export class StoreService {
         try {
           return this.db.transaction(() => this.handle(item));
         } catch (single) {
-          this.log.error(`request "${String(item.message.op)}" failed: ${errorText(single)}`);
+          this.log.error(`request "${shortText(item.message.op)}" failed: ${errorText(single)}`);
           if (item.message.op === "signIn") this.bind(item.session, null); // that user was not saved
           return this.failure(item, new StoreError("internal", "The store could not save the request."));
         }
@@ -446,7 +446,7 @@ export class StoreService {
         });
       }
       default:
-        throw invalid(`unknown operation "${String(message.op).slice(0, 40)}"`);
+        throw invalid(`unknown operation "${shortText(message.op)}"`);
     }
   }
 
@@ -729,7 +729,7 @@ function parseWrite(value: unknown): { op: WriteOp; segments: string[] } {
   if (kind === "set" || kind === "update")
     // Freshly parsed from the message and held by nobody else: checked, not copied.
     return { op: { kind, path: checked, data: checkWriteData(data) }, segments };
-  throw invalid(`unknown write kind "${String(kind).slice(0, 40)}"`);
+  throw invalid(`unknown write kind "${shortText(kind)}"`);
 }
 
 function rowReply(id: number, row: StoredRow): string {
@@ -742,6 +742,11 @@ function errorReply(id: number | null, error: StoreError): string {
 
 function invalid(message: string): StoreError {
   return new StoreError("invalid-argument", message);
+}
+
+/** A client's value for a message: a string shortened, anything else its type (String() can throw). */
+function shortText(value: unknown): string {
+  return typeof value === "string" ? value.slice(0, 40) : typeof value;
 }
 
 function errorText(error: unknown): string {
