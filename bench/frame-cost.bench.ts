@@ -1,7 +1,8 @@
 // What the costliest frames a client may send cost everybody else: one sender, then ten at once, each
-// sending one frame of up to 16 MiB. A bystander asks for a document over and over meanwhile; its
-// slowest answer is how long the server's event loop was held. Also the server's CPU time (from
-// /proc). Run with `npm run bench:frames`. Prints figures only.
+// sending one frame of up to 16 MiB; then ten senders of tiny frames as fast as they can. A bystander
+// asks for a document over and over meanwhile; its slowest answer is how long the server's event loop
+// was held. Also the server's CPU time (from /proc). Run with `npm run bench:frames`. Prints figures
+// only.
 import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { WebSocket } from "ws";
@@ -86,5 +87,44 @@ for (const [name, text] of FRAMES) {
     } finally {
       await server.stop();
     }
+  }
+}
+
+const FLOOD_SECONDS = 5;
+{
+  const server = await startServerProcess();
+  try {
+    const bystander = await openRawSocket(server.storeUrl);
+    await bystander.request({ op: "signIn" });
+    const senders = await Promise.all(Array.from({ length: 10 }, () => opened(server.storeUrl)));
+    const cpuBefore = cpuSeconds(server.pid);
+    const end = performance.now() + FLOOD_SECONDS * 1000;
+    let sent = 0;
+    for (const socket of senders) {
+      const pump = () => {
+        if (performance.now() >= end) return;
+        // Keeps a megabyte queued at most, so the sender's own process stays responsive.
+        if (socket.bufferedAmount < 1024 * 1024) for (let n = 0; n < 500; n++, sent++) socket.send("{}");
+        setTimeout(pump, 0);
+      };
+      pump();
+    }
+    const latencies: number[] = [];
+    while (performance.now() < end) {
+      const asked = performance.now();
+      await bystander.request({ op: "get", path: "games/x" });
+      latencies.push(performance.now() - asked);
+    }
+    const cpu = cpuSeconds(server.pid) - cpuBefore;
+    latencies.sort((a, b) => a - b);
+    console.log(
+      `10 senders of 2-byte frames for ${FLOOD_SECONDS} s: ${sent.toLocaleString("en-US")} sent; bystander's ` +
+        `slowest answer ${Math.round(latencies.at(-1) ?? 0)} ms, median ${(latencies[latencies.length >> 1] ?? 0).toFixed(1)} ms ` +
+        `over ${latencies.length}; server CPU ${cpu.toFixed(2)} s`,
+    );
+    for (const socket of senders) socket.terminate();
+    bystander.close();
+  } finally {
+    await server.stop();
   }
 }

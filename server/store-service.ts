@@ -33,6 +33,11 @@ import { ReceiveBudget } from "./receive-budget.ts";
 import { turnRefusal, type Written } from "./turn-rules.ts";
 
 const MAX_QUEUED_PER_CONNECTION = 10_000;
+/**
+ * What one message costs against the receive budget besides its bytes: handling a message costs the
+ * server about as much as parsing a kilobyte, so a flood of tiny ones is slowed like a large one.
+ */
+const MESSAGE_CHARGE_BYTES = 1024;
 /** Messages up to this size share a frame (a JSON array); larger ones go alone. */
 const FRAME_BYTES = 256 * 1024;
 
@@ -43,7 +48,10 @@ export interface StoreLimits {
   readonly connectionsPerAddress: number;
   /** How long a connection may stay without a signed-in user before it is closed. */
   readonly signInMillis: number;
-  /** Bytes per second one connection may send on average; bursts of four seconds' worth go at once. */
+  /**
+   * Bytes per second one connection may send on average (each message counts 1 KiB more); bursts of
+   * four seconds' worth go at once.
+   */
   readonly receiveBytesPerSecond: number;
   readonly watches: number;
   readonly watchesPerConnection: number;
@@ -239,7 +247,7 @@ export class StoreService {
       : Array.isArray(data)
         ? Buffer.concat(data)
         : Buffer.from(data);
-    this.meter(session, bytes.length);
+    this.meter(session, bytes.length + MESSAGE_CHARGE_BYTES);
     const tooCostly = isBinary ? null : parseCostRefusal(bytes, MAX_MESSAGE_DEPTH, MAX_MESSAGE_VALUES);
     if (tooCostly !== null) {
       this.sendError(session, null, invalid(tooCostly));
@@ -286,9 +294,18 @@ export class StoreService {
       this.log.warn(`connection over its receive budget: reading paused for ${wait} ms`);
     session.throttled = true;
     session.socket.pause();
+    this.resumeAfter(session, wait);
+  }
+
+  /** Messages already read when reading stopped still count: reading resumes once they are paid for. */
+  private resumeAfter(session: Session, wait: number): void {
     session.resumeTimer = setTimeout(() => {
-      session.resumeTimer = null;
-      session.socket.resume();
+      const still = session.budget.take(0, Date.now());
+      if (still > 0) this.resumeAfter(session, still);
+      else {
+        session.resumeTimer = null;
+        session.socket.resume();
+      }
     }, wait);
   }
 
