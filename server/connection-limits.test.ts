@@ -230,25 +230,31 @@ describe("the bytes per second of one connection", () => {
   });
   afterAll(() => server.stop());
 
-  it("over its budget its reading stops for a while; nothing it sent is lost and others are served", async () => {
-    const sender = await signedIn(server.storeUrl);
-    const bystander = await signedIn(server.storeUrl);
-    const order: string[] = [];
-    // 300 KB at once, where four seconds' worth of the budget is 200 KB.
-    const answers = Array.from({ length: 6 }, (_, n) =>
-      sender.request({ op: "get", path: "games/x", pad: "p".repeat(50_000) }).then((answer) => {
-        order.push(`sender ${n}`);
+  // Each at once, where four seconds' worth of the budget is 200 KB and each message counts 1 KiB more.
+  it.each<[string, number, string]>([
+    ["300 KB in six messages", 6, "p".repeat(50_000)],
+    ["300 tiny messages", 300, ""],
+  ])(
+    "over its budget (%s) its reading stops for a while; nothing it sent is lost and others are served",
+    async (_, count, pad) => {
+      const sender = await signedIn(server.storeUrl);
+      const bystander = await signedIn(server.storeUrl);
+      const order: string[] = [];
+      const answers = Array.from({ length: count }, (_, n) =>
+        sender.request({ op: "get", path: "games/x", pad }).then((answer) => {
+          order.push(`sender ${n}`);
+          return answer;
+        }),
+      );
+      const served = bystander.request({ op: "get", path: "games/x" }).then((answer) => {
+        order.push("bystander");
         return answer;
-      }),
-    );
-    const served = bystander.request({ op: "get", path: "games/x" }).then((answer) => {
-      order.push("bystander");
-      return answer;
-    });
-    expect((await Promise.all(answers)).every((answer) => answer.ok)).toBe(true);
-    expect((await served).ok).toBe(true);
-    expect(order.indexOf("bystander")).toBeLessThan(order.indexOf("sender 5"));
-    sender.close();
-    bystander.close();
-  });
+      });
+      expect((await Promise.all(answers)).every((answer) => answer.ok)).toBe(true);
+      expect((await served).ok).toBe(true);
+      expect(order.indexOf("bystander")).toBeLessThan(order.indexOf(`sender ${count - 1}`));
+      sender.close();
+      bystander.close();
+    },
+  );
 });
