@@ -224,37 +224,39 @@ describe("what one frame may cost", () => {
 });
 
 describe("the bytes per second of one connection", () => {
-  let server: ServerProcess;
-  beforeAll(async () => {
-    server = await startServerProcess({ env: { RECEIVE_BYTES_PER_SECOND: "50000" } });
-  });
-  afterAll(() => server.stop());
-
-  // Each at once, where four seconds' worth of the budget is 200 KB and each message counts 1 KiB more.
-  it.each<[string, number, string]>([
-    ["300 KB in six messages", 6, "p".repeat(50_000)],
-    ["300 tiny messages", 300, ""],
+  // Sent at once, where four seconds' worth of the budget go at once and each message counts 1 KiB
+  // more. Messages the server has already read when it stops reading are still handled, so the tiny
+  // ones must take several reads.
+  it.each<[string, number, number, string]>([
+    ["300 KB in six messages", 50_000, 6, "p".repeat(50_000)],
+    ["2,000 tiny messages", 370_000, 2000, ""],
   ])(
     "over its budget (%s) its reading stops for a while; nothing it sent is lost and others are served",
-    async (_, count, pad) => {
+    async (_, budget, count, pad) => {
+      const server = await startServerProcess({ env: { RECEIVE_BYTES_PER_SECOND: String(budget) } });
       const sender = await signedIn(server.storeUrl);
       const bystander = await signedIn(server.storeUrl);
-      const order: string[] = [];
-      const answers = Array.from({ length: count }, (_, n) =>
-        sender.request({ op: "get", path: "games/x", pad }).then((answer) => {
-          order.push(`sender ${n}`);
+      try {
+        const order: string[] = [];
+        const answers = Array.from({ length: count }, (_, n) =>
+          sender.request({ op: "get", path: "games/x", pad }).then((answer) => {
+            order.push(`sender ${n}`);
+            return answer;
+          }),
+        );
+        const served = bystander.request({ op: "get", path: "games/x" }).then((answer) => {
+          order.push("bystander");
           return answer;
-        }),
-      );
-      const served = bystander.request({ op: "get", path: "games/x" }).then((answer) => {
-        order.push("bystander");
-        return answer;
-      });
-      expect((await Promise.all(answers)).every((answer) => answer.ok)).toBe(true);
-      expect((await served).ok).toBe(true);
-      expect(order.indexOf("bystander")).toBeLessThan(order.indexOf(`sender ${count - 1}`));
-      sender.close();
-      bystander.close();
+        });
+        expect((await Promise.all(answers)).every((answer) => answer.ok)).toBe(true);
+        expect((await served).ok).toBe(true);
+        expect(order.indexOf("bystander")).toBeLessThan(order.indexOf(`sender ${count - 1}`));
+        expect(server.output()).toMatch(/connection over its receive budget: reading paused for \d+ ms/);
+      } finally {
+        sender.close();
+        bystander.close();
+        await server.stop();
+      }
     },
   );
 });

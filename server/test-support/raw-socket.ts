@@ -22,10 +22,6 @@ export interface RawAnswer {
 /** `options`: e.g. the local address to connect from, or the Origin to send. */
 export async function openRawSocket(url: string, options?: ClientOptions): Promise<RawSocket> {
   const socket = new WebSocket(url, options);
-  await new Promise<void>((resolve, reject) => {
-    socket.once("open", () => resolve());
-    socket.once("error", reject);
-  });
   const waiting = new Map<number | null, ((answer: RawAnswer) => void)[]>();
   const early = new Map<number | null, RawAnswer[]>();
   socket.on("message", (data) => {
@@ -44,6 +40,12 @@ export async function openRawSocket(url: string, options?: ClientOptions): Promi
       else waiting.set(id, [...(waiting.get(id) ?? []), resolve]);
     });
   const closed = new Promise<number>((resolve) => socket.once("close", (code) => resolve(code)));
+  // Listening before the connection opens: a server's first message may come in the same read as
+  // the handshake's answer.
+  await new Promise<void>((resolve, reject) => {
+    socket.once("open", () => resolve());
+    socket.once("error", reject);
+  });
   let nextId = 1;
   return {
     send: (message) =>
