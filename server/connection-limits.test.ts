@@ -259,4 +259,24 @@ describe("the bytes per second of one connection", () => {
       }
     },
   );
+
+  it("pings count too", async () => {
+    const server = await startServerProcess({ env: { RECEIVE_BYTES_PER_SECOND: "100000" } });
+    const pinger = new WebSocket(server.storeUrl);
+    const paused = /connection over its receive budget: reading paused for \d+ ms/;
+    try {
+      await new Promise((resolve) => pinger.once("open", resolve));
+      let pongs = 0;
+      pinger.on("pong", () => pongs++);
+      // In batches that wait for their pongs: the socket itself ends a connection with many unanswered.
+      for (let sent = 0; sent < 2000 && !paused.test(server.output()); sent += 50) {
+        for (let n = 0; n < 50; n++) pinger.ping();
+        await expect.poll(() => pongs >= sent + 50 || paused.test(server.output())).toBe(true);
+      }
+      expect(server.output()).toMatch(paused);
+    } finally {
+      pinger.terminate();
+      await server.stop();
+    }
+  });
 });

@@ -188,6 +188,10 @@ export class StoreService {
     this.perAddress.set(address, fromAddress + 1);
     this.awaitSignIn(session);
     socket.on("message", (data, isBinary) => this.receive(session, data, isBinary));
+    // Pings and pongs are answered or dropped by the socket itself, but reading them costs all the same.
+    const control = (data: Buffer) => this.meter(session, data.length + MESSAGE_CHARGE_BYTES);
+    socket.on("ping", control);
+    socket.on("pong", control);
     socket.on("close", () => this.detach(session));
     socket.on("error", (error) => this.log.warn(`connection error: ${error.message}`));
   }
