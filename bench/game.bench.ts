@@ -191,7 +191,8 @@ const externalUrl = urlAt > 0 ? process.argv[urlAt + 1] : undefined;
 async function main() {
   const server = externalUrl
     ? { storeUrl: externalUrl, pid: undefined, stop: async () => {} }
-    : await startServerProcess();
+    : // Every phone of the bench comes from this machine's one address.
+      await startServerProcess({ env: { MAX_CONNECTIONS_PER_ADDRESS: "100000" } });
   const cpuBefore = server.pid === undefined ? undefined : cpuSeconds(server.pid);
   const started = performance.now();
   try {

@@ -1,11 +1,14 @@
 // The local store server: the built app over HTTP and the document store over a WebSocket at
 // /store, in one process.
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
 import { WebSocketServer } from "ws";
 import { MAX_MESSAGE_BYTES, STORE_SOCKET_PATH } from "../src/platform/store/protocol.ts";
+import { clientAddress } from "./client-address.ts";
 import { StoreDatabase } from "./database.ts";
 import { consoleLogger, type Logger } from "./logger.ts";
+import { originAllowed } from "./origins.ts";
+import { requestPath } from "./request-path.ts";
 import { serveShortLink } from "./short-links.ts";
 import { serveStatic } from "./static-files.ts";
 import { DEFAULT_LIMITS, StoreService } from "./store-service.ts";
@@ -16,6 +19,13 @@ export interface ServerOptions {
   dataDir: string;
   staticDir: string;
   maxConnections?: number;
+  maxConnectionsPerAddress?: number;
+  signInSeconds?: number;
+  receiveBytesPerSecond?: number;
+  /** Origins besides the server's own whose pages may open store connections. */
+  allowedOrigins?: readonly string[];
+  /** Behind one reverse proxy: a client's address is the last one in X-Forwarded-For. */
+  trustProxy?: boolean;
   maxWatches?: number;
   rules?: "full" | "access";
   log?: Logger;
@@ -36,30 +46,82 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     {
       ...DEFAULT_LIMITS,
       connections: options.maxConnections ?? DEFAULT_LIMITS.connections,
+      connectionsPerAddress: options.maxConnectionsPerAddress ?? DEFAULT_LIMITS.connectionsPerAddress,
+      signInMillis:
+        options.signInSeconds === undefined ? DEFAULT_LIMITS.signInMillis : options.signInSeconds * 1000,
+      receiveBytesPerSecond: options.receiveBytesPerSecond ?? DEFAULT_LIMITS.receiveBytesPerSecond,
       watches: options.maxWatches ?? DEFAULT_LIMITS.watches,
     },
     options.rules ?? "full",
   );
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
-  sockets.on("connection", (socket) => store.attach(socket));
+  sockets.on("connection", (socket, request: IncomingMessage) =>
+    store.attach(
+      socket,
+      clientAddress(
+        request.socket.remoteAddress,
+        request.headers["x-forwarded-for"],
+        options.trustProxy ?? false,
+      ),
+    ),
+  );
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
 
-  const http = createServer((request, response) => {
+  const serve = (request: IncomingMessage, response: ServerResponse) => {
     if (request.url === "/healthz") {
       response.writeHead(200, { "content-type": "text/plain" }).end("ok");
       return;
     }
     if (serveShortLink(db, request, response)) return;
     serveStatic(options.staticDir, request, response);
+  };
+  const http = createServer((request, response) => {
+    try {
+      serve(request, response);
+    } catch (error) {
+      log.error(
+        `${request.method} request failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      if (!response.headersSent) response.writeHead(500, { "content-type": "text/plain" });
+      response.end("Server error.");
+    }
   });
-  http.on("upgrade", (request, socket, head) => {
+  const upgrade = (request: IncomingMessage, socket: Socket, head: Buffer) => {
+    const refuse = (status: string) => socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
+    if (requestPath(request.url) !== STORE_SOCKET_PATH) return refuse("404 Not Found");
+    // Browsers always send Origin: a page of another site must not reach the store with a player's
+    // browser. Clients other than browsers send none.
+    const { origin, host } = request.headers;
+    if (origin !== undefined && !originAllowed(origin, host, allowedOrigins)) return refuse("403 Forbidden");
+    sockets.handleUpgrade(request, socket, head, (ws) => sockets.emit("connection", ws, request));
+  };
+  http.on("upgrade", (request: IncomingMessage, socket: Socket, head: Buffer) => {
     socket.on("error", () => socket.destroy());
-    if (new URL(request.url ?? "/", "http://local").pathname !== STORE_SOCKET_PATH) {
-      socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
+    try {
+      upgrade(request, socket, head);
+    } catch (error) {
+      log.error(`upgrade failed: ${error instanceof Error ? error.message : String(error)}`);
+      socket.destroy();
+    }
+  });
+  // This server is no proxy.
+  http.on("connect", (_request: IncomingMessage, socket: Socket) => {
+    socket.on("error", () => socket.destroy());
+    socket.end("HTTP/1.1 405 Method Not Allowed\r\nConnection: close\r\n\r\n");
+  });
+  http.on("clientError", (error: NodeJS.ErrnoException, socket: Socket) => {
+    if (!socket.writable || error.code === "ECONNRESET") {
+      socket.destroy();
       return;
     }
-    sockets.handleUpgrade(request, socket, head, (ws) => sockets.emit("connection", ws, request));
+    const status =
+      error.code === "HPE_HEADER_OVERFLOW"
+        ? "431 Request Header Fields Too Large"
+        : error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+          ? "408 Request Timeout"
+          : "400 Bad Request";
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
   });
-  http.on("clientError", (_error, socket) => socket.destroy());
 
   await new Promise<void>((resolve, reject) => {
     http.once("error", reject);

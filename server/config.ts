@@ -1,6 +1,7 @@
 // Configuration from the environment, with the defaults a local game night needs.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { normalizeOrigin } from "./origins.ts";
 import { DEFAULT_LIMITS } from "./store-service.ts";
 
 export interface ServerConfig {
@@ -9,6 +10,11 @@ export interface ServerConfig {
   dataDir: string;
   staticDir: string;
   maxConnections: number;
+  maxConnectionsPerAddress: number;
+  signInSeconds: number;
+  receiveBytesPerSecond: number;
+  allowedOrigins: string[];
+  trustProxy: boolean;
   maxWatches: number;
   /** "access": only who may reach which collection, without the id and document shape rules. */
   rules: "full" | "access";
@@ -21,6 +27,19 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir: resolve(env.DATA_DIR || "./data/"),
     staticDir: resolve(env.STATIC_DIR || fileURLToPath(new URL("../dist/", import.meta.url))),
     maxConnections: readCount("MAX_CONNECTIONS", env.MAX_CONNECTIONS, DEFAULT_LIMITS.connections),
+    maxConnectionsPerAddress: readCount(
+      "MAX_CONNECTIONS_PER_ADDRESS",
+      env.MAX_CONNECTIONS_PER_ADDRESS,
+      DEFAULT_LIMITS.connectionsPerAddress,
+    ),
+    signInSeconds: readCount("SIGN_IN_SECONDS", env.SIGN_IN_SECONDS, DEFAULT_LIMITS.signInMillis / 1000),
+    receiveBytesPerSecond: readCount(
+      "RECEIVE_BYTES_PER_SECOND",
+      env.RECEIVE_BYTES_PER_SECOND,
+      DEFAULT_LIMITS.receiveBytesPerSecond,
+    ),
+    allowedOrigins: readOrigins(env.ALLOWED_ORIGINS),
+    trustProxy: readFlag("TRUST_PROXY", env.TRUST_PROXY),
     rules: readRules(env.STORE_RULES),
     maxWatches: readCount("MAX_WATCHES", env.MAX_WATCHES, DEFAULT_LIMITS.watches),
   };
@@ -46,4 +65,26 @@ function readRules(value: string | undefined): "full" | "access" {
   if (value === undefined || value === "" || value === "full") return "full";
   if (value === "access") return value;
   throw new Error(`STORE_RULES must be "full" or "access", not "${value}".`);
+}
+
+function readOrigins(value: string | undefined): string[] {
+  const listed = (value ?? "")
+    .split(",")
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== "");
+  return listed.map((origin) => {
+    try {
+      return normalizeOrigin(origin);
+    } catch {
+      throw new Error(
+        `ALLOWED_ORIGINS must list origins such as "https://games.example.org", not "${origin}".`,
+      );
+    }
+  });
+}
+
+function readFlag(name: string, value: string | undefined): boolean {
+  if (value === undefined || value === "" || value === "0" || value === "false") return false;
+  if (value === "1" || value === "true") return true;
+  throw new Error(`${name} must be "1" or "0", not "${value}".`);
 }

@@ -2,6 +2,7 @@
 // a messenger shows a preview, and a redirect to the app with the "gameCode" query parameter.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { StoreDatabase } from "./database.ts";
+import { requestPath } from "./request-path.ts";
 
 export const SHORT_LINK_PREFIX = "/l/";
 const LINK_ID = /^[A-Za-z0-9]{1,40}$/;
@@ -23,8 +24,8 @@ export function serveShortLink(
   request: IncomingMessage,
   response: ServerResponse,
 ): boolean {
-  const pathname = new URL(request.url ?? "/", "http://local").pathname;
-  if (!pathname.startsWith(SHORT_LINK_PREFIX)) return false;
+  const pathname = requestPath(request.url);
+  if (pathname === null || !pathname.startsWith(SHORT_LINK_PREFIX)) return false;
   const id = pathname.slice(SHORT_LINK_PREFIX.length);
   let link: Record<string, unknown> | undefined;
   if (LINK_ID.test(id)) {

@@ -4,6 +4,7 @@ import { createReadStream, readFileSync, type Stats, statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
+import { requestPath } from "./request-path.ts";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -33,7 +34,9 @@ export function serveStatic(root: string, request: IncomingMessage, response: Se
   const base = resolve(root);
   let pathname: string;
   try {
-    pathname = decodeURIComponent(new URL(request.url ?? "/", "http://local").pathname);
+    const path = requestPath(request.url);
+    if (path === null) throw new URIError("not a path");
+    pathname = decodeURIComponent(path);
   } catch {
     response.writeHead(400, { "content-type": "text/plain" }).end("Bad address.");
     return;

@@ -7,7 +7,10 @@ import { CONFLICT_MESSAGE, StoreError } from "../src/platform/store/errors.ts";
 import { splitPath } from "../src/platform/store/paths.ts";
 import {
   CLOSE_OVER_SEND_BUDGET,
+  CLOSE_SIGN_IN_TIMEOUT,
   CLOSE_SIGNED_OUT,
+  MAX_MESSAGE_DEPTH,
+  MAX_MESSAGE_VALUES,
   MAX_WRITES_PER_COMMIT,
 } from "../src/platform/store/protocol.ts";
 import type { StoreValue } from "../src/platform/store/types.ts";
@@ -25,15 +28,31 @@ import {
 } from "./document-fields.ts";
 import { shapeRefusal } from "./document-shapes.ts";
 import type { Logger } from "./logger.ts";
+import { parseCostRefusal } from "./message-cost.ts";
+import { ReceiveBudget } from "./receive-budget.ts";
 import { turnRefusal, type Written } from "./turn-rules.ts";
 
 const MAX_QUEUED_PER_CONNECTION = 10_000;
+/**
+ * What one message costs against the receive budget besides its bytes: handling a message costs the
+ * server about as much as parsing a kilobyte, so a flood of tiny ones is slowed like a large one.
+ */
+const MESSAGE_CHARGE_BYTES = 1024;
 /** Messages up to this size share a frame (a JSON array); larger ones go alone. */
 const FRAME_BYTES = 256 * 1024;
 
 /** What one server holds for its clients; every bound is refused or cut off, never exceeded. */
 export interface StoreLimits {
   readonly connections: number;
+  /** Connections from one address (a classroom behind one router shares one). */
+  readonly connectionsPerAddress: number;
+  /** How long a connection may stay without a signed-in user before it is closed. */
+  readonly signInMillis: number;
+  /**
+   * Bytes per second one connection may send on average (each message counts 1 KiB more); bursts of
+   * four seconds' worth go at once.
+   */
+  readonly receiveBytesPerSecond: number;
   readonly watches: number;
   readonly watchesPerConnection: number;
   /** Unsent bytes one connection may have: its socket's backlog and what this flush built for it. */
@@ -44,6 +63,9 @@ export interface StoreLimits {
 
 export const DEFAULT_LIMITS: StoreLimits = {
   connections: 10_000,
+  connectionsPerAddress: 200,
+  signInMillis: 10_000,
+  receiveBytesPerSecond: 1024 * 1024,
   watches: 100_000,
   watchesPerConnection: 2000,
   sendBytesPerConnection: 64 * 1024 * 1024,
@@ -52,7 +74,15 @@ export const DEFAULT_LIMITS: StoreLimits = {
 
 interface Session {
   readonly socket: WebSocket;
+  readonly address: string;
   uid: string | null;
+  /** Closes the connection if it is still without a user when it fires. */
+  signInTimer: ReturnType<typeof setTimeout> | null;
+  readonly budget: ReceiveBudget;
+  /** Reading stopped until the budget has refilled. */
+  resumeTimer: ReturnType<typeof setTimeout> | null;
+  /** Went over its receive budget at least once (logged once). */
+  throttled: boolean;
   /** watch id → path */
   readonly watches: Map<number, string>;
   /** watch id → the version last pushed to it, so a change can be sent as the keys it wrote */
@@ -98,6 +128,7 @@ export class StoreService {
   private sendingSoon = false;
   private readonly watchers = new Map<string, Map<Session, Set<number>>>();
   private readonly sessions = new Set<Session>();
+  private readonly perAddress = new Map<string, number>();
   private readonly unsent = new Set<Session>();
   /** Sessions whose socket had unsent bytes after their last send. */
   private readonly backlogged = new Set<Session>();
@@ -118,10 +149,20 @@ export class StoreService {
     return this.sessions.size;
   }
 
-  attach(socket: WebSocket): void {
+  /** `address`: the client's address, under which its connections are counted (client-address.ts). */
+  attach(socket: WebSocket, address: string): void {
     const session: Session = {
       socket,
+      address,
       uid: null,
+      signInTimer: null,
+      budget: new ReceiveBudget(
+        this.limits.receiveBytesPerSecond,
+        4 * this.limits.receiveBytesPerSecond,
+        Date.now(),
+      ),
+      resumeTimer: null,
+      throttled: false,
       watches: new Map(),
       pushed: new Map(),
       queued: 0,
@@ -130,18 +171,43 @@ export class StoreService {
       outboxBytes: 0,
       cut: false,
     };
-    if (this.sessions.size >= this.limits.connections) {
+    const fromAddress = this.perAddress.get(address) ?? 0;
+    const full =
+      this.sessions.size >= this.limits.connections
+        ? "The server has too many connections."
+        : fromAddress >= this.limits.connectionsPerAddress
+          ? "Too many connections from this address."
+          : null;
+    if (full !== null) {
       socket.on("error", () => {});
-      socket.send(
-        errorReply(null, new StoreError("resource-exhausted", "The server has too many connections.")),
-      );
+      socket.send(errorReply(null, new StoreError("resource-exhausted", full)));
       socket.close(1013, "too many connections"); // try again later
       return;
     }
     this.sessions.add(session);
+    this.perAddress.set(address, fromAddress + 1);
+    this.awaitSignIn(session);
     socket.on("message", (data, isBinary) => this.receive(session, data, isBinary));
+    // Pings and pongs are answered or dropped by the socket itself, but reading them costs all the same.
+    const control = (data: Buffer) => this.meter(session, data.length + MESSAGE_CHARGE_BYTES);
+    socket.on("ping", control);
+    socket.on("pong", control);
     socket.on("close", () => this.detach(session));
     socket.on("error", (error) => this.log.warn(`connection error: ${error.message}`));
+  }
+
+  /** A connection without a user holds a place that players need: it gets a while to sign in. */
+  private awaitSignIn(session: Session): void {
+    if (session.signInTimer !== null) return;
+    const timer = setTimeout(() => {
+      session.signInTimer = null;
+      if (session.uid !== null || !this.sessions.has(session)) return;
+      // A sign-in on its way gets its answer first.
+      if (session.queued > 0) this.awaitSignIn(session);
+      else session.socket.close(CLOSE_SIGN_IN_TIMEOUT, "no sign-in");
+    }, this.limits.signInMillis);
+    timer.unref();
+    session.signInTimer = timer;
   }
 
   closeAll(): void {
@@ -149,7 +215,12 @@ export class StoreService {
   }
 
   private detach(session: Session): void {
-    this.sessions.delete(session);
+    if (!this.sessions.delete(session)) return;
+    const fromAddress = (this.perAddress.get(session.address) ?? 1) - 1;
+    if (fromAddress > 0) this.perAddress.set(session.address, fromAddress);
+    else this.perAddress.delete(session.address);
+    if (session.signInTimer !== null) clearTimeout(session.signInTimer);
+    if (session.resumeTimer !== null) clearTimeout(session.resumeTimer);
     this.backlogged.delete(session);
     this.dropWatches(session);
   }
@@ -175,7 +246,18 @@ export class StoreService {
 
   private receive(session: Session, data: RawData, isBinary: boolean): void {
     if (session.cut) return;
-    const text = isBinary ? "" : data.toString();
+    const bytes = Buffer.isBuffer(data)
+      ? data
+      : Array.isArray(data)
+        ? Buffer.concat(data)
+        : Buffer.from(data);
+    this.meter(session, bytes.length + MESSAGE_CHARGE_BYTES);
+    const tooCostly = isBinary ? null : parseCostRefusal(bytes, MAX_MESSAGE_DEPTH, MAX_MESSAGE_VALUES);
+    if (tooCostly !== null) {
+      this.sendError(session, null, invalid(tooCostly));
+      return;
+    }
+    const text = isBinary ? "" : bytes.toString();
     const message = parseMessage(text, isBinary);
     if (typeof message === "string") {
       this.sendError(session, null, invalid(message));
@@ -190,7 +272,15 @@ export class StoreService {
     if (message.op === "get" && session.queued === 1 && session.uid !== null) {
       // Nothing of this connection is waiting, so its writes are all committed: a read needs no turn
       // of the group commit and is answered from what is stored now.
-      this.finish(this.handle({ session, message, id }));
+      const item = { session, message, id };
+      let outcome: Outcome;
+      try {
+        outcome = this.handle(item);
+      } catch (error) {
+        this.log.error(`request "get" failed: ${errorText(error)}`);
+        outcome = this.failure(item, new StoreError("internal", "The store could not read the document."));
+      }
+      this.finish(outcome);
       return;
     }
     this.queue.push({ session, message, id, text: message.op === "commit" ? text : undefined });
@@ -200,11 +290,37 @@ export class StoreService {
     }
   }
 
+  /** Stops reading from a connection that sends more than its budget, until the budget refills. */
+  private meter(session: Session, bytes: number): void {
+    const wait = session.budget.take(bytes, Date.now());
+    if (wait === 0 || session.resumeTimer !== null) return;
+    if (!session.throttled)
+      this.log.warn(`connection over its receive budget: reading paused for ${wait} ms`);
+    session.throttled = true;
+    session.socket.pause();
+    this.resumeAfter(session, wait);
+  }
+
+  /** Messages already read when reading stopped still count: reading resumes once they are paid for. */
+  private resumeAfter(session: Session, wait: number): void {
+    session.resumeTimer = setTimeout(() => {
+      const still = session.budget.take(0, Date.now());
+      if (still > 0) this.resumeAfter(session, still);
+      else {
+        session.resumeTimer = null;
+        session.socket.resume();
+      }
+    }, wait);
+  }
+
   private flush(): void {
     this.scheduled = false;
     this.flushing = true;
     try {
       this.flushQueue();
+    } catch (error) {
+      // A fault of ours: the requests of this turn may go unanswered, but everybody else goes on.
+      this.log.error(`a flush failed: ${errorText(error)}`);
     } finally {
       this.flushing = false;
     }
@@ -225,7 +341,7 @@ export class StoreService {
         try {
           return this.db.transaction(() => this.handle(item));
         } catch (single) {
-          this.log.error(`request "${String(item.message.op)}" failed: ${errorText(single)}`);
+          this.log.error(`request "${shortText(item.message.op)}" failed: ${errorText(single)}`);
           if (item.message.op === "signIn") this.bind(item.session, null); // that user was not saved
           return this.failure(item, new StoreError("internal", "The store could not save the request."));
         }
@@ -351,7 +467,7 @@ export class StoreService {
         });
       }
       default:
-        throw invalid(`unknown operation "${String(message.op).slice(0, 40)}"`);
+        throw invalid(`unknown operation "${shortText(message.op)}"`);
     }
   }
 
@@ -484,6 +600,11 @@ export class StoreService {
     // A different user on this connection must not keep the previous user's watches.
     if (session.uid !== null && session.uid !== uid) this.dropWatches(session);
     session.uid = uid;
+    if (uid === null) this.awaitSignIn(session);
+    else if (session.signInTimer !== null) {
+      clearTimeout(session.signInTimer);
+      session.signInTimer = null;
+    }
   }
 
   private addWatcher(session: Session, watch: number, path: string): void {
@@ -629,7 +750,7 @@ function parseWrite(value: unknown): { op: WriteOp; segments: string[] } {
   if (kind === "set" || kind === "update")
     // Freshly parsed from the message and held by nobody else: checked, not copied.
     return { op: { kind, path: checked, data: checkWriteData(data) }, segments };
-  throw invalid(`unknown write kind "${String(kind).slice(0, 40)}"`);
+  throw invalid(`unknown write kind "${shortText(kind)}"`);
 }
 
 function rowReply(id: number, row: StoredRow): string {
@@ -642,6 +763,11 @@ function errorReply(id: number | null, error: StoreError): string {
 
 function invalid(message: string): StoreError {
   return new StoreError("invalid-argument", message);
+}
+
+/** A client's value for a message: a string shortened, anything else its type (String() can throw). */
+function shortText(value: unknown): string {
+  return typeof value === "string" ? value.slice(0, 40) : typeof value;
 }
 
 function errorText(error: unknown): string {

@@ -1,5 +1,5 @@
 // A bare WebSocket to the server for sending what no well-behaved client would.
-import { WebSocket } from "ws";
+import { type ClientOptions, WebSocket } from "ws";
 
 export interface RawSocket {
   send(message: unknown): void;
@@ -19,12 +19,9 @@ export interface RawAnswer {
   error?: { code: string; message: string };
 }
 
-export async function openRawSocket(url: string): Promise<RawSocket> {
-  const socket = new WebSocket(url);
-  await new Promise<void>((resolve, reject) => {
-    socket.once("open", () => resolve());
-    socket.once("error", reject);
-  });
+/** `options`: e.g. the local address to connect from, or the Origin to send. */
+export async function openRawSocket(url: string, options?: ClientOptions): Promise<RawSocket> {
+  const socket = new WebSocket(url, options);
   const waiting = new Map<number | null, ((answer: RawAnswer) => void)[]>();
   const early = new Map<number | null, RawAnswer[]>();
   socket.on("message", (data) => {
@@ -43,6 +40,12 @@ export async function openRawSocket(url: string): Promise<RawSocket> {
       else waiting.set(id, [...(waiting.get(id) ?? []), resolve]);
     });
   const closed = new Promise<number>((resolve) => socket.once("close", (code) => resolve(code)));
+  // Listening before the connection opens: a server's first message may come in the same read as
+  // the handshake's answer.
+  await new Promise<void>((resolve, reject) => {
+    socket.once("open", () => resolve());
+    socket.once("error", reject);
+  });
   let nextId = 1;
   return {
     send: (message) =>

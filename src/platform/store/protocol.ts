@@ -14,6 +14,12 @@ export const MAX_WRITES_PER_COMMIT = 500;
 export const CLOSE_OVER_SEND_BUDGET = 4008;
 /** Close code of a connection whose user signed out on another connection. */
 export const CLOSE_SIGNED_OUT = 4001;
+/** Close code of a connection that stayed without a user for too long; reconnect when needed. */
+export const CLOSE_SIGN_IN_TIMEOUT = 4002;
+/** Messages nested deeper than this (brackets and braces) are refused before they are parsed. */
+export const MAX_MESSAGE_DEPTH = 64;
+/** Messages of more items and keys than this are refused before they are parsed. */
+export const MAX_MESSAGE_VALUES = 200_000;
 
 export type ClientRequest =
   | { op: "signIn" }

@@ -3,7 +3,12 @@
 // connected: while disconnected they fail at once, so no write is silently delayed or reordered.
 import type { StoredDocument } from "./backend.ts";
 import { isStoreErrorCode, StoreError } from "./errors.ts";
-import { type ClientRequest, MAX_MESSAGE_BYTES, type ServerMessage } from "./protocol.ts";
+import {
+  CLOSE_SIGN_IN_TIMEOUT,
+  type ClientRequest,
+  MAX_MESSAGE_BYTES,
+  type ServerMessage,
+} from "./protocol.ts";
 import type { DocumentData, Unsubscribe } from "./types.ts";
 
 /** The part of the browser's WebSocket that the client uses (the `ws` package offers it in Node). */
@@ -55,6 +60,8 @@ const FIRST_CONNECT_WAIT_MS = 5000;
 export class StoreConnection {
   private stateValue: ConnectionState = "connecting";
   private everOpened = false;
+  /** Closed by the server for staying without a user: the next request connects again. */
+  private dormant = false;
   private socket: SocketLike | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -87,6 +94,7 @@ export class StoreConnection {
 
   /** Resolves once connected (at once when already connected); rejects when closed for good. */
   whenOpen(): Promise<void> {
+    this.wake();
     if (this.stateValue === "open") return Promise.resolve();
     if (this.stateValue === "closed") return Promise.reject(closedError());
     return new Promise((resolve, reject) => {
@@ -100,6 +108,7 @@ export class StoreConnection {
   }
 
   request<T = unknown>(request: ClientRequest): Promise<T> {
+    this.wake();
     // A page's first reads come before its first connection is up: wait for it, briefly. After a
     // drop, requests fail at once (the game checks connectivity before acting).
     if (this.stateValue === "connecting" && !this.everOpened) {
@@ -122,6 +131,7 @@ export class StoreConnection {
   watch(path: string, onChange: (doc: StoredDocument) => void, onError: (error: Error) => void): Unsubscribe {
     const record: WatchRecord = { path, onChange, onError, serverId: null, lastVersion: -1, lastData: null };
     this.watches.add(record);
+    this.wake();
     if (this.stateValue === "open") this.subscribe(record);
     return () => {
       if (!this.watches.delete(record)) return;
@@ -133,11 +143,18 @@ export class StoreConnection {
   }
 
   close(): void {
+    this.dormant = false;
     if (this.stateValue === "closed") return;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.setState("closed");
     this.socket?.close(1000, "closed by the client");
     this.dropConnection(closedError());
+  }
+
+  private wake(): void {
+    if (!this.dormant) return;
+    this.dormant = false;
+    this.connect();
   }
 
   private connect(): void {
@@ -156,7 +173,7 @@ export class StoreConnection {
       if (this.socket === socket) this.receive(event.data);
     };
     socket.onerror = () => {};
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.socket = null;
       this.dropConnection(
@@ -166,6 +183,14 @@ export class StoreConnection {
         ),
       );
       if (this.stateValue === "closed") return;
+      if (event.code === CLOSE_SIGN_IN_TIMEOUT && this.credential === null) {
+        // Nobody is signed in on this device: connect again only when it asks for something, and
+        // wait for that connection as for a first one. The store was not lost, so no state change.
+        this.dormant = true;
+        this.everOpened = false;
+        this.stateValue = "connecting";
+        return;
+      }
       this.setState("connecting");
       const delay = this.retryDelay;
       this.retryDelay = Math.min(delay * 2, this.options.maxRetryMillis ?? 3000);
