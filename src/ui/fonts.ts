@@ -1,7 +1,8 @@
 // The app's fonts, self-hosted. The brand fonts and the newspaper font are registered under their own
 // family names; where the registry has no such font, a close open font stands in under that name.
-// Registered faces load only when a text uses them. The stand-ins for the brand fonts come in one
-// weight only: their bold is drawn by the browser.
+// Registered faces load only when a text uses them. The stand-ins for the brand fonts and the
+// newspaper's title font are display faces made in one weight, already heavy: that face stands for
+// every weight up to bold, so the browser never smears a bold of its own over it.
 
 import woodchuck from "@fontsource/alfa-slab-one/files/alfa-slab-one-latin-400-normal.woff2?url";
 import afronik from "@fontsource/audiowide/files/audiowide-latin-400-normal.woff2?url";
@@ -18,6 +19,8 @@ import ramona from "@fontsource/lobster/files/lobster-latin-400-normal.woff2?url
 import molodo from "@fontsource/staatliches/files/staatliches-latin-400-normal.woff2?url";
 import canterbury from "@fontsource/unifrakturmaguntia/files/unifrakturmaguntia-latin-400-normal.woff2?url";
 
+const ONE_WEIGHT = "400 700";
+
 const faces: [family: string, url: string, weight: string][] = [
   ["Inter", inter400, "400"],
   // The buttons' labels and the lobby's headings.
@@ -28,12 +31,12 @@ const faces: [family: string, url: string, weight: string][] = [
   ["Bitter", bitter700, "700"],
   ["Grenze", grenze400, "400"],
   ["Grenze", grenze700, "700"],
-  ["Adrenaline", adrenaline, "400"],
-  ["Woodchuck", woodchuck, "400"],
-  ["Afronik", afronik, "400"],
-  ["Molodo", molodo, "400"],
-  ["Ramona", ramona, "400"],
-  ["Canterbury", canterbury, "400"],
+  ["Adrenaline", adrenaline, ONE_WEIGHT],
+  ["Woodchuck", woodchuck, ONE_WEIGHT],
+  ["Afronik", afronik, ONE_WEIGHT],
+  ["Molodo", molodo, ONE_WEIGHT],
+  ["Ramona", ramona, ONE_WEIGHT],
+  ["Canterbury", canterbury, ONE_WEIGHT],
 ];
 
 export function registerFonts(fonts: FontFaceSet = document.fonts): void {

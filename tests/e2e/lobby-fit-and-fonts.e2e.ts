@@ -159,3 +159,33 @@ describe("the fonts the lobby asks for", () => {
     await context.close();
   });
 });
+
+describe("the brand fonts, made in one weight", () => {
+  it("their one face draws the bold that brand names ask for: the browser makes none of its own", async () => {
+    const { page, context } = await newPhone(browser);
+    await page.goto(server.url);
+    const faked = await page.evaluate(async () => {
+      const families = ["Adrenaline", "Woodchuck", "Afronik", "Molodo", "Ramona", "Canterbury"];
+      const drawn = async (font: string) => {
+        await document.fonts.load(font);
+        const canvas = document.createElement("canvas");
+        canvas.width = 400;
+        canvas.height = 80;
+        const context2d = canvas.getContext("2d");
+        if (!context2d) throw new Error("no canvas");
+        context2d.font = font;
+        context2d.fillText("Hold My Beer", 10, 60);
+        return context2d.getImageData(0, 0, canvas.width, canvas.height).data.join(",");
+      };
+      const found: string[] = [];
+      for (const family of families) {
+        // A face that is not registered would leave the fallback font, whose bold is real.
+        if ((await document.fonts.load(`700 40px ${family}`)).length === 0) found.push(`${family} missing`);
+        if ((await drawn(`400 40px ${family}`)) !== (await drawn(`700 40px ${family}`))) found.push(family);
+      }
+      return found;
+    });
+    expect(faked).toEqual([]);
+    await context.close();
+  });
+});
