@@ -1,17 +1,18 @@
 // The app root: display mode, the ad service, the theme and the navigator over the named routes.
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { initializeAds } from "../model/ads-and-analytics.ts";
 import { applyDisplayMode } from "../platform/display/display.ts";
 import { CoachMarkLayer } from "../ui/coach-mark-layer.tsx";
 import { coachMarks } from "../ui/coach-marks.ts";
 import { AppNavigator, NavigatorView } from "../ui/navigator.tsx";
+import { useBeforeFirstRender } from "../ui/use-once.ts";
 import { routes } from "./routes.tsx";
 
 /** A page's code fetched ahead; a failure shows only when the page is opened. */
 const fetchAhead = (code: Promise<unknown>) => void code.catch(() => undefined);
 
 export function MyApp() {
-  const [navigator] = useState(() => {
+  const navigator = useBeforeFirstRender(() => {
     const created = new AppNavigator(routes, window.history);
     created.pushNamed("/");
     return created;

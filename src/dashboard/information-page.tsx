@@ -1,7 +1,7 @@
 // The dashboard page "DASHBOARD": the budget, then in turn 1 a picture and from turn 2 on thirteen
 // chart tiles in three sections; a tile opens the graph dialog of its graph.
 
-import { startTransition, useEffect, useMemo, useRef, useState } from "react";
+import { startTransition, useEffect, useMemo, useRef } from "react";
 import { colorTextDark } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
 import { anchor } from "../tutorial/anchor-keys.ts";
@@ -10,6 +10,7 @@ import { useOpeningCoachMarks } from "../tutorial/use-opening-coach-marks.ts";
 import { DecisionTopBar } from "../ui/decision-top-bar.tsx";
 import { useNavigator, useRouteId } from "../ui/navigator.tsx";
 import { usePageShown } from "../ui/page-view-context.ts";
+import { useBeforeFirstRender } from "../ui/use-once.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { BackButton } from "../ui/widgets.tsx";
 import { Chart, prepareDialogChart } from "./chart-view.tsx";
@@ -22,7 +23,7 @@ import "./dashboard.css";
 
 /** `withBack`: the page is pushed on its own (the end of the game opens it) and shows a back arrow. */
 export function InformationPage({ withBack = false }: { withBack?: boolean }) {
-  const [pageState] = useState(startInformationPage);
+  const pageState = useBeforeFirstRender(startInformationPage);
   const routeId = useRouteId();
   useOpeningCoachMarks(startDashboardTutorial, usePageShown("Dashboard"));
   const rebuild = useRebuild();

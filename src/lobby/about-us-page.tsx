@@ -5,9 +5,9 @@ import { getShowInstructions } from "../model/connectivity.ts";
 import { unawaited } from "../platform/unawaited.ts";
 import { Icon } from "../ui/icon.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
+import { useOnFirstShow } from "../ui/use-once.ts";
 import { BackButton, HomeButton, TopBar } from "../ui/widgets.tsx";
 import { aboutSettings } from "./about-settings.ts";
-import { useOnFirstShow } from "./use-once.ts";
 
 const paragraph = { textAlign: "justify", fontSize: 14, color: colorTextLight } as const;
 

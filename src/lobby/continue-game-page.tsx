@@ -8,13 +8,17 @@ import { logoFeatures } from "../model/brand-look.ts";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
 import { eraseAllGames, eraseOneGame, erasingState } from "../model/erasing.ts";
-import { slotKey } from "../model/game-document.ts";
-import { gameRefOf } from "../model/game-refs.ts";
+import {
+  newestListedGame,
+  openGameRows,
+  playedInRow,
+  type RowView,
+  readListedGame,
+  watchGameRow,
+} from "../model/game-rows.ts";
 import { type GameType, gameState } from "../model/game-state.ts";
 import { gameTypeCheck } from "../model/game-type.ts";
-import { checkGameCode } from "../model/names.ts";
 import { turnSession } from "../model/turn-session.ts";
-import type { DocumentSnapshot } from "../platform/store/types.ts";
 import { unawaited } from "../platform/unawaited.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { Icon } from "../ui/icon.tsx";
@@ -29,44 +33,6 @@ import { DialogFrame, HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
 
 const CreateGame = lazyPage(() => import("./create-game-page.tsx"));
-
-/** One entry per listed game: 1 when the user has submitted its current turn. */
-export const continueState = { playedInTurnStream: [] as number[] };
-
-export interface RowView {
-  played: boolean;
-  over: boolean;
-  line1: string;
-  line2: string;
-  font: string;
-}
-
-const num = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : undefined);
-
-/** What a row shows for a game document, or undefined when the document is missing or malformed. */
-export function rowView(
-  snapshot: DocumentSnapshot,
-  playerID: string,
-  brandName: string,
-): RowView | undefined {
-  if (!snapshot.exists) return undefined;
-  const s = Number.parseInt(playerID, 10) - 1;
-  const turn = num(snapshot.get("turn"));
-  const totalTurns = num(snapshot.get("totalTurns"));
-  const playersPlayed = num(snapshot.get("playersPlayed"));
-  const numberPlayers = num(snapshot.get("numberPlayers"));
-  if (!(s >= 0) || turn === undefined || totalTurns === undefined) return undefined;
-  if (playersPlayed === undefined || numberPlayers === undefined) return undefined;
-  const over = turn === totalTurns;
-  const font = snapshot.get(slotKey(s, "font"));
-  return {
-    played: String(snapshot.get(slotKey(s, "played")) ?? "") === brandName,
-    over,
-    line1: over ? "GAME" : `Played: ${playersPlayed} of ${numberPlayers - 1}`,
-    line2: over ? "OVER" : `Turn: ${turn} of ${totalTurns - 1}`,
-    font: typeof font === "string" ? font : "Grenze",
-  };
-}
 
 function confirmErase(navigator: AppNavigator, title: string, onErase: (close: () => void) => void) {
   void navigator.showDialog((close) => (
@@ -119,27 +85,14 @@ function GameRow({
   const [view, setView] = useState<RowView | undefined>();
   const press = useRef<{ timer: number; long: boolean } | undefined>(undefined);
 
-  useEffect(() => {
-    const valid = checkGameCode(code);
-    if (valid === undefined || valid !== code) return onAnswer();
-    return gameRefOf(code, gameType).onSnapshot(
-      (snapshot) => {
+  useEffect(
+    () =>
+      watchGameRow({ j, code, playerID, brandName }, gameType, (next) => {
         onAnswer();
-        let next: RowView | undefined;
-        try {
-          next = rowView(snapshot, playerID, brandName);
-        } catch {
-          next = undefined;
-        }
-        if (next) continueState.playedInTurnStream[j] = next.played ? 1 : 0;
         setView(next);
-      },
-      () => {
-        onAnswer();
-        setView(undefined);
-      },
-    );
-  }, [code, gameType, playerID, brandName, j, onAnswer]);
+      }),
+    [code, gameType, playerID, brandName, j, onAnswer],
+  );
 
   if (!view || erasingState.whileErasing || gameState.gameCodeList.length === 0)
     return <div className="game-row" data-testid="game-row-empty" style={{ borderColor: "transparent" }} />;
@@ -199,8 +152,7 @@ export default function ContinueGame() {
   const { answered, onAnswer, failure, retry } = useStoreAnswer(gameType);
 
   useEffect(() => {
-    turnSession.outsideGames();
-    continueState.playedInTurnStream = gameState.gameNameList.map(() => 1);
+    openGameRows();
     let live = true;
     gameTypeCheck().then(
       (type) => live && setGameType(type),
@@ -254,7 +206,7 @@ export default function ContinueGame() {
     if (!(await connected())) return;
     gameState.gameCode = gameState.gameCodeList[j];
     gameState.brandName = gameState.brandNameList[j];
-    turnSession.enterGame({ played: continueState.playedInTurnStream[j] ?? 1, atTheEnd: view.over });
+    turnSession.enterGame({ played: playedInRow(j), atTheEnd: view.over });
     if (view.over) {
       navigator.push(linkedPages().endOfGame());
     } else {
@@ -352,9 +304,9 @@ const listUnreachable =
 function useStoreAnswer(gameType: GameType | undefined) {
   const [answered, setAnswered] = useState(false);
   const onAnswer = useCallback(() => setAnswered(true), []);
-  const code = [...gameState.gameCodeList].reverse().find((c) => checkGameCode(c) === c);
+  const code = newestListedGame();
   const ask = useMemo(
-    () => (gameType === undefined || code === undefined ? undefined : () => gameRefOf(code, gameType).get()),
+    () => (gameType === undefined || code === undefined ? undefined : () => readListedGame(code, gameType)),
     [gameType, code],
   );
   const { unreachable, retry } = useStoreReach(ask, !answered);

@@ -2,14 +2,12 @@
 // before entering. The tutorial game is made on the same page from its brand step.
 import { useRef, useState } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight, colorTextLight2 } from "../model/colors.ts";
-import { tutorialCompetitorsJoin } from "../model/computer-competitors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
+import { enterCreatedGame } from "../model/created-game.ts";
 import { createGameRecord, playerCountOptions, turnCountOptions } from "../model/game-creation.ts";
-import { gameRefOf } from "../model/game-refs.ts";
 import { gameState } from "../model/game-state.ts";
-import { gameStore } from "../model/game-store.ts";
+import { invitationLinkOfGame } from "../model/invitation.ts";
 import { turnSession } from "../model/turn-session.ts";
-import { makeInvitationLink } from "../platform/links/invitation-link.ts";
 import { log } from "../platform/log.ts";
 import { copyText, shareText } from "../platform/share/share.ts";
 import { unawaited } from "../platform/unawaited.ts";
@@ -29,11 +27,6 @@ const turnCountLabels = ["10 - short", "15 - regular", "20 - long"];
 
 /** Process-wide: a game record was created in this run of the app. */
 export const createPageState = { correctOrder: false };
-
-/** The invitation's preview text: the chosen numbers of human players and of turns. */
-export function invitationDescription(totalNumberPlayers: number, totalNumberTurns: number): string {
-  return `Join a game with ${totalNumberPlayers - 1} other player(s) for ${totalNumberTurns - 1} turns! Grow your brewery to victory!`;
-}
 
 export default function CreateGame() {
   const navigator = useNavigator();
@@ -71,13 +64,11 @@ export default function CreateGame() {
     if (!asTutorial && !(codeShared !== 0 && createPageState.correctOrder)) return;
     log("Starting game with startGame() --------------------------------");
     navigator.pushNamedAndRemoveUntilRoot("/introScreen");
-    turnSession.enterGame();
     if (asTutorial) {
       resetTutorialStage();
       log("startGame: ", gameState.gameCode);
-      gameState.documentGame = gameRefOf(gameState.gameCode ?? "");
-      unawaited(tutorialCompetitorsJoin(), "tutorialCompetitorsJoin");
     }
+    enterCreatedGame(asTutorial);
   };
 
   const createRecord = async () => {
@@ -213,19 +204,12 @@ export default function CreateGame() {
                 if (!createPageState.correctOrder || sharing.current) return;
                 sharing.current = true;
                 try {
-                  const link = await makeInvitationLink(gameStore(), window.location.origin, {
-                    gameCode: gameState.gameCode ?? "",
-                    title: "Brewvantage",
-                    description: invitationDescription(
-                      gameState.totalNumberPlayers ?? 0,
-                      gameState.totalNumberTurns ?? 0,
-                    ),
-                  });
-                  log("url: ", link);
+                  const made = await invitationLinkOfGame(window.location.origin);
+                  if (made === "no-link") return;
                   markShared();
-                  setShareNote(shareNote(await shareText(link)));
+                  setShareNote(shareNote(await shareText(made.link)));
                 } catch (error) {
-                  log("link failed:", error);
+                  log("sharing the link failed:", error);
                 } finally {
                   sharing.current = false;
                 }

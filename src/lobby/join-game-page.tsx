@@ -3,13 +3,9 @@
 import { useRef, useState } from "react";
 import { colorAccentDark, colorTextDark, colorTextLight } from "../model/colors.ts";
 import { checkInternetConnectivity, isConnected } from "../model/connectivity.ts";
-import { gameRefOf } from "../model/game-refs.ts";
 import { gameState } from "../model/game-state.ts";
-import { gameStore } from "../model/game-store.ts";
-import { gameTypeCheck } from "../model/game-type.ts";
-import { applyJoin, checkJoinInput, joinGameTransaction } from "../model/joining.ts";
+import { joinGame } from "../model/join-game.ts";
 import { turnSession } from "../model/turn-session.ts";
-import { log } from "../platform/log.ts";
 import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { lazyPage, loaded } from "../ui/loaded.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
@@ -17,7 +13,8 @@ import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 import { Billboard } from "./billboard.tsx";
 import { FontSelect, LogoWheel } from "./brand-form.tsx";
 import { gameCodeFieldLength, landingState } from "./landing-startup.ts";
-import { refusalTexts, showMessageDialog } from "./message-dialog.tsx";
+import { joinReaction } from "./lobby-outcomes.ts";
+import { showMessageDialog } from "./message-dialog.tsx";
 
 const IntroScreen = lazyPage(() => import("./intro-screen.tsx"));
 
@@ -39,35 +36,14 @@ export default function JoinGamePage() {
     return isConnected();
   };
 
-  const joinGameFunction = async () => {
-    const input = {
-      gameCode: code,
-      brandName,
-      brandFont: selectedFont,
-      logoNumber,
-      userName: gameState.userName,
-      userToken: gameState.userToken,
-      userUID: gameState.currentUser?.uid,
-    };
-    const checked = checkJoinInput(input);
-    if (typeof checked === "string") {
-      showMessageDialog(navigator, refusalTexts[checked]);
-      setView(1);
-      return;
-    }
-    setView(3);
-    gameState.isPlayingTutorialGame = false;
-    const gameType = await gameTypeCheck();
-    const result = await joinGameTransaction(gameStore(), gameType, input, gameState.documentUser);
-    if (!result.joined) {
-      showMessageDialog(navigator, refusalTexts[result.refusal]);
-      setView(1);
-      return;
-    }
-    await applyJoin(result.game, selectedFont, gameRefOf(result.game.gameCode, gameType));
-    turnSession.joined();
-    setJoinedGameName(result.game.gameName);
-    setView(2);
+  const join = async () => {
+    const outcome = await joinGame({ gameCode: code, brandName, brandFont: selectedFont, logoNumber }, () =>
+      setView(3),
+    );
+    const reaction = joinReaction(outcome);
+    if (reaction.dialog) showMessageDialog(navigator, reaction.dialog);
+    if (outcome.outcome === "joined") setJoinedGameName(outcome.gameName);
+    setView(reaction.view);
   };
 
   return (
@@ -175,11 +151,7 @@ export default function JoinGamePage() {
               if (joining.current) return;
               joining.current = true;
               try {
-                await joinGameFunction();
-              } catch (error) {
-                log("joinGameFunction failed:", error);
-                showMessageDialog(navigator, ["Join failed", "Check internet and try again!"]);
-                setView(1);
+                await join();
               } finally {
                 joining.current = false;
               }

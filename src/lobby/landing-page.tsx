@@ -10,10 +10,10 @@ import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { BottleIcon, Icon } from "../ui/icon.tsx";
 import { lazyPage, loaded } from "../ui/loaded.tsx";
 import { useNavigator, useRoute } from "../ui/navigator.tsx";
+import { useOnFirstShow } from "../ui/use-once.ts";
 import { WideButton } from "../ui/widgets.tsx";
 import { createGameSettings } from "./create-game-settings.ts";
 import { backgroundImage, landingStartUp, landingState } from "./landing-startup.ts";
-import { useOnFirstShow } from "./use-once.ts";
 import { playTutorialGame } from "./welcome-dialog.tsx";
 
 const AboutUsPage = lazyPage(() => import("./about-us-page.tsx"));

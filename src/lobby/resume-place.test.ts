@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { freshMemoryGameStore } from "../../tests/support/memory-game-store.ts";
 import { gameState, resetGameState } from "../model/game-state.ts";
-import { setGameStore } from "../model/game-store.ts";
 import { type KeptPlace, resumePageOf, setResumePage } from "../model/kept-session.ts";
-import { createMemoryStore } from "../platform/store/memory-backend.ts";
 import type { Store } from "../platform/store/types.ts";
 import { tutorialStage } from "../tutorial/tutorial-stage.ts";
 import { AppNavigator } from "../ui/navigator.tsx";
@@ -17,8 +16,7 @@ const competitor = () =>
 beforeEach(async () => {
   resetGameState();
   setResumePage(undefined);
-  store = createMemoryStore();
-  setGameStore(store);
+  store = freshMemoryGameStore();
   const route = () => null;
   navigator = new AppNavigator({
     "/": route,

@@ -1,22 +1,19 @@
 // The profile page: the display name, and a new one saved to the user document.
 import { useState } from "react";
 import { colorTextDark } from "../model/colors.ts";
-import { gameState } from "../model/game-state.ts";
+import { profileUserName, saveUserName } from "../model/user-name.ts";
 import { log } from "../platform/log.ts";
-import { unawaited } from "../platform/unawaited.ts";
 import { HomeButton, TopBar, WideButton } from "../ui/widgets.tsx";
 
 /** `onHome` opens the landing page, which opens this page (and so is not imported by it). */
 export default function UserProfilePage({ onHome }: { onHome: () => void }) {
   const [field, setField] = useState("");
   const [editing, setEditing] = useState(false);
-  if (gameState.userName === undefined) gameState.userName = "Please update app";
+  const userName = profileUserName();
 
   const save = () => {
     log("CARREGOU");
-    const reference = gameState.documentUser;
-    if (reference) unawaited(reference.update({ userName: field }), "saving the user name");
-    gameState.userName = field;
+    saveUserName(field);
     setEditing(false);
   };
 
@@ -41,7 +38,7 @@ export default function UserProfilePage({ onHome }: { onHome: () => void }) {
             data-testid="profile-name"
             style={{ fontFamily: "Bitter", fontSize: 24, fontWeight: 700, color: colorTextDark }}
           >
-            {gameState.userName}
+            {userName}
           </div>
         )}
         <div>&nbsp;</div>

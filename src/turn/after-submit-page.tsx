@@ -22,6 +22,7 @@ import { useConnectivityPage } from "../ui/connectivity-dialog.tsx";
 import { FitLine } from "../ui/fit-line.tsx";
 import { LoadingDots } from "../ui/loading-dots.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
+import { useBeforeFirstRender } from "../ui/use-once.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { useStoreReach } from "../ui/use-store-reach.ts";
 import { WideButton } from "../ui/widgets.tsx";
@@ -42,7 +43,7 @@ export default function AfterSubmit() {
   const rebuild = useRebuild();
   const navigator = useNavigator();
   const connectivityPage = useConnectivityPage();
-  const [submittedTurn] = useState(() => {
+  const submittedTurn = useBeforeFirstRender(() => {
     resetAfterSubmit(gameState.currentTurn ?? 1, gameState.totalNumberTurns ?? 0);
     return gameState.currentTurn ?? 1;
   });

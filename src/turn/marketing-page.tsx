@@ -1,7 +1,7 @@
 // The marketing page: the advertisement level and the price step of the turn, each on a slider over
 // its table, with the picture and caption of the advertisement and the budget left.
 
-import { memo, useCallback, useState } from "react";
+import { memo, useCallback } from "react";
 import { colorTextLight } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
 import { currencySeparator, integer, roundingCurrency } from "../model/number-formats.ts";
@@ -14,6 +14,7 @@ import { DecisionTopBar } from "../ui/decision-top-bar.tsx";
 import { Icon } from "../ui/icon.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { usePageShown } from "../ui/page-view-context.ts";
+import { useBeforeFirstRender } from "../ui/use-once.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import {
   marketingState as m,
@@ -27,11 +28,10 @@ import { StepSlider } from "./turn-widgets.tsx";
 const positions = () => ({ advertisement: m.sSelectedAdvertisementSpend, price: m.sSelectedPrice });
 
 export function MarketingDecisionsPage() {
-  useState(() => {
+  useBeforeFirstRender(() => {
     openMarketingPage();
     // Fetched ahead, so a slider step never waits on a picture.
     for (const path of m.allMarketingPictures) new Image().src = path;
-    return null;
   });
   useOpeningCoachMarks(() => startMarketingTutorial(positions()), usePageShown("Marketing"));
   const navigator = useNavigator();

@@ -19,6 +19,7 @@ import {
   SelectedPageContext,
   usePageShown,
 } from "../ui/page-view-context.ts";
+import { useBeforeFirstRender } from "../ui/use-once.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { gameHomePage } from "./game-home-page.tsx";
 import { LoadingGate } from "./loading-gate.tsx";
@@ -69,11 +70,10 @@ export default function PageViewSliderBasePage() {
     watchDrag: (_api, event) => !(event.target instanceof Element && event.target.closest("[data-own-drag]")),
   });
 
-  useState(() => {
+  useBeforeFirstRender(() => {
     void getShowInstructions().catch((error: unknown) => log("getShowInstructions failed: ", error));
     log("in PageViewSliderBase Show Inst----------------------: ", connectivityState.showInstructions);
     log(gameState.currentTurn);
-    return null;
   });
 
   // The screen's own coach marks point from the Overview: a page view reopened on another page skips them.

@@ -14,6 +14,7 @@ import { DecisionTopBar } from "../ui/decision-top-bar.tsx";
 import { Icon } from "../ui/icon.tsx";
 import { useNavigator } from "../ui/navigator.tsx";
 import { usePageShown } from "../ui/page-view-context.ts";
+import { useBeforeFirstRender } from "../ui/use-once.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import {
   increaseInstalledCapacity,
@@ -44,10 +45,7 @@ const levels = () => ({
 });
 
 export function ProductionDecisionsPage() {
-  useState(() => {
-    openProductionPage();
-    return null;
-  });
+  useBeforeFirstRender(openProductionPage);
   const navigator = useNavigator();
   // The levels are read after the page has opened with the turn's decisions, kept ones included.
   useOpeningCoachMarks(() => startBreweryTutorial(levels()), usePageShown("Brewery"));

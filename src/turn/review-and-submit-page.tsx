@@ -21,6 +21,7 @@ import { GreetingAnimation } from "../ui/greeting-animation.tsx";
 import { Icon } from "../ui/icon.tsx";
 import { type AppNavigator, useNavigator } from "../ui/navigator.tsx";
 import { usePageShown } from "../ui/page-view-context.ts";
+import { useBeforeFirstRender } from "../ui/use-once.ts";
 import { useRebuild } from "../ui/use-rebuild.ts";
 import { carryOverMarketingDecisions } from "./marketing-decisions.ts";
 import {
@@ -41,10 +42,7 @@ import {
 } from "./review-figures.ts";
 
 export function ReviewAndSubmitPage() {
-  useState(() => {
-    carryOverMarketingDecisions();
-    return null;
-  });
+  useBeforeFirstRender(carryOverMarketingDecisions);
   useOpeningCoachMarks(startSubmitTutorial, usePageShown("Submit"));
   const rebuild = useRebuild();
   const navigator = useNavigator();
