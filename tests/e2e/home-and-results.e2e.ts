@@ -93,6 +93,9 @@ const bottleMargin = (page: Page) =>
     .first()
     .evaluate((e) => getComputedStyle(e).marginLeft);
 const rankingScroll = (page: Page) => page.getByTestId("home-ranking").evaluate((e) => e.scrollLeft);
+/** How far the ranking could still scroll to the right. */
+const rankingScrollLeft = (page: Page) =>
+  page.getByTestId("home-ranking").evaluate((e) => e.scrollWidth - e.clientWidth - e.scrollLeft);
 const ACCENT = "rgb(200, 66, 55)";
 const LIGHT = "rgb(137, 178, 177)";
 
@@ -225,14 +228,7 @@ describe("turn 2", () => {
     await paper.waitFor({ state: "detached" });
     await expect.poll(() => bottleMargin(page), { timeout: 3000 }).toBe("2.5px");
     // The own card is the last one: the scroll ends where the list can scroll no further.
-    await expect
-      .poll(
-        () => page.getByTestId("home-ranking").evaluate((e) => e.scrollWidth - e.clientWidth - e.scrollLeft),
-        {
-          timeout: 4000,
-        },
-      )
-      .toBeLessThanOrEqual(1);
+    await expect.poll(() => rankingScrollLeft(page), { timeout: 4000 }).toBeLessThanOrEqual(1);
     expect(await rankingScroll(page)).toBeGreaterThan(100);
     await timersSettled(page);
     await page.screenshot({ path: `${shots}/home-turn-2-after-close.png` });
