@@ -4,9 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { StoreError } from "../src/platform/store/errors.ts";
-import { record } from "../src/platform/store/store-contract.ts";
 import { increment } from "../src/platform/store/values.ts";
 import { createdBy } from "../tests/support/game-creator.ts";
+import { record } from "../tests/support/store-contract.ts";
 import { openDevice, type ServerProcess, startServerProcess } from "./test-support/server-process.ts";
 
 const cleanups: (() => unknown)[] = [];

@@ -1,4 +1,4 @@
-// The game document's keys by the write that may change them, the table the README's rules section
+// The game document's keys by the write that may change them, the table docs/rules.md
 // shows; firestore.rules lists the same keys. Per-slot keys are the slot number, a blank and a word.
 import { BLOCK_KEY_SUFFIXES, MAX_SLOTS, publicResultWords } from "../src/model/game-document.ts";
 

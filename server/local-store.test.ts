@@ -1,5 +1,5 @@
 // The store contract against a real server process.
-import { storeContract } from "../src/platform/store/store-contract.ts";
+import { storeContract } from "../tests/support/store-contract.ts";
 import { openDevice, startServerProcess } from "./test-support/server-process.ts";
 
 storeContract(async () => {

@@ -1,10 +1,10 @@
 // Anonymous sign-in with the local server: the shared rules, then what the token does.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { authContract } from "../src/platform/auth/auth-contract.ts";
 import { memoryStorage } from "../src/platform/auth/key-value-storage.ts";
 import { CREDENTIAL_KEY } from "../src/platform/auth/socket-auth.ts";
 import { StoreError } from "../src/platform/store/errors.ts";
 import { CLOSE_SIGNED_OUT } from "../src/platform/store/protocol.ts";
+import { authContract } from "../tests/support/auth-contract.ts";
 import { openRawSocket } from "./test-support/raw-socket.ts";
 import { openDevice, type ServerProcess, startServerProcess } from "./test-support/server-process.ts";
 

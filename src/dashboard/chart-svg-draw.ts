@@ -1,6 +1,6 @@
 // One chart as SVG text: gridlines, axes, labels, then the series, then the title. Lines sit on
-// half pixels so one-pixel strokes stay sharp, and numbers keep four decimals, so the text and the
-// pixels stay those the dashboard showed before it drew its charts itself.
+// half pixels so one-pixel strokes stay sharp, and numbers keep four decimals, so the same chart
+// always gives the same text and two builds' pictures can be compared.
 import {
   axisLabels,
   defaultText,
@@ -291,7 +291,7 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
     return `<g clip-path="url(#${id})">${body}</g>`;
   };
 
-  // Scatter points, then the trails behind them, as the charts always layered them.
+  // Scatter points first: the lines and their points are drawn over them.
   for (const series of scatters) {
     const scale = series.symbolSize / 2;
     const { color, borderColor, borderWidth } = series.itemStyle;
@@ -313,7 +313,7 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
   }
   const symbols: string[] = [];
   for (const series of lines) {
-    // Line points are kept in single precision, as the pictures always had them.
+    // Line points are kept in single precision; other roundings would move every line's text a little.
     const points = pointsOf(series).map((p) => {
       const [px, py] = toPoint(p.x, p.y);
       return { ...p, px: Math.fround(px), py: Math.fround(py) };

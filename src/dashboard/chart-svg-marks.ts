@@ -1,5 +1,5 @@
 // SVG text of single marks: numbers at four decimals, one-pixel lines on half pixels, colours as
-// rgb() and opacity, text set by its central baseline, as the dashboard's pictures always had them.
+// rgb() and opacity, text set by its central baseline so a label's middle sits at its position.
 
 export const r4 = (x: number) => Math.round(x * 1e4) / 1e4;
 export const r3 = (x: number) => Math.round(x * 1e3) / 1e3;

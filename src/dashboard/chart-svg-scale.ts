@@ -1,5 +1,5 @@
 // Value-axis ranges and ticks: "nice" steps of 1, 2, 3, 5 or 10 times a power of ten, so the
-// gridlines fall on round numbers and the pictures stay those the dashboard always showed.
+// gridlines fall on round numbers a player reads at a glance.
 
 /** Rounded to `digits` decimals through its text, so 0.1 + 0.2 comes out as 0.3. */
 export function roundTo(x: number, digits: number): number {

@@ -1,5 +1,5 @@
 // Text sizes measured as the browser draws them: label widths decide the tiles' margins, and a
-// line's height is the width of a wide character, as the charts always had it.
+// line's height is the width of a wide character, a measure the canvas gives without a layout.
 let context: CanvasRenderingContext2D | null | undefined;
 const widths = new Map<string, number>();
 

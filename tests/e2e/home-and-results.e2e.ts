@@ -10,6 +10,7 @@ import { submitDecisions } from "../../src/model/submission.ts";
 import { cashChangeText } from "../../src/turn/home-figures.ts";
 import { applyDecisions, decisionsFor } from "../support/decisions.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
+import { timersSettled, trackTimers } from "./page-timers.ts";
 import {
   gameStateValue,
   newPhone,
@@ -53,6 +54,7 @@ async function stored(game: TestGame) {
 /** A signed-in phone that opens the game's page view as an entry into the turn would. */
 async function openGame(game: TestGame, brand: string, then?: "Brewery" | "landingPage"): Promise<Page> {
   const { page } = await newPhone(world.browser);
+  await trackTimers(page);
   await signIn(page, world.server.httpUrl, brand);
   await page.evaluate(
     async ({ gameCode, brandName, leave }) => {
@@ -91,7 +93,9 @@ const bottleMargin = (page: Page) =>
     .first()
     .evaluate((e) => getComputedStyle(e).marginLeft);
 const rankingScroll = (page: Page) => page.getByTestId("home-ranking").evaluate((e) => e.scrollLeft);
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** How far the ranking could still scroll to the right. */
+const rankingScrollLeft = (page: Page) =>
+  page.getByTestId("home-ranking").evaluate((e) => e.scrollWidth - e.clientWidth - e.scrollLeft);
 const ACCENT = "rgb(200, 66, 55)";
 const LIGHT = "rgb(137, 178, 177)";
 
@@ -107,7 +111,7 @@ describe("turn 1", () => {
       "Brand 2",
     );
     expect(await page.getByTestId("home-stock").count()).toBe(0);
-    await pause(1200);
+    await timersSettled(page);
     expect(await newspaperCount(page)).toBe(0);
     await page.screenshot({ path: `${shots}/home-turn-1.png` });
 
@@ -175,7 +179,7 @@ describe("turn 2", () => {
     // A tap outside closes it without the bottle animation or the scroll.
     await page.mouse.click(195, 6);
     await paper.waitFor({ state: "detached" });
-    await pause(2700);
+    await timersSettled(page);
     expect(await newspaperCount(page)).toBe(0);
     expect(await bottleMargin(page)).toBe("0.5px");
     expect(await rankingScroll(page)).toBe(0);
@@ -223,8 +227,10 @@ describe("turn 2", () => {
     await page.getByRole("button", { name: "CLOSE IT" }).click();
     await paper.waitFor({ state: "detached" });
     await expect.poll(() => bottleMargin(page), { timeout: 3000 }).toBe("2.5px");
-    await expect.poll(() => rankingScroll(page), { timeout: 4000 }).toBeGreaterThan(100);
-    await pause(1200);
+    // The own card is the last one: the scroll ends where the list can scroll no further.
+    await expect.poll(() => rankingScrollLeft(page), { timeout: 4000 }).toBeLessThanOrEqual(1);
+    expect(await rankingScroll(page)).toBeGreaterThan(100);
+    await timersSettled(page);
     await page.screenshot({ path: `${shots}/home-turn-2-after-close.png` });
     expect(await newspaperCount(page)).toBe(0);
 
@@ -232,7 +238,7 @@ describe("turn 2", () => {
     await page.getByTestId("bar-Dashboard").click();
     await page.getByTestId("bar-Overview").click();
     await page.getByTestId("home-stock").waitFor();
-    await pause(1200);
+    await timersSettled(page);
     expect(await newspaperCount(page)).toBe(0);
     await page.context().close();
   });
@@ -240,11 +246,11 @@ describe("turn 2", () => {
   it("the newspaper check does nothing once the Overview is no longer the page on screen", async () => {
     const page = await openGame(game, "Brand 2", "Brewery");
     await page.getByTestId("brewery-page").waitFor();
-    await pause(1500);
+    await timersSettled(page);
     expect(await newspaperCount(page)).toBe(0);
     await page.getByTestId("bar-Overview").click();
     await page.getByTestId("home-stock").waitFor();
-    await pause(1000);
+    await timersSettled(page);
     expect(await newspaperCount(page)).toBe(0);
     await page.context().close();
   });
@@ -252,7 +258,7 @@ describe("turn 2", () => {
   it("the newspaper check does nothing once another route is on top", async () => {
     const page = await openGame(game, "Brand 3", "landingPage");
     await page.getByTestId("landing-page").last().waitFor();
-    await pause(1500);
+    await timersSettled(page);
     expect(await newspaperCount(page)).toBe(0);
     expect((await routeNames(page)).slice(-2)).toEqual(["/gameHomePage", "/landingPage"]);
     await page.context().close();
@@ -266,10 +272,10 @@ describe("turn 2", () => {
       document.querySelector<HTMLButtonElement>('[data-testid="bar-Dashboard"]')?.click();
     });
     await page.getByTestId("information-page").waitFor();
-    await pause(2000);
+    await timersSettled(page);
     await page.getByTestId("bar-Overview").click();
     await page.getByTestId("home-stock").waitFor();
-    await pause(600);
+    await timersSettled(page);
     expect(await bottleMargin(page)).toBe("0.5px");
     await page.context().close();
   });
@@ -293,7 +299,7 @@ describe("two human players", () => {
     const width = await cards.first().evaluate((e) => e.getBoundingClientRect().width);
     expect(width).toBeCloseTo(390 * 0.45, 0);
     await expect.poll(() => bottleMargin(page), { timeout: 3000 }).toBe("2.5px");
-    await pause(2200);
+    await timersSettled(page);
     expect(await rankingScroll(page)).toBe(0);
     await page.context().close();
   });
@@ -317,6 +323,7 @@ describe("tutorial game", () => {
   it("turn 1 moves the stage on without changing the page window; no newspaper by itself in turn 2", async () => {
     const game = await createTestGame(world.store, { humans: 2, turns: 3 });
     const { page } = await newPhone(world.browser);
+    await trackTimers(page);
     await signIn(page, world.server.httpUrl, "Brand 1");
     await enterTutorial(page);
     await page.evaluate(
@@ -338,7 +345,7 @@ describe("tutorial game", () => {
     await page.getByTestId("home-first-turn").waitFor();
     expect(await tutorialState(page)).toEqual({ stage: "turnOne_2", popUp: false });
     // The stage takes effect at the next tap, not at the page's own redraws.
-    await pause(600);
+    await timersSettled(page);
     expect(
       await page
         .locator(".bottom-bar-item")
@@ -348,6 +355,7 @@ describe("tutorial game", () => {
 
     await playTurn(game, 1);
     const second = await newPhone(world.browser);
+    await trackTimers(second.page);
     await signIn(second.page, world.server.httpUrl, "Brand 2");
     await enterTutorial(second.page);
     await second.page.evaluate(
@@ -374,7 +382,7 @@ describe("tutorial game", () => {
     expect(await second.page.getByTestId("home-ranking").getAttribute("data-anchor")).toBe(
       "gameHomePageRankingKey",
     );
-    await pause(1200);
+    await timersSettled(second.page);
     expect(await newspaperCount(second.page)).toBe(0);
     expect((await tutorialState(second.page)).stage).toBe("turnTwo_1");
     await second.page.getByRole("button", { name: "READ THE NEWS" }).click();

@@ -1,5 +1,5 @@
 import { describe } from "vitest";
-import { authContract } from "./auth-contract.ts";
+import { authContract } from "../../../tests/support/auth-contract.ts";
 import { createMemoryAuth } from "./memory-auth.ts";
 
 describe("memory sign-in", () => {

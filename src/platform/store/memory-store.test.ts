@@ -1,5 +1,5 @@
+import { storeContract } from "../../../tests/support/store-contract.ts";
 import { createMemoryStore, MemoryBackend } from "./memory-backend.ts";
-import { storeContract } from "./store-contract.ts";
 
 storeContract(async () => {
   const backend = new MemoryBackend();

@@ -1,11 +1,17 @@
 // The rules every store implementation keeps, run against each of them (memory, local server, ...).
 // Races are forced with gates inside transactions, never left to timing.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isConflict, StoreError } from "./errors.ts";
-import { generateId } from "./paths.ts";
-import { MAX_TRANSACTION_ATTEMPTS } from "./retry-policy.ts";
-import type { DocumentData, DocumentReference, DocumentSnapshot, Store, WriteData } from "./types.ts";
-import { increment, serverTimestamp, timestampFromMillis } from "./values.ts";
+import { isConflict, StoreError } from "../../src/platform/store/errors.ts";
+import { generateId } from "../../src/platform/store/paths.ts";
+import { MAX_TRANSACTION_ATTEMPTS } from "../../src/platform/store/retry-policy.ts";
+import type {
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  Store,
+  WriteData,
+} from "../../src/platform/store/types.ts";
+import { increment, serverTimestamp, timestampFromMillis } from "../../src/platform/store/values.ts";
 
 export interface ContractHarness {
   /** A new client ("device") of the one shared store, ready to use. */

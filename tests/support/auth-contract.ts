@@ -1,6 +1,6 @@
 // The sign-in rules every implementation keeps.
 import { expect, it } from "vitest";
-import type { Auth, AuthUser } from "./types.ts";
+import type { Auth, AuthUser } from "../../src/platform/auth/types.ts";
 
 /** Collects the sign-in state stream; `next(n)` waits until n states have arrived. */
 export function recordStates(auth: Auth) {
