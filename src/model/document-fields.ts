@@ -1,42 +1,35 @@
 // Typed reads of stored values for the document views: a missing key gives undefined, a value of
 // another type is a TypeError naming the key.
 import type { DocumentData, DocumentSnapshot, StoreValue } from "../platform/store/types.ts";
+import { type AppErrorCode, hasCode } from "./error-codes.ts";
 
 export type StoredMap = Readonly<Record<string, StoreValue | undefined>>;
 
-/** The code of a MissingDocumentError, by which a load's failure is told apart. */
-export const MISSING_DOCUMENT = "missing-document";
-
 /** A document that a load needs is not in the store (erased, or a wrong code). */
 export class MissingDocumentError extends Error {
-  readonly code = MISSING_DOCUMENT;
+  override name = "MissingDocumentError";
+  readonly code: AppErrorCode = "missing-document";
   constructor(
     readonly what: string,
     path: string,
   ) {
     super(`The ${what} document ${path} does not exist`);
-    this.name = "MissingDocumentError";
   }
 }
 
 export function isMissingDocument(error: unknown): error is MissingDocumentError {
-  return (error as { code?: unknown } | null | undefined)?.code === MISSING_DOCUMENT;
+  return hasCode(error, "missing-document");
 }
 
-/**
- * The code of the errors that say a stored document cannot be used as it is, so that computing again
- * gives the same result: told apart by this code, never by the class or the message of an error.
- */
-export const UNUSABLE_DOCUMENT = "unusable-document";
-
+/** A stored document cannot be used as it is, so that computing again gives the same result. */
 export function isUnusableDocument(error: unknown): boolean {
-  return (error as { code?: unknown } | null | undefined)?.code === UNUSABLE_DOCUMENT;
+  return hasCode(error, "unusable-document");
 }
 
-/** A stored value of the wrong type, with the key it is under. */
+/** A stored value its reader cannot use (of the wrong type, or missing where needed), with its key. */
 export class FieldError extends TypeError {
   override name = "FieldError";
-  readonly code = UNUSABLE_DOCUMENT;
+  readonly code: AppErrorCode = "unusable-document";
   constructor(
     readonly key: string,
     message: string,

@@ -1,7 +1,8 @@
 // What a failed load of a game tells the player: whether the store could not be reached (worth
 // trying again by itself once the connection is back), a document is missing, or one is damaged.
-import { StoreError } from "../platform/store/errors.ts";
+import type { StoreErrorCode } from "../platform/store/errors.ts";
 import { isMissingDocument } from "./document-fields.ts";
+import { errorCode, hasCode } from "./error-codes.ts";
 
 export interface LoadFailure {
   kind: "unreachable" | "missing" | "damaged";
@@ -9,7 +10,7 @@ export interface LoadFailure {
   detail: string;
 }
 
-const unreachableCodes: ReadonlySet<string> = new Set([
+const unreachableCodes: ReadonlySet<string> = new Set<StoreErrorCode>([
   "unavailable",
   "unauthenticated",
   "aborted",
@@ -24,14 +25,14 @@ export function loadFailureOf(error: unknown): LoadFailure {
       title: "Game not found",
       detail: `The ${error.what} data of this game is not in the store: the game may have been erased.`,
     };
-  if (error instanceof StoreError && unreachableCodes.has(error.code))
+  if (unreachableCodes.has(errorCode(error) ?? ""))
     return {
       kind: "unreachable",
       title: "No connection",
       detail:
         "The game could not be loaded: the store did not answer. It loads by itself when the connection is back.",
     };
-  if (error instanceof StoreError && error.code === "not-found")
+  if (hasCode(error, "not-found"))
     return { kind: "missing", title: "Game not found", detail: "This game is not in the store." };
   return {
     kind: "damaged",

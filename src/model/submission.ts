@@ -4,7 +4,7 @@
 import { log } from "../platform/log.ts";
 import type { DocumentData, DocumentReference, WriteData } from "../platform/store/types.ts";
 import { increment, timestampFromDate } from "../platform/store/values.ts";
-import { dataOf } from "./document-fields.ts";
+import { dataOf, FieldError } from "./document-fields.ts";
 import { brandNamesOf, LAST_SUBMITTER_KEY, ReadGameDefinitions, slotKey } from "./game-document.ts";
 import { gameRefOf, playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
@@ -56,10 +56,6 @@ export function onSubmissionStatus(listener: (status: SubmissionStatus) => void)
 function setStatus(next: SubmissionStatus): void {
   status = next;
   for (const listener of [...listeners]) listener(next);
-}
-
-export class StaleSubmissionError extends Error {
-  override name = "StaleSubmissionError";
 }
 
 export interface CountResult {
@@ -175,8 +171,10 @@ export async function countSubmission(
     const game = ReadGameDefinitions.fromMap(gameData, snap.ref);
     const brandNames = brandNamesOf(game).slice();
     const before = game.playersPlayed ?? 0;
+    // A game's turn never goes back: one missing or behind the turn this phone loaded from it is the
+    // document's fault, and sending again fails the same way.
     if (game.turn === undefined || game.turn < turn) {
-      throw new StaleSubmissionError(`The game is at turn ${game.turn}, not at turn ${turn}`);
+      throw new FieldError("turn", `The game is at turn ${game.turn}, not at turn ${turn}`);
     }
     // A turn can only advance once every human slot has counted, this one included.
     if (game.turn > turn)

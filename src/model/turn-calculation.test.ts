@@ -4,7 +4,8 @@ import { gameState } from "./game-state.ts";
 import { marketTables } from "./market-tables.ts";
 import { blockListNames, lists, playerTurnListNames, replaceSeries } from "./player-lists.ts";
 import { freshGame, setMarketForTest } from "./test-game.ts";
-import { calculateTurn, TurnInputError } from "./turn-calculation.ts";
+import { calculateTurn } from "./turn-calculation.ts";
+import { GAME_DOCUMENT } from "./turn-failure.ts";
 
 type SlotInput = {
   stock0: number;
@@ -262,22 +263,51 @@ describe("market rules", () => {
 describe("refusing a turn it cannot calculate", () => {
   beforeEach(async () => {
     await freshGame({ players: 3, turns: 4 });
+    gameState.arrayAllBrandNames = ["Brand 1", "Brand 2", "Brand 3"];
   });
 
+  // A slot's unusable input blames its brand's document and the list; the rest, the game's document.
   it.each([
-    ["a quality level beyond its table", () => (lists.quality_turn[1][1] = 9)],
-    ["a negative plant level", () => (lists.capacity_improvement[0][1] = -1)],
-    ["a fractional efficiency level", () => (lists.productivity_improvement[2][0] = 1.5)],
-    ["a quality investment level past 6", () => (lists.quality_improvement[0][1] = 7)],
-    ["a price that is not a number", () => (lists.price_retail[1][1] = Number.NaN)],
-    ["an infinite capacity", () => (lists.production_capacity[0][1] = Number.POSITIVE_INFINITY)],
-    ["a missing cash value", () => replaceSeries(lists.cash, 0, [Number.NaN, 1, 1, 1])],
-    ["a turn past the last", () => (gameState.currentTurn = 4)],
-    ["an empty market", () => (marketTables.marketQuantities = [])],
-  ])("%s, before writing anything", (_label, breakIt) => {
+    ["a quality level beyond its table", () => (lists.quality_turn[1][1] = 9), "Brand 2", "quality_turn"],
+    [
+      "a negative plant level",
+      () => (lists.capacity_improvement[0][1] = -1),
+      "Brand 1",
+      "capacity_improvement",
+    ],
+    [
+      "a fractional efficiency level",
+      () => (lists.productivity_improvement[2][0] = 1.5),
+      "Brand 3",
+      "productivity_improvement",
+    ],
+    [
+      "a quality investment level past 6",
+      () => (lists.quality_improvement[0][1] = 7),
+      "Brand 1",
+      "quality_improvement",
+    ],
+    [
+      "a price that is not a number",
+      () => (lists.price_retail[1][1] = Number.NaN),
+      "Brand 2",
+      "price_retail",
+    ],
+    [
+      "an infinite capacity",
+      () => (lists.production_capacity[0][1] = Number.POSITIVE_INFINITY),
+      "Brand 1",
+      "production_capacity",
+    ],
+    ["a missing cash value", () => replaceSeries(lists.cash, 0, [Number.NaN, 1, 1, 1]), "Brand 1", "cash"],
+    ["a turn past the last", () => (gameState.currentTurn = 4), GAME_DOCUMENT, ""],
+    ["an empty market", () => (marketTables.marketQuantities = []), GAME_DOCUMENT, ""],
+  ])("%s, before writing anything", (_label, breakIt, document, key) => {
     breakIt();
     const before = JSON.stringify(lists);
-    expect(() => calculateTurn()).toThrow(TurnInputError);
+    expect(() => calculateTurn()).toThrow(
+      expect.objectContaining({ code: "unusable-document", document, key }),
+    );
     expect(JSON.stringify(lists)).toBe(before);
   });
 });

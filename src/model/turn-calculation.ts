@@ -8,25 +8,12 @@
 // 3 × N allocation passes. Every quirk below (start values of 1.1, the truncations of the running sales,
 // the accumulated demand, the slot/100 addend) is what stored games and other devices compute too.
 import { log } from "../platform/log.ts";
-import { UNUSABLE_DOCUMENT } from "./document-fields.ts";
 import { writeInvestmentCosts } from "./investment-costs.ts";
 import { priceIndex } from "./option-tables.ts";
 import { blockListNames, playerTurnListNames } from "./player-lists.ts";
 import { computeReputation } from "./reputation.ts";
+import { CompletionError, GAME_DOCUMENT } from "./turn-failure.ts";
 import { processTurnInput, type TurnGame, type TurnInput } from "./turn-input.ts";
-
-export class TurnInputError extends Error {
-  override name = "TurnInputError";
-  readonly code = UNUSABLE_DOCUMENT;
-  constructor(
-    message: string,
-    /** The slot whose input is unusable, when one is to blame, and its list. */
-    readonly slot?: number,
-    readonly list?: string,
-  ) {
-    super(message);
-  }
-}
 
 function turnAndPlayers(game: TurnGame) {
   return { t: game.currentTurn as number, players: game.totalNumberPlayers as number };
@@ -178,8 +165,8 @@ export function computePlayerVariables(input: TurnInput): void {
 
 /**
  * The whole calculation for the turn in play, after `createMarket` and `initializeCostsAndProductivity`
- * (by default on the process-wide state). Refuses the turn (throws `TurnInputError`) before writing
- * anything when an input is unusable.
+ * (by default on the process-wide state). Refuses the turn (throws a `CompletionError`) before
+ * writing anything when an input is unusable.
  */
 export function calculateTurn(input: TurnInput = processTurnInput()): void {
   checkTurnInputs(input);
@@ -196,8 +183,10 @@ export function checkTurnInputs({ game, lists, tables }: TurnInput = processTurn
   const players = game.totalNumberPlayers;
   const turns = game.totalNumberTurns;
   const blocks = game.marketNumberOfBlocks;
-  const fail = (message: string, slot?: number, list?: string): never => {
-    throw new TurnInputError(`The turn cannot be calculated: ${message}`, slot, list);
+  // A slot's unusable input is its brand's document; anything else is the game's.
+  const fail = (message: string, slot?: number, list = ""): never => {
+    const document = (slot !== undefined && game.arrayAllBrandNames?.[slot]) || GAME_DOCUMENT;
+    throw new CompletionError(`The turn cannot be calculated: ${message}`, document, list);
   };
   if (!isCount(players) || !isCount(turns) || !isCount(blocks)) fail("the game's counts are not set");
   if (t === undefined || !Number.isInteger(t) || t < 1 || t >= (turns as number)) {

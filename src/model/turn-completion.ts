@@ -41,7 +41,7 @@ import { noArticle, ReadPlayerStatus, submissionRecord } from "./player-document
 import { freshPlayerLists } from "./player-lists.ts";
 import { generateNotifications, notificationName, pushMessageDocument } from "./push-message.ts";
 import { freshPushMessageState } from "./push-message-state.ts";
-import { calculateTurn, TurnInputError } from "./turn-calculation.ts";
+import { calculateTurn } from "./turn-calculation.ts";
 import {
   CompletionError,
   completionErrorOf,
@@ -241,12 +241,7 @@ export function computeTurnWrites(
       copyPlayerDocument(ReadPlayerStatus.fromMap(data, ref), p, true, input);
     } catch (error) {
       if (!isUnusableDocument(error)) throw error;
-      const named = completionErrorOf(error, ref.id);
-      throw new CompletionError(
-        `The player document of slot ${p} cannot be used: ${named.message}`,
-        ref.id,
-        named.key,
-      );
+      throw completionErrorOf(error, ref.id, `The player document of slot ${p} cannot be used: `);
     }
   });
 
@@ -275,9 +270,7 @@ export function computeTurnWrites(
   } catch (error) {
     // Only a document's fault is recorded; a slip of the code is thrown as it is.
     if (!isUnusableDocument(error)) throw error;
-    // A slot's unusable input is its brand's document; anything else is the game's.
-    if (error instanceof TurnInputError && error.slot !== undefined && playerDocs[error.slot])
-      throw new CompletionError(error.message, playerDocs[error.slot].ref.id, error.list ?? "");
+    // A slot's unusable input names its brand's document already; anything else is the game's.
     throw completionErrorOf(error, GAME_DOCUMENT);
   }
 }

@@ -2,16 +2,20 @@
 // which key stopped it, so every phone shows the same message instead of waiting, and takeovers know
 // that a repeat would fail the same way.
 import type { StoreValue, WriteData } from "../platform/store/types.ts";
-import { FieldError, UNUSABLE_DOCUMENT } from "./document-fields.ts";
+import type { AppErrorCode } from "./error-codes.ts";
 
 export const FAILURE_KEY = "turnFailure";
 
 /** The game document itself, in a failure's `document`; else a brand's player document. */
 export const GAME_DOCUMENT = "";
 
+/**
+ * A document's fault placed in the document it is in: what the game records. The parsers' FieldError
+ * names only the key; the completion places it (completionErrorOf).
+ */
 export class CompletionError extends Error {
   override name = "CompletionError";
-  readonly code = UNUSABLE_DOCUMENT;
+  readonly code: AppErrorCode = "unusable-document";
   constructor(
     message: string,
     /** The brand whose player document is damaged, or GAME_DOCUMENT. */
@@ -30,11 +34,15 @@ export interface TurnFailure {
   reason: string;
 }
 
-/** A read of `document` failed: the error as a completion error naming that document. */
-export function completionErrorOf(error: unknown, document: string): CompletionError {
-  if (error instanceof CompletionError) return error;
-  const message = error instanceof Error ? error.message : String(error);
-  return new CompletionError(message, document, error instanceof FieldError ? error.key : "");
+/**
+ * The document fault `error` as a completion error: one already placed keeps its document, any other
+ * (a parser's, naming only its key) is placed in `document`, its message after `context`.
+ */
+export function completionErrorOf(error: unknown, document: string, context = ""): CompletionError {
+  const fault = error as { message?: unknown; key?: unknown; document?: unknown };
+  if (typeof fault.document === "string") return error as CompletionError;
+  const message = typeof fault.message === "string" ? fault.message : String(error);
+  return new CompletionError(context + message, document, typeof fault.key === "string" ? fault.key : "");
 }
 
 export function failureOf(turn: number, error: CompletionError): TurnFailure {

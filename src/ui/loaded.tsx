@@ -2,12 +2,15 @@
 // be fetched (the network away), the "No connection" view in the page's own place, so the rest of the
 // app (a bottom bar, the pages below) stays. TRY AGAIN, or the connection coming back, fetches it again.
 import { Component, lazy, type ReactNode, Suspense } from "react";
+import { type AppErrorCode, hasCode } from "../model/error-codes.ts";
 import type { LoadFailure } from "../model/load-failure.ts";
 import { LoadFailedView } from "./load-failed-view.tsx";
 import { Spinner } from "./widgets.tsx";
 
 /** The fetch of a page's code failed: what the page's place shows instead of the page. */
-class PageCodeUnavailable extends Error {}
+class PageCodeUnavailable extends Error {
+  readonly code: AppErrorCode = "page-code-unavailable";
+}
 
 const codeUnavailable: LoadFailure = {
   kind: "unreachable",
@@ -58,7 +61,7 @@ class PageCodeBoundary extends Component<{ children: ReactNode }, { error: unkno
     const { error } = this.state;
     if (error === undefined) return this.props.children;
     // Any other fault is not the network's: it goes on up as before.
-    if (!(error instanceof PageCodeUnavailable)) throw error;
+    if (!hasCode(error, "page-code-unavailable")) throw error;
     return <LoadFailedView failure={codeUnavailable} retry={this.retry} className="page load-page-failed" />;
   }
 }

@@ -40,10 +40,16 @@ export function isStoreErrorCode(value: unknown): value is StoreErrorCode {
   return typeof value === "string" && codes.has(value);
 }
 
+/** The store code `error` carries, or undefined: failures are told apart by it, never by their class. */
+export function storeErrorCode(error: unknown): StoreErrorCode | undefined {
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  return isStoreErrorCode(code) ? code : undefined;
+}
+
 /** The text of a "conflict": a commit refused because a document the transaction read changed meanwhile. */
 export const CONFLICT_MESSAGE = "a document read by the transaction changed before the commit";
 
 /** A commit refused by a conflict, told by its code; the transaction that met it runs again. */
 export function isConflict(error: unknown): boolean {
-  return error instanceof StoreError && error.code === "conflict";
+  return storeErrorCode(error) === "conflict";
 }

@@ -28,6 +28,7 @@ describe("retried", () => {
   it.each<[string, () => Promise<unknown>]>([
     ["a refusal", failingWith("permission-denied", 1).operation],
     ["a transaction that gave up on its conflicts", failingWith("aborted", 1).operation],
+    ["a fault of the server", failingWith("internal", 1).operation],
     [
       "a fault of the code",
       async () => {

@@ -7,17 +7,21 @@
 //   that grows with each failure, only for failures that waiting can cure: the store unreachable or
 //   the sign-in not back yet. Conflicts never reach it (the transaction handled them), and a refusal
 //   or a fault of the code would fail the same way every time.
+// "internal" is not among them: the local server answers it when its database or its own code failed
+// on the request (a commit of a failed group has already been tried again alone), and the client when
+// an answer or a stored value cannot be read. Firestore's SDK retries a backend "internal" on its own
+// streams, and Google's documentation calls the code a broken invariant, to be retried once at most. So
+// waiting 12 times would mostly keep the player waiting for the same failure.
 import { log } from "../log.ts";
-import { CONFLICT_MESSAGE, isConflict, StoreError, type StoreErrorCode } from "./errors.ts";
+import { CONFLICT_MESSAGE, isConflict, StoreError, type StoreErrorCode, storeErrorCode } from "./errors.ts";
 
 export const MAX_TRANSACTION_ATTEMPTS = 20;
 const CONFLICT_PAUSE_STEP_MS = 20;
 
-const curedByWaiting: ReadonlySet<StoreErrorCode> = new Set<StoreErrorCode>([
+const curedByWaiting: ReadonlySet<StoreErrorCode | undefined> = new Set<StoreErrorCode>([
   "unavailable",
   "unauthenticated",
   "resource-exhausted",
-  "internal",
 ]);
 
 /** Runs one attempt of a transaction after another while its commit meets a conflict. */
@@ -39,7 +43,7 @@ export async function withConflictRetries<T>(attempt: () => Promise<T>): Promise
 
 /** Whether trying the same store operation again later can succeed. */
 export function isCuredByWaiting(error: unknown): boolean {
-  return error instanceof StoreError && curedByWaiting.has(error.code);
+  return curedByWaiting.has(storeErrorCode(error));
 }
 
 /** Runs `operation` until it succeeds, waiting longer after each failure that waiting can cure. */

@@ -2,7 +2,7 @@
 // after a drop, proves the user again and resubscribes every watch. Requests are sent only while
 // connected: while disconnected they fail at once, so no write is silently delayed or reordered.
 import type { StoredDocument } from "./backend.ts";
-import { isStoreErrorCode, StoreError } from "./errors.ts";
+import { isStoreErrorCode, StoreError, storeErrorCode } from "./errors.ts";
 import {
   CLOSE_SIGN_IN_TIMEOUT,
   type ClientRequest,
@@ -75,7 +75,7 @@ export class StoreConnection {
   /** The signed-in user's proof, sent first on every connection. Set by the sign-in layer. */
   credential: Credential | null = null;
   /** Called when the server no longer accepts the credential (revoked, or another server's). */
-  onCredentialRejected: ((error: StoreError) => void) | null = null;
+  onCredentialRejected: ((error: Error) => void) | null = null;
 
   constructor(private readonly options: ConnectionOptions) {
     this.createSocket = options.createSocket ?? ((url) => new WebSocket(url) as unknown as SocketLike);
@@ -201,8 +201,8 @@ export class StoreConnection {
   private authenticate(): void {
     const credential = this.credential;
     if (!credential) return;
-    this.request({ op: "auth", uid: credential.uid, token: credential.token }).catch((error: unknown) => {
-      if (error instanceof StoreError && error.code === "unauthenticated" && this.credential === credential) {
+    this.request({ op: "auth", uid: credential.uid, token: credential.token }).catch((error: Error) => {
+      if (storeErrorCode(error) === "unauthenticated" && this.credential === credential) {
         this.credential = null;
         this.onCredentialRejected?.(error);
       }
@@ -215,7 +215,7 @@ export class StoreConnection {
     this.byServerId.set(id, record);
     this.request({ op: "watch", path: record.path }).catch((error: Error) => {
       if (this.byServerId.get(id) !== record) return;
-      if (error instanceof StoreError && error.code === "unavailable") return; // resubscribed later
+      if (storeErrorCode(error) === "unavailable") return; // resubscribed later
       this.byServerId.delete(id);
       this.watches.delete(record);
       record.onError(error);

@@ -20,8 +20,8 @@ export function firebaseCode(error: unknown): string | undefined {
   return name === "FirebaseError" && typeof code === "string" ? code : undefined;
 }
 
+/** The SDK's error as a StoreError; any other error (one of ours already among them) as it is. */
 export function toStoreError(error: unknown): Error {
-  if (error instanceof StoreError) return error;
   const code = firebaseCode(error);
   if (code === undefined) return error instanceof Error ? error : new StoreError("internal", String(error));
   const message = (error as Error).message;
