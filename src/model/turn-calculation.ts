@@ -13,7 +13,7 @@ import { writeInvestmentCosts } from "./investment-costs.ts";
 import { priceIndex } from "./option-tables.ts";
 import { blockListNames, playerTurnListNames } from "./player-lists.ts";
 import { computeReputation } from "./reputation.ts";
-import { processTurnInput, type TurnGame, type TurnInput } from "./turn-input.ts";
+import type { TurnGame, TurnInput } from "./turn-input.ts";
 
 export class TurnInputError extends Error {
   override name = "TurnInputError";
@@ -177,11 +177,11 @@ export function computePlayerVariables(input: TurnInput): void {
 }
 
 /**
- * The whole calculation for the turn in play, after `createMarket` and `initializeCostsAndProductivity`
- * (by default on the process-wide state). Refuses the turn (throws `TurnInputError`) before writing
+ * The whole calculation for the turn in play of `input`, after its market tables are set and
+ * `initializeCostsAndProductivity` has run. Refuses the turn (throws `TurnInputError`) before writing
  * anything when an input is unusable.
  */
-export function calculateTurn(input: TurnInput = processTurnInput()): void {
+export function calculateTurn(input: TurnInput): void {
   checkTurnInputs(input);
   computePlayersGlobalStatus(input);
   computePlayerVariablesBeforeSalesDemand(input);
@@ -191,7 +191,7 @@ export function calculateTurn(input: TurnInput = processTurnInput()): void {
 }
 
 /** Checks everything the calculation reads: counts, list shapes, tables, level indices and finite numbers. */
-export function checkTurnInputs({ game, lists, tables }: TurnInput = processTurnInput()): void {
+export function checkTurnInputs({ game, lists, tables }: TurnInput): void {
   const t = game.currentTurn;
   const players = game.totalNumberPlayers;
   const turns = game.totalNumberTurns;
