@@ -5,7 +5,7 @@ import { parentPort, workerData } from "node:worker_threads";
 import { gameState } from "../src/model/game-state.ts";
 import { setGameStore } from "../src/model/game-store.ts";
 import { saveGamePaths } from "../src/model/loading.ts";
-import { createNewsArticle } from "../src/model/newspaper.ts";
+import { createNewsArticle } from "../src/model/news-article.ts";
 import { submissionRecord } from "../src/model/player-document.ts";
 import { submitDecisions } from "../src/model/submission.ts";
 import { computeTurnWrites } from "../src/model/turn-completion.ts";
@@ -57,7 +57,7 @@ async function sampleCompletion(
     data: { ...playerDocs[p].data, ...submissionRecord(p, 1, createNewsArticle()) },
   };
   const start = performance.now();
-  const writes = computeTurnWrites(gameSnap, playerDocs);
+  const writes = computeTurnWrites(gameSnap, playerDocs, brands[p]);
   const ms = performance.now() - start;
   const sizes = [
     JSON.stringify({ ...gameSnap.data(), ...writes.advance }).length,

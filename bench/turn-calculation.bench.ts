@@ -5,6 +5,7 @@ import { gameState } from "../src/model/game-state.ts";
 import { lists, restartAllLists } from "../src/model/player-lists.ts";
 import { freshGame, setMarketForTest } from "../src/model/test-game.ts";
 import { calculateTurn } from "../src/model/turn-calculation.ts";
+import { processTurnInput } from "../src/model/turn-input.ts";
 import { setLogSink } from "../src/platform/log.ts";
 
 setLogSink(() => {});
@@ -34,7 +35,7 @@ async function main(): Promise<void> {
       }
     }
     const start = performance.now();
-    calculateTurn();
+    calculateTurn(processTurnInput());
     calculation.push(performance.now() - start);
   }
 

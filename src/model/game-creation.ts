@@ -8,19 +8,13 @@ import { timestampFromDate } from "../platform/store/values.ts";
 import { logoOrder } from "./brand-look.ts";
 import { tutorialGamePlayers, tutorialGameTurns } from "./computer-competitors.ts";
 import { MAX_SLOTS, publicResultWords, slotKey } from "./game-document.ts";
+import { defaultRandomInt, initializeCash, initializeMarket, type RandomInt } from "./game-market.ts";
 import { gameRefOf, playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
 import { gameStore } from "./game-store.ts";
 import { gameTypeCheck } from "./game-type.ts";
 import { listDefaults } from "./list-defaults.ts";
-import {
-  defaultRandomInt,
-  initializeCash,
-  initializeCostsAndProductivity,
-  initializeMarket,
-  marketTables,
-  type RandomInt,
-} from "./market-tables.ts";
+import { initializeCostsAndProductivity, marketTables } from "./market-tables.ts";
 import { checkBrandName, type NameProblem } from "./names.ts";
 import { noArticle, slotSeries } from "./player-document.ts";
 import { withPlayerLists } from "./player-lists.ts";
@@ -87,7 +81,7 @@ export async function createGameRecord(input: CreateGameInput): Promise<CreateRe
     gameState.currentTurn = 1;
     gameState.playerID = 1;
     gameState.brandName = brandName;
-    initializeCostsAndProductivity();
+    initializeCostsAndProductivity(marketTables);
     if (input.tutorial) {
       gameState.initialCash = tutorialInitialCash;
       listDefaults.cash_init = tutorialInitialCash;

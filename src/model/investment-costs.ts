@@ -1,7 +1,7 @@
 // What a slot pays in a turn for its plant: the Brewery page's live figure, its step labels and the
 // turn calculation apply this one rule.
-import { type MarketTables, marketTables } from "./market-tables.ts";
-import { lists, type PlayerLists } from "./player-lists.ts";
+import type { MarketTables } from "./market-tables.ts";
+import type { PlayerLists } from "./player-lists.ts";
 
 /** The cost of moving from level `from` to level `to` of a cumulative table (negative going down). */
 export function stepCost(table: readonly number[], from: number, to: number): number {
@@ -15,7 +15,7 @@ export function stepCost(table: readonly number[], from: number, to: number): nu
 export function writeInvestmentCosts(
   p: number,
   t: number,
-  into: { lists: PlayerLists; tables: MarketTables } = { lists, tables: marketTables },
+  into: { lists: PlayerLists; tables: MarketTables },
 ): void {
   const { lists: l, tables } = into;
   const step = (table: number[], levels: number[][]) => stepCost(table, levels[p][t - 1], levels[p][t]);

@@ -2,16 +2,21 @@
 // state and the player lists from the game document and the player's own document.
 import { log } from "../platform/log.ts";
 import { showFinalCash, updateBudgetInTurn } from "./budget.ts";
-import { FieldError, numbersOf, present, textsOf } from "./document-fields.ts";
+import { present } from "./document-fields.ts";
 import { blockSalesKey, publicResultWords, ReadGameDefinitions, slotKey } from "./game-document.ts";
 import { gameRefOf, playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
 import { newspaperState } from "./newspaper-state.ts";
-import { blockSeriesKeys, integerSeries, ReadPlayerStatus, submittedSeries } from "./player-document.ts";
-import { lists, type PlayerTurnListName, replaceSeries, withPlayerLists } from "./player-lists.ts";
+import { copyPlayerDocumentLeniently, ReadPlayerStatus } from "./player-document.ts";
+import {
+  lists,
+  type PlayerTurnListName,
+  replaceBlockSeries,
+  replaceSeries,
+  withPlayerLists,
+} from "./player-lists.ts";
 import { computeSalesStockProportion, sortRanking } from "./ranking.ts";
 import { requireSet } from "./require-set.ts";
-import { processTurnInput, type TurnInput } from "./turn-input.ts";
 import { turnSession } from "./turn-session.ts";
 
 /** Set by the ad service: prepares the ad shown at submission when the turn is still to be played. */
@@ -127,65 +132,10 @@ export function updatePlayerData(): void {
   log(`running updatePlayerData(player ${gameState.playerID})`);
   const p = requireSet(gameState.playerID, "playerID") - 1;
   if (gameState.playerSnap === undefined) throw new Error("No player document has been read");
-  copyPlayerDocument(ReadPlayerStatus.fromSnapshot(gameState.playerSnap), p, false);
+  copyPlayerDocumentLeniently(ReadPlayerStatus.fromSnapshot(gameState.playerSnap), p, {
+    lists,
+    newspaper: newspaperState,
+  });
   log("playerUpdateData, adTurn: ", lists.ad_turn[p], " ");
   log("playerUpdateData, totalProduction: ", lists.totalProduction[p], " ");
-}
-
-/**
- * Copies a player document's series and statement into slot p (of the process-wide lists and
- * newspaper unless told). Strict mode (the turn completion) refuses anything that does not fit: a
- * missing series, a wrong length, a fractional level.
- */
-export function copyPlayerDocument(
-  player: ReadPlayerStatus,
-  p: number,
-  strict: boolean,
-  { lists, newspaper }: Pick<TurnInput, "lists" | "newspaper"> = processTurnInput(),
-): void {
-  for (const name of submittedSeries) {
-    const stored = player.series[name];
-    if (stored === undefined && !strict) continue;
-    const values = numbersOf(stored, name);
-    if (strict && integerSeries.has(name) && !values.every(Number.isInteger)) {
-      throw new FieldError(
-        name,
-        `"${name}" of ${player.reference.id} holds a level that is not a whole number`,
-      );
-    }
-    replaceSeries(lists[name], p, fitting(values, lists[name][p]?.length, name));
-  }
-  const article = player.newsArticle;
-  newspaper.newspaperFull[p] = article === undefined && !strict ? [""] : textsOf(article, "newsArticle");
-  for (const { key, list, block } of blockSeriesKeys) {
-    const stored = player.series[key];
-    if (stored === undefined && !strict) continue;
-    const values = fitting(numbersOf(stored, key), lists[list][p]?.[block]?.length, key);
-    replaceBlockSeries(lists[list], p, block, values);
-  }
-}
-
-/**
- * A stored series fits when it has one entry per turn slot of the lists: a wrong length is the
- * document's fault, under its key. A slot outside the lists stays a RangeError, a fault of the code.
- */
-function fitting(values: number[], slots: number | undefined, key: string): number[] {
-  if (slots !== undefined && values.length !== slots)
-    throw new FieldError(
-      key,
-      `"${key}": a series of ${values.length} turn slots does not fit lists of ${slots}`,
-    );
-  return values;
-}
-
-function replaceBlockSeries(list: number[][][], p: number, block: number, values: number[]): void {
-  const perBlock = list[p];
-  if (perBlock === undefined || block >= perBlock.length)
-    throw new RangeError(`block ${block} of slot ${p} is outside the lists`);
-  if (values.length !== perBlock[block].length) {
-    throw new RangeError(
-      `a series of ${values.length} turn slots does not fit lists of ${perBlock[block].length}`,
-    );
-  }
-  perBlock[block] = Object.seal(values.slice());
 }

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createMemoryStore } from "../platform/store/memory-backend.ts";
 import type { DocumentSnapshot, Store } from "../platform/store/types.ts";
+import { createMarket, initializeCash, initializeMarket } from "./game-market.ts";
 import { gameState, resetGameState } from "./game-state.ts";
 import { setGameStore } from "./game-store.ts";
 import { listDefaults } from "./list-defaults.ts";
-import { createMarket, initializeCash, initializeMarket, marketTables } from "./market-tables.ts";
+import { marketTables } from "./market-tables.ts";
 
 const lowest = () => 0;
 const highest = (max: number) => max;

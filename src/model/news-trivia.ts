@@ -1,4 +1,4 @@
-// The beer facts of the newspaper's trivia corner, one picked per turn.
+// The beer facts of the newspaper's trivia corner, one picked per turn of a game.
 export const newsTriviaList: readonly string[] = Object.freeze([
   "Early brewers flavoured beer with whatever grew nearby: heather, bog myrtle, spruce tips and even hemp went into the kettle.",
   "Beer was first sold in bottles in the 1850s; the first canned beer went on sale in 1935.",
@@ -62,3 +62,15 @@ export const newsTriviaList: readonly string[] = Object.freeze([
   "Sober ants carried their drunk nest-mates home, while ants from other nests were thrown into water. [Source: Discover magazine]",
   "The perfect pour of a famous Irish stout takes 119.5 seconds. [Source: Discover magazine]",
 ]);
+
+/**
+ * The fact of turn `turn` of the game `gameCode`: a 32-bit FNV-1a hash of both picks the line, so the
+ * choice needs no random source and is the same on every device.
+ */
+export function triviaOf(gameCode: string, turn: number): string {
+  let hash = 0x811c9dc5;
+  for (const char of `${gameCode}/${turn}`) {
+    hash = Math.imul(hash ^ (char.codePointAt(0) as number), 0x01000193);
+  }
+  return newsTriviaList[(hash >>> 0) % newsTriviaList.length];
+}

@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gameState } from "./game-state.ts";
-import { newsTriviaList } from "./news-trivia.ts";
-import {
-  chooseNewsPicture,
-  createNewsArticle,
-  createNewspaperReady,
-  createNewsTrivia,
-  newsTitle,
-} from "./newspaper.ts";
+import { createNewsArticle, newsTitle } from "./news-article.ts";
+import { newsTriviaList, triviaOf } from "./news-trivia.ts";
+import { chooseNewsPicture, createNewspaperReady, createNewsTrivia } from "./newspaper.ts";
 import { newspaperState } from "./newspaper-state.ts";
 import { lists } from "./player-lists.ts";
 import { freshGame } from "./test-game.ts";
+import { processTurnInput } from "./turn-input.ts";
 
 describe("articles and the interview list", () => {
   beforeEach(async () => {
@@ -29,14 +25,14 @@ describe("articles and the interview list", () => {
   });
 
   it("lists nobody's interview when nobody spoke", () => {
-    expect(createNewspaperReady()).toEqual(["", "CEOs refused to comment!", "", "", ""]);
+    expect(createNewspaperReady(processTurnInput())).toEqual(["", "CEOs refused to comment!", "", "", ""]);
   });
 
   it("lists the interviews in slot order, three of four humans speaking", () => {
     newspaperState.newspaperFull[0] = ["WOW! ", "A", "'s CEO:", "one"];
     newspaperState.newspaperFull[2] = ["What?? ", "C", "'s CEO:", "three"];
     newspaperState.newspaperFull[3] = ["No way! ", "D", "'s CEO:", "four"];
-    const ready = createNewspaperReady();
+    const ready = createNewspaperReady(processTurnInput());
     expect(ready).toHaveLength(13);
     expect(ready).toEqual([
       "",
@@ -131,21 +127,21 @@ describe("chooseNewsPicture", () => {
     ],
   ])("%s", (_label, turn, rows, entry, caption) => {
     market(turn, rows);
-    expect(chooseNewsPicture()).toBe(`assets/newspaper_0${entry}.png`);
+    expect(chooseNewsPicture(processTurnInput())).toBe(`assets/newspaper_0${entry}.png`);
     expect(newspaperState.newspaperCaption).toBe(caption);
   });
 
   it("gives a tie to the lower entry", () => {
     // Price +$2 scores 3 (entry 5); reputation +1 scores 3 (entry 3): entry 3 wins.
     market(3, { ...calm, price: [3, 5], reputation: [2, 3] });
-    expect(chooseNewsPicture()).toBe("assets/newspaper_03.png");
+    expect(chooseNewsPicture(processTurnInput())).toBe("assets/newspaper_03.png");
   });
 
   it("scores no revenue story when nobody sold anything", () => {
     market(2, { ...calm, sales: [0, 0, 0] });
-    expect(chooseNewsPicture()).toBe("assets/newspaper_08.png");
+    expect(chooseNewsPicture(processTurnInput())).toBe("assets/newspaper_08.png");
     market(4, { ...calm, sales: [0, 0, 0] });
-    expect(chooseNewsPicture()).toBe("assets/newspaper_00.png");
+    expect(chooseNewsPicture(processTurnInput())).toBe("assets/newspaper_00.png");
   });
 });
 
@@ -168,8 +164,21 @@ describe("trivia", () => {
     ]);
   });
 
-  it("picks one at random into the newspaper", () => {
-    expect(createNewsTrivia(() => 60)).toBe(newsTriviaList[60]);
-    expect(newspaperState.newspaperTrivia).toBe(newsTriviaList[60]);
+  it("puts the line of the game and the turn into the newspaper", async () => {
+    await freshGame({ players: 3, turns: 11, currentTurn: 4 });
+    expect(createNewsTrivia("F7kQ2", processTurnInput())).toBe(triviaOf("F7kQ2", 4));
+    expect(newspaperState.newspaperTrivia).toBe(triviaOf("F7kQ2", 4));
+  });
+
+  it("picks the same line for the same game and turn, and varies with either", () => {
+    const codes = Array.from({ length: 200 }, (_, i) => `game${i}`);
+    const turns = Array.from({ length: 20 }, (_, i) => i + 1);
+    expect(codes.map((code) => triviaOf(code, 3))).toEqual(codes.map((code) => triviaOf(code, 3)));
+    for (const line of codes.flatMap((code) => turns.map((turn) => triviaOf(code, turn)))) {
+      expect(newsTriviaList).toContain(line);
+    }
+    // Across games at one turn, and across the turns of one game, most of the 61 lines come up.
+    expect(new Set(codes.map((code) => triviaOf(code, 3))).size).toBeGreaterThan(45);
+    expect(new Set(turns.map((turn) => triviaOf("F7kQ2", turn))).size).toBeGreaterThan(12);
   });
 });

@@ -1,40 +1,15 @@
-// The newspaper "Devuz av Edud": each submitted statement becomes an article; after the calculation
-// the completing device builds the interview list, chooses the cover from how the market moved, and
-// picks a trivia line. Pure: it reads a turn's lists and counts and sets that turn's newspaper.
+// The newspaper "Devuz av Edud" of a new turn: after the calculation the completing device builds the
+// interview list from the submitted statements (news-article.ts), chooses the cover from how the
+// market moved, and picks a trivia line. Pure: it reads a turn's lists and counts and sets that
+// turn's newspaper, all in its input.
 import { log } from "../platform/log.ts";
-import { gameState } from "./game-state.ts";
-import { defaultRandomInt, type RandomInt } from "./market-tables.ts";
-import { newsTriviaList } from "./news-trivia.ts";
-import { newspaperState } from "./newspaper-state.ts";
+import { triviaOf } from "./news-trivia.ts";
 import { twoDecimals } from "./number-formats.ts";
 import { requireSet } from "./require-set.ts";
-import { processTurnInput, type TurnInput } from "./turn-input.ts";
-
-export const newsTitle: readonly string[] = Object.freeze([
-  "What?? ",
-  "WOW! ",
-  "No way! ",
-  "On air: ",
-  "Bombshell! ",
-  "Rivalry... ",
-  "Overheard - ",
-  "Last minute! ",
-  "In bad faith? ",
-  "Breaking news! ",
-  "What the hell? ",
-  "Can you believe it? ",
-]);
-
-/** The player's statement as an article: opener, brand, "'s CEO:", statement; one empty text when none. */
-export function createNewsArticle(randomInt: RandomInt = defaultRandomInt): string[] {
-  const comment = newspaperState.commentToNewspaper;
-  newspaperState.newsArticle =
-    comment === "" ? [""] : [newsTitle[randomInt(11)], String(gameState.brandName), "'s CEO:", comment];
-  return newspaperState.newsArticle;
-}
+import type { TurnInput } from "./turn-input.ts";
 
 /** The interviews of every slot that made a statement, in slot order, after one leading empty text. */
-export function createNewspaperReady({ game, newspaper }: TurnInput = processTurnInput()): string[] {
+export function createNewspaperReady({ game, newspaper }: TurnInput): string[] {
   const players = requireSet(game.totalNumberPlayers, "totalNumberPlayers");
   const ready = [""];
   for (let s = 0; s < players; s++) {
@@ -52,7 +27,7 @@ interface CoverStory {
 }
 
 /** Scores ten events of the turn just calculated; the best (lowest entry on ties) is the cover. */
-export function chooseNewsPicture({ game, lists, newspaper }: TurnInput = processTurnInput()): string {
+export function chooseNewsPicture({ game, lists, newspaper }: TurnInput): string {
   const t = requireSet(game.currentTurn, "currentTurn");
   const players = requireSet(game.totalNumberPlayers, "totalNumberPlayers");
   const slots = Array.from({ length: players }, (_, s) => s);
@@ -114,10 +89,11 @@ export function chooseNewsPicture({ game, lists, newspaper }: TurnInput = proces
   return `assets/newspaper_${String(winner).padStart(2, "0")}.png`;
 }
 
-export function createNewsTrivia(
-  randomInt: RandomInt = defaultRandomInt,
-  { newspaper }: TurnInput = processTurnInput(),
-): string {
-  newspaper.newspaperTrivia = newsTriviaList[randomInt(60)];
+/**
+ * The trivia line of the game `gameCode`'s newspaper after the turn in play. Chosen from the game and
+ * the turn, so every device that completes the same turn writes the same line.
+ */
+export function createNewsTrivia(gameCode: string, { game, newspaper }: TurnInput): string {
+  newspaper.newspaperTrivia = triviaOf(gameCode, requireSet(game.currentTurn, "currentTurn"));
   return newspaper.newspaperTrivia;
 }

@@ -1,9 +1,26 @@
 // The player document: one per player slot, named by its brand name in the game's "players"
 // sub-collection, holding the slot's whole history of every per-turn list.
 import type { DocumentReference, DocumentSnapshot, StoreValue, WriteData } from "../platform/store/types.ts";
-import { boolField, dataOf, integerField, listField, type StoredMap, textField } from "./document-fields.ts";
+import {
+  boolField,
+  dataOf,
+  FieldError,
+  integerField,
+  listField,
+  numbersOf,
+  type StoredMap,
+  textField,
+  textsOf,
+} from "./document-fields.ts";
 import { BLOCK_KEY_SUFFIXES } from "./game-document.ts";
-import { lists, type PlayerLists, type PlayerTurnListName } from "./player-lists.ts";
+import type { NewspaperState } from "./newspaper-state.ts";
+import {
+  lists,
+  type PlayerLists,
+  type PlayerTurnListName,
+  replaceBlockSeries,
+  replaceSeries,
+} from "./player-lists.ts";
 
 /** The per-turn lists of a player document, in the order the submission writes them. */
 export const submittedSeries: readonly PlayerTurnListName[] = [
@@ -123,4 +140,76 @@ export class ReadPlayerStatus {
   static fromMap(map: StoredMap, reference: DocumentReference): ReadPlayerStatus {
     return new ReadPlayerStatus(map, reference);
   }
+}
+
+/** The lists and the newspaper that a player document is copied into. */
+export interface PlayerDocumentTarget {
+  lists: PlayerLists;
+  newspaper: Pick<NewspaperState, "newspaperFull">;
+}
+
+/**
+ * Copies a player document's series and statement into slot p of `into`, as loading the own game
+ * does: a missing series or statement keeps its default. A value of the wrong type or a series of
+ * the wrong length is still refused.
+ */
+export function copyPlayerDocumentLeniently(
+  player: ReadPlayerStatus,
+  p: number,
+  into: PlayerDocumentTarget,
+): void {
+  copyPlayerDocument(player, p, false, into);
+}
+
+/**
+ * Copies a player document's series and statement into slot p of `into`, as the turn completion
+ * does: anything that does not fit is refused (a missing series, a wrong length, a fractional level).
+ */
+export function copyPlayerDocumentStrictly(
+  player: ReadPlayerStatus,
+  p: number,
+  into: PlayerDocumentTarget,
+): void {
+  copyPlayerDocument(player, p, true, into);
+}
+
+function copyPlayerDocument(
+  player: ReadPlayerStatus,
+  p: number,
+  strict: boolean,
+  { lists, newspaper }: PlayerDocumentTarget,
+): void {
+  for (const name of submittedSeries) {
+    const stored = player.series[name];
+    if (stored === undefined && !strict) continue;
+    const values = numbersOf(stored, name);
+    if (strict && integerSeries.has(name) && !values.every(Number.isInteger)) {
+      throw new FieldError(
+        name,
+        `"${name}" of ${player.reference.id} holds a level that is not a whole number`,
+      );
+    }
+    replaceSeries(lists[name], p, fitting(values, lists[name][p]?.length, name));
+  }
+  const article = player.newsArticle;
+  newspaper.newspaperFull[p] = article === undefined && !strict ? [""] : textsOf(article, "newsArticle");
+  for (const { key, list, block } of blockSeriesKeys) {
+    const stored = player.series[key];
+    if (stored === undefined && !strict) continue;
+    const values = fitting(numbersOf(stored, key), lists[list][p]?.[block]?.length, key);
+    replaceBlockSeries(lists[list], p, block, values);
+  }
+}
+
+/**
+ * A stored series fits when it has one entry per turn slot of the lists: a wrong length is the
+ * document's fault, under its key. A slot outside the lists stays a RangeError, a fault of the code.
+ */
+function fitting(values: number[], slots: number | undefined, key: string): number[] {
+  if (slots !== undefined && values.length !== slots)
+    throw new FieldError(
+      key,
+      `"${key}": a series of ${values.length} turn slots does not fit lists of ${slots}`,
+    );
+  return values;
 }

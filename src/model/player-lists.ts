@@ -3,9 +3,10 @@
 // Indices: [p][t] or [p][b][t] (p player slot, b market block, t turn slot; slot 0 is turn zero).
 // After a build every level is sealed: writing outside a list's bounds throws instead of growing it.
 import { log } from "../platform/log.ts";
+import { clearMarketTables } from "./game-market.ts";
 import { gameState } from "./game-state.ts";
 import * as d from "./list-defaults.ts";
-import { clearMarketTables, initializeCostsAndProductivity, requireCount } from "./market-tables.ts";
+import { initializeCostsAndProductivity, marketTables, requireCount } from "./market-tables.ts";
 import { newspaperState } from "./newspaper-state.ts";
 
 /** One player slot's values over the turn slots. */
@@ -172,7 +173,7 @@ async function rebuildLists(): Promise<void> {
   await initializeDoubleLists();
   await initializeDoubleBlockTurn();
   await initializeDoubleLongerLists();
-  initializeCostsAndProductivity();
+  initializeCostsAndProductivity(marketTables);
 }
 
 // Rebuilds must never overlap: a second one would empty the lists while the first fills them.
@@ -203,4 +204,17 @@ export function replaceSeries(list: PlayerTurnList, p: number, values: readonly 
     throw new RangeError(`a series of ${values.length} turn slots does not fit lists of ${list[p].length}`);
   }
   list[p] = Object.seal(values.slice());
+}
+
+/** Replaces one block series of slot p likewise: a series of another length is refused. */
+export function replaceBlockSeries(list: number[][][], p: number, block: number, values: number[]): void {
+  const perBlock = list[p];
+  if (perBlock === undefined || block >= perBlock.length)
+    throw new RangeError(`block ${block} of slot ${p} is outside the lists`);
+  if (values.length !== perBlock[block].length) {
+    throw new RangeError(
+      `a series of ${values.length} turn slots does not fit lists of ${perBlock[block].length}`,
+    );
+  }
+  perBlock[block] = Object.seal(values.slice());
 }

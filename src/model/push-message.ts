@@ -4,12 +4,10 @@
 import { log } from "../platform/log.ts";
 import type { WriteData } from "../platform/store/types.ts";
 import { requireSet } from "./require-set.ts";
-import { processTurnInput, type TurnInput } from "./turn-input.ts";
-
-export { pushMessageState } from "./push-message-state.ts";
+import type { TurnInput } from "./turn-input.ts";
 
 /** One title and one message per human slot (every slot but the computer competitor's last one). */
-export function generateNotifications({ game, push }: TurnInput = processTurnInput()): void {
+export function generateNotifications({ game, push }: TurnInput): void {
   log("dentro das notificações");
   const humans = requireSet(game.totalNumberPlayers, "totalNumberPlayers") - 1;
   const names = game.arrayAllBrandNames ?? [];
@@ -42,10 +40,7 @@ export function notificationTexts(
 export const notificationName = (turn: number): string => `notification${turn}`;
 
 /** The document of the turn just completed, named "notification" and that turn's number. */
-export function pushMessageDocument(
-  tokens: string[],
-  { game, push }: TurnInput = processTurnInput(),
-): WriteData {
+export function pushMessageDocument(tokens: string[], { game, push }: TurnInput): WriteData {
   const turn = requireSet(game.currentTurn, "currentTurn");
   return {
     brandName: game.brandName ?? "",

@@ -1,9 +1,7 @@
 // Average quality and reputation of one slot for the turn in play. The review page previews the own
-// reputation with the same rule that the turn calculation applies to every slot.
-import { gameState } from "./game-state.ts";
+// reputation (own-reputation.ts) with the same rule that the turn calculation applies to every slot.
 import { advertisementLevel } from "./option-tables.ts";
-import { type PlayerLists, lists as processLists } from "./player-lists.ts";
-import { requireSet } from "./require-set.ts";
+import type { PlayerLists } from "./player-lists.ts";
 
 /**
  * The stock-weighted average quality of the bottles on hand: last turn's stock at its average quality,
@@ -24,7 +22,7 @@ export function averageQuality(
  * Writes `qualityTurnAvg`[p][t] and `reputation`[p][t] (average quality plus advertisement level) and
  * returns the advertisement level. Production must already be in `totalProduction`[p][t].
  */
-export function computeReputation(p: number, t: number, lists: PlayerLists = processLists): number {
+export function computeReputation(p: number, t: number, lists: PlayerLists): number {
   const average = averageQuality(
     lists.inventory[p][t - 1],
     lists.qualityTurnAvg[p][t - 1],
@@ -35,11 +33,4 @@ export function computeReputation(p: number, t: number, lists: PlayerLists = pro
   const level = advertisementLevel(lists.ad_turn[p][t]);
   lists.reputation[p][t] = average + level;
   return level;
-}
-
-/** The review page's preview of the own slot's reputation, stored with the submission. */
-export function updateOwnReputation(): void {
-  const p = requireSet(gameState.playerID, "playerID") - 1;
-  const t = requireSet(gameState.currentTurn, "currentTurn");
-  gameState.adFactor = computeReputation(p, t);
 }

@@ -10,7 +10,7 @@ import { gameRefOf, playerRefOf } from "./game-refs.ts";
 import { gameState } from "./game-state.ts";
 import { gameStore } from "./game-store.ts";
 import { dropDecisions } from "./kept-session.ts";
-import { createNewsArticle } from "./newspaper.ts";
+import { createNewsArticle } from "./news-article.ts";
 import { submissionRecord } from "./player-document.ts";
 import { requireSet } from "./require-set.ts";
 import {
@@ -116,7 +116,7 @@ export async function submitDecisions(): Promise<CompletionOutcome | "counted"> 
     if (count.filled && !count.completed) {
       // Counted earlier without completing (a retry): complete it now, safely if others do too.
       setStatus({ state: "completing", gameCode, turn });
-      outcome = await completeTurn(gameRef, turn);
+      outcome = await completeTurn(gameRef, turn, brandName);
       if (outcome === "failed") throw new CompletionError("The turn cannot be calculated", GAME_DOCUMENT, "");
     }
     setStatus({ state: "counted", gameCode, turn });

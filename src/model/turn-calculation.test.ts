@@ -6,6 +6,7 @@ import { blockListNames, lists, playerTurnListNames, replaceSeries } from "./pla
 import { freshGame, setMarketForTest } from "./test-game.ts";
 import { calculateTurn } from "./turn-calculation.ts";
 import { GAME_DOCUMENT } from "./turn-failure.ts";
+import { processTurnInput } from "./turn-input.ts";
 
 type SlotInput = {
   stock0: number;
@@ -128,7 +129,7 @@ describe("one turn computed by hand: two humans and the computer competitor", ()
         reputation: 5,
       },
     ]);
-    calculateTurn();
+    calculateTurn(processTurnInput());
   });
 
   it.each([
@@ -175,7 +176,7 @@ describe("market rules", () => {
     [12.0, [0]],
   ])("a price of %d is attractive in blocks %j", (price, blocks) => {
     setSlots([{ ...ample, capacity: 3000, share: 1, ad: 0, price, reputation: 1 }, off(), off()]);
-    calculateTurn();
+    calculateTurn(processTurnInput());
     const attractive = [0, 1, 2, 3, 4].filter((b) => lists.inBlockPlayerStatus[0][b][1] > 0);
     expect(attractive).toEqual(blocks);
   });
@@ -187,7 +188,7 @@ describe("market rules", () => {
       { ...ample, ad: 0, price: 1.5, reputation: 1 },
       off(),
     ]);
-    calculateTurn();
+    calculateTurn(processTurnInput());
     expect(lists.sales_retail[0][1]).toBe(0);
     expect(lists.totalPlayerDemandAcrossBlocks[0][1]).toBe(0);
     // Slot 1 is alone in every block: each shares out 103.8 − 3 × 1.1 = 100.5; the running total keeps
@@ -199,7 +200,7 @@ describe("market rules", () => {
     setMarketForTest([1003.3, 3.3, 3.3, 3.3, 3.3]);
     const equal = { ...ample, quality0: 1, ad: 0, price: 12.0, reputation: 1 };
     setSlots([{ ...equal, stock0: 100 }, { ...equal }, off()]);
-    calculateTurn();
+    calculateTurn(processTurnInput());
     // Equal brands split block 0's 1000 bottles 500/500; slot 0 runs out at 100 (less what truncation
     // drops), and the 400 it could not serve go to slot 1 in the passes after.
     expect(lists.sales_retail[0][1]).toBeLessThanOrEqual(100);
@@ -211,7 +212,7 @@ describe("market rules", () => {
   it("cuts every block's share of a short slot by the same ratio in a pass", () => {
     setMarketForTest([403.3, 403.3, 403.3, 403.3, 403.3]);
     setSlots([{ ...ample, stock0: 200, ad: 0, price: 1.5, reputation: 1 }, off(), off()]);
-    calculateTurn();
+    calculateTurn(processTurnInput());
     // Alone in every block with 200 bottles against 2000 demanded: each block gets a tenth of its demand.
     const perBlock = [0, 1, 2, 3, 4].map((b) => lists.inBlockSalesRetail[0][b][1] - 1.1);
     for (const sold of perBlock) expect(sold).toBeCloseTo(perBlock[0], 6);
@@ -220,7 +221,7 @@ describe("market rules", () => {
 
   it("counts an unknown advertisement spend as level 0 and still charges it", () => {
     setSlots([{ ...ample, ad: 0.1, price: 3, reputation: 1 }, off(), off()]);
-    calculateTurn();
+    calculateTurn(processTurnInput());
     expect(lists.reputation[0][1]).toBeCloseTo(1, 9);
     expect(lists.totalTurnExpenses[0][1]).toBeCloseTo(0.1 + 0.5 * lists.inventory[0][1], 6);
   });
@@ -229,7 +230,7 @@ describe("market rules", () => {
     const idle = { ...ample, ad: 0, price: 12, reputation: 0 };
     setMarketForTest([53.3, 3.3, 3.3, 3.3, 3.3]);
     setSlots([idle, idle, idle]);
-    calculateTurn();
+    calculateTurn(processTurnInput());
     // Block 0 shares 50 bottles among three equal brands: they sell alike.
     expect(lists.inventoryCost[2][1]).toBe(0);
     expect(lists.inventoryCost[0][1]).toBeCloseTo((1_000_000 - lists.sales_retail[0][1]) * 0.5, 9);
@@ -242,7 +243,7 @@ describe("market rules", () => {
     // 1.1 per slot is taken off every block before the first pass; a block smaller than that is empty.
     setMarketForTest([3.0, 3.0, 3.0, 3.0, 3.0]);
     setSlots([{ ...ample, ad: 0, price: 1.5, reputation: 1 }, off(), off()]);
-    calculateTurn();
+    calculateTurn(processTurnInput());
     expect(lists.sales_retail[0][1]).toBeLessThan(1);
     expect(lists.inventory[0][1]).toBeGreaterThan(999_999);
   });
@@ -253,7 +254,7 @@ describe("market rules", () => {
       off(),
       off(),
     ]);
-    calculateTurn();
+    calculateTurn(processTurnInput());
     expect(lists.qualityTurnAvg[0][1]).toBe(2.5);
     expect(lists.reputation[0][1]).toBe(2.5);
     expect(lists.cash[0][1]).toBe(50_000);
@@ -305,7 +306,7 @@ describe("refusing a turn it cannot calculate", () => {
   ])("%s, before writing anything", (_label, breakIt, document, key) => {
     breakIt();
     const before = JSON.stringify(lists);
-    expect(() => calculateTurn()).toThrow(
+    expect(() => calculateTurn(processTurnInput())).toThrow(
       expect.objectContaining({ code: "unusable-document", document, key }),
     );
     expect(JSON.stringify(lists)).toBe(before);
@@ -339,7 +340,7 @@ describe("every device computes the same turn", () => {
           await freshGame({ players: slots.length + 1, turns: 11 });
           setSlots([...slots, { ...ample, ad: 90000, price: 3, reputation: 5 }]);
           const stored = JSON.parse(JSON.stringify(lists));
-          calculateTurn();
+          calculateTurn(processTurnInput());
           const first = JSON.stringify(lists);
 
           // A second device: fresh lists, every slot's series copied in from the stored form, in another order.
@@ -353,7 +354,7 @@ describe("every device computes the same turn", () => {
               });
             }
           }
-          calculateTurn();
+          calculateTurn(processTurnInput());
           expect(JSON.stringify(lists)).toBe(first);
         },
       ),

@@ -13,7 +13,7 @@ import { priceIndex } from "./option-tables.ts";
 import { blockListNames, playerTurnListNames } from "./player-lists.ts";
 import { computeReputation } from "./reputation.ts";
 import { CompletionError, GAME_DOCUMENT } from "./turn-failure.ts";
-import { processTurnInput, type TurnGame, type TurnInput } from "./turn-input.ts";
+import type { TurnGame, TurnInput } from "./turn-input.ts";
 
 function turnAndPlayers(game: TurnGame) {
   return { t: game.currentTurn as number, players: game.totalNumberPlayers as number };
@@ -164,11 +164,11 @@ export function computePlayerVariables(input: TurnInput): void {
 }
 
 /**
- * The whole calculation for the turn in play, after `createMarket` and `initializeCostsAndProductivity`
- * (by default on the process-wide state). Refuses the turn (throws a `CompletionError`) before
+ * The whole calculation for the turn in play of `input`, after its market tables are set and
+ * `initializeCostsAndProductivity` has run. Refuses the turn (throws a `CompletionError`) before
  * writing anything when an input is unusable.
  */
-export function calculateTurn(input: TurnInput = processTurnInput()): void {
+export function calculateTurn(input: TurnInput): void {
   checkTurnInputs(input);
   computePlayersGlobalStatus(input);
   computePlayerVariablesBeforeSalesDemand(input);
@@ -178,7 +178,7 @@ export function calculateTurn(input: TurnInput = processTurnInput()): void {
 }
 
 /** Checks everything the calculation reads: counts, list shapes, tables, level indices and finite numbers. */
-export function checkTurnInputs({ game, lists, tables }: TurnInput = processTurnInput()): void {
+export function checkTurnInputs({ game, lists, tables }: TurnInput): void {
   const t = game.currentTurn;
   const players = game.totalNumberPlayers;
   const turns = game.totalNumberTurns;

@@ -3,7 +3,10 @@ import { createTestGame } from "../../tests/support/test-games.ts";
 import { CONFLICT_MESSAGE, StoreError } from "../platform/store/errors.ts";
 import { createMemoryStore } from "../platform/store/memory-backend.ts";
 import { FieldError } from "./document-fields.ts";
-import { checkFinite, computeTurnWrites, isComputeError } from "./turn-completion.ts";
+import { LAST_SUBMITTER_KEY } from "./game-document.ts";
+import { setGameStore } from "./game-store.ts";
+import { newsTriviaList } from "./news-trivia.ts";
+import { checkFinite, completeTurn, computeTurnWrites, isComputeError } from "./turn-completion.ts";
 import { CompletionError, GAME_DOCUMENT } from "./turn-failure.ts";
 
 describe("a fault of the documents, told apart by its code", () => {
@@ -19,20 +22,52 @@ describe("a fault of the documents, told apart by its code", () => {
   });
 });
 
-describe("a completion whose numbers overflow", () => {
-  /** A fresh two-player game at turn 1, its documents as the completion reads them. */
-  async function documents() {
+/** A fresh two-player game at turn 1, its documents as the completion reads them. */
+async function documents() {
+  const store = createMemoryStore();
+  const game = await createTestGame(store, { humans: 2, turns: 5 });
+  const gameRef = store.collection(game.gameType).doc(game.gameCode);
+  const playerDocs = await Promise.all(
+    game.brandNames.map(async (brand) => {
+      const ref = gameRef.collection("players").doc(brand);
+      return { ref, data: (await ref.get()).data()! };
+    }),
+  );
+  return { game, gameSnap: await gameRef.get(), playerDocs };
+}
+
+describe("two completers of one turn", () => {
+  it("computes the same advance from the same documents on every completer, trivia included", async () => {
+    const { game, gameSnap, playerDocs } = await documents();
+    const completions = Array.from({ length: 5 }, () =>
+      JSON.stringify(computeTurnWrites(gameSnap, playerDocs, game.brandNames[1]), (key, value) =>
+        key === "ref" ? value.path : value,
+      ),
+    );
+    expect(new Set(completions).size).toBe(1);
+    const { advance } = computeTurnWrites(gameSnap, playerDocs, game.brandNames[1]);
+    expect(newsTriviaList).toContain(advance.newspaperTrivia);
+  });
+});
+
+describe("the brand the push message names", () => {
+  it.each([
+    ["the recorded last submitter, not the completer", "Brand 2", "Brand 1", "Brand 2"],
+    ["the completer, in a game that recorded no submitter", undefined, "Brand 1", "Brand 1"],
+    ["no brand when neither is known", undefined, undefined, ""],
+  ])("%s", async (_name, lastSubmitter, completer, named) => {
     const store = createMemoryStore();
+    setGameStore(store);
     const game = await createTestGame(store, { humans: 2, turns: 5 });
     const gameRef = store.collection(game.gameType).doc(game.gameCode);
-    const playerDocs = await Promise.all(
-      game.brandNames.map(async (brand) => {
-        const ref = gameRef.collection("players").doc(brand);
-        return { ref, data: (await ref.get()).data()! };
-      }),
-    );
-    return { game, gameSnap: await gameRef.get(), playerDocs };
-  }
+    await gameRef.update({ playersPlayed: 2, ...(lastSubmitter && { [LAST_SUBMITTER_KEY]: lastSubmitter }) });
+    expect(await completeTurn(gameRef, 1, completer)).toBe("completed");
+    const push = await gameRef.collection("notifications").doc("notification1").get();
+    expect(push.get("brandName")).toBe(named);
+  });
+});
+
+describe("a completion whose numbers overflow", () => {
   const withEntry = (series: unknown, t: number, value: number) =>
     (series as number[]).map((entry, i) => (i === t ? value : entry));
 
@@ -66,7 +101,7 @@ describe("a completion whose numbers overflow", () => {
 
   it("completes the same documents undamaged", async () => {
     const { gameSnap, playerDocs } = await documents();
-    expect(computeTurnWrites(gameSnap, playerDocs).players).toHaveLength(3);
+    expect(computeTurnWrites(gameSnap, playerDocs, undefined).players).toHaveLength(3);
   });
 });
 

@@ -27,9 +27,7 @@ import {
   slotKey,
 } from "./game-document.ts";
 import { playerRefOf } from "./game-refs.ts";
-import { gameState } from "./game-state.ts";
 import { gameStore } from "./game-store.ts";
-import { copyPlayerDocument } from "./loading.ts";
 import {
   freshMarketTables,
   initializeCostsAndProductivity,
@@ -37,7 +35,12 @@ import {
 } from "./market-tables.ts";
 import { chooseNewsPicture, createNewspaperReady, createNewsTrivia } from "./newspaper.ts";
 import { freshNewspaperState } from "./newspaper-state.ts";
-import { noArticle, ReadPlayerStatus, submissionRecord } from "./player-document.ts";
+import {
+  copyPlayerDocumentStrictly,
+  noArticle,
+  ReadPlayerStatus,
+  submissionRecord,
+} from "./player-document.ts";
 import { freshPlayerLists } from "./player-lists.ts";
 import { generateNotifications, notificationName, pushMessageDocument } from "./push-message.ts";
 import { freshPushMessageState } from "./push-message-state.ts";
@@ -67,9 +70,15 @@ export interface TurnWrites {
 
 /**
  * Completes `turn` of the game `gameRef` if its count is full and it has not advanced. Safe to call from
- * several devices at once and to repeat: exactly one advance happens.
+ * several devices at once and to repeat: exactly one advance happens. The push message names the
+ * game's last submitter; a game that has not recorded one (started before the record was kept) names
+ * `completer`, the brand of the device that completes it, or none when that is undefined.
  */
-export async function completeTurn(gameRef: DocumentReference, turn: number): Promise<CompletionOutcome> {
+export async function completeTurn(
+  gameRef: DocumentReference,
+  turn: number,
+  completer: string | undefined,
+): Promise<CompletionOutcome> {
   return gameStore().runTransaction(async (tx) => {
     const gameSnap = await tx.get(gameRef);
     try {
@@ -86,7 +95,7 @@ export async function completeTurn(gameRef: DocumentReference, turn: number): Pr
       const writes = computeTurnWrites(
         gameSnap,
         playerDocs,
-        typeof submitter === "string" ? submitter : undefined,
+        typeof submitter === "string" ? submitter : completer,
       );
       applyTurnWrites(tx, gameRef, writes, { game: gameData, players: playerDocs });
       log(`Turn ${turn} of ${gameRef.id} completed`);
@@ -190,12 +199,12 @@ export async function readPlayers(
  * Everything the completion writes, computed from the game document and every player document
  * (slot order) without touching the device's own state. Throws before returning anything when an
  * input is unusable (a CompletionError naming the document and key). The push message names
- * `submitter`, the brand whose submission filled the count (by default this device's).
+ * `submitter`, the brand whose submission filled the count, or no brand when it is undefined.
  */
 export function computeTurnWrites(
   gameSnap: DocumentSnapshot,
   playerDocs: PlayerData[],
-  submitter = gameState.brandName,
+  submitter: string | undefined,
 ): TurnWrites {
   let game: ReadGameDefinitions;
   try {
@@ -238,7 +247,7 @@ export function computeTurnWrites(
 
   playerDocs.forEach(({ ref, data }, p) => {
     try {
-      copyPlayerDocument(ReadPlayerStatus.fromMap(data, ref), p, true, input);
+      copyPlayerDocumentStrictly(ReadPlayerStatus.fromMap(data, ref), p, input);
     } catch (error) {
       if (!isUnusableDocument(error)) throw error;
       throw completionErrorOf(error, ref.id, `The player document of slot ${p} cannot be used: `);
@@ -257,7 +266,8 @@ export function computeTurnWrites(
     for (const { ref, data } of playerWrites) checkFinite(data, ref.id);
     createNewspaperReady(input);
     input.newspaper.newspaperCover = chooseNewsPicture(input);
-    createNewsTrivia(undefined, input);
+    // The game document's name is the game code.
+    createNewsTrivia(gameSnap.ref.id, input);
     const advance = advanceRecord(turn, players, input);
     generateNotifications(input);
     const tokens = game.arrayAllTokens?.slice() ?? [];

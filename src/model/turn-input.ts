@@ -1,7 +1,7 @@
 // Everything the turn engine reads and writes, as one value: the turn in play and its counts, the
-// player lists, the market tables, the newspaper and the push-message texts. The screens' forms of
-// the engine's steps run on the process-wide state; the completion builds a value of its own, so
-// computing a turn never touches what the screens show.
+// player lists, the market tables, the newspaper and the push-message texts. The engine's steps take
+// it as an argument and read nothing else. The screens and their tests pass `processTurnInput()`;
+// the completion builds a value of its own, so computing a turn never touches what the screens show.
 import { type GameState, gameState } from "./game-state.ts";
 import { type MarketTables, marketTables } from "./market-tables.ts";
 import { type NewspaperState, newspaperState } from "./newspaper-state.ts";

@@ -6,6 +6,7 @@
 // and a takeover that fails is not tried again until the game document changes.
 import { log } from "../platform/log.ts";
 import type { DocumentReference, DocumentSnapshot } from "../platform/store/types.ts";
+import { gameState } from "./game-state.ts";
 import { type CompletionOutcome, completeTurn } from "./turn-completion.ts";
 import { readTurnFailure, type TurnFailure } from "./turn-failure.ts";
 
@@ -33,7 +34,7 @@ export function watchTurn(gameRef: DocumentReference, turn: number, options: Tur
   };
   const takeOver = () => {
     timer = undefined;
-    completeTurn(gameRef, turn)
+    completeTurn(gameRef, turn, gameState.brandName)
       .then((outcome) => {
         // "failed": the same documents fail the same way; a change to the game document re-arms.
         log(`Takeover of turn ${turn}: ${outcome}`);

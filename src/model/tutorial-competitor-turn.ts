@@ -5,6 +5,7 @@
 import type { DocumentReference } from "../platform/store/types.ts";
 import { slotKey } from "./game-document.ts";
 import { playerRefOf } from "./game-refs.ts";
+import { gameState } from "./game-state.ts";
 import { gameStore } from "./game-store.ts";
 import { tutorialBeerBrandName } from "./names.ts";
 import { type CompletionOutcome, completeTurn } from "./turn-completion.ts";
@@ -38,5 +39,5 @@ export async function markTutorialCompetitorPlayed(
     return { outcome: "marked" as const, filled: full(counted + 1) };
   });
   // The completion is its own transaction, exactly once however many devices or retries call it.
-  return mark.filled ? completeTurn(gameRef, turn) : mark.outcome;
+  return mark.filled ? completeTurn(gameRef, turn, gameState.brandName) : mark.outcome;
 }

@@ -102,7 +102,7 @@ export function openProductionPage(): void {
 
 export function updateInvestment(): void {
   const { p, t } = slot();
-  writeInvestmentCosts(p, t);
+  writeInvestmentCosts(p, t, { lists, tables: marketTables });
   s.investmentInTurn =
     lists.costQualityInvestment[p][t] +
     lists.costProductionCapacityInvestment[p][t] +

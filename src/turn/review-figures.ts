@@ -10,8 +10,8 @@ import {
   roundingCurrency,
   roundingInteger,
 } from "../model/number-formats.ts";
+import { updateOwnReputation } from "../model/own-reputation.ts";
 import { lists } from "../model/player-lists.ts";
-import { updateOwnReputation } from "../model/reputation.ts";
 import { requireSet } from "../model/require-set.ts";
 import type { AnchorKeyName } from "../tutorial/anchor-keys.ts";
 

@@ -25,7 +25,7 @@ export function TryAgainButton({ turn }: { turn: number }) {
     await checkInternetConnectivity(connectivityPage);
     const gameRef = gameState.documentGame;
     if (connectivityState.connectedToInternet === "none" || gameRef === undefined) return;
-    unawaited(completeTurn(gameRef, turn), "completeTurn");
+    unawaited(completeTurn(gameRef, turn, gameState.brandName), "completeTurn");
   };
   return (
     <WideButton

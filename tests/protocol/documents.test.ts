@@ -7,11 +7,11 @@ import { gameTypeCheck } from "../../src/model/game-type.ts";
 import { saveGamePaths } from "../../src/model/loading.ts";
 import { marketTables } from "../../src/model/market-tables.ts";
 import { checkBrandName, checkGameCode } from "../../src/model/names.ts";
-import { createNewsArticle } from "../../src/model/newspaper.ts";
+import { createNewsArticle } from "../../src/model/news-article.ts";
 import { newspaperState } from "../../src/model/newspaper-state.ts";
 import { submissionRecord } from "../../src/model/player-document.ts";
 import { lists, restartAllLists } from "../../src/model/player-lists.ts";
-import { pushMessageState } from "../../src/model/push-message.ts";
+import { pushMessageState } from "../../src/model/push-message-state.ts";
 import { submissionStatus, submitDecisions } from "../../src/model/submission.ts";
 import { freshGame } from "../../src/model/test-game.ts";
 import { computeTurnWrites, type TurnWrites } from "../../src/model/turn-completion.ts";
@@ -402,14 +402,14 @@ describe("the completion's writes", () => {
         return { ref, data: (await ref.get()).data()! };
       }),
     );
-    expect(computeTurnWrites(gameSnap, playerDocs).players).toHaveLength(game.numberPlayers);
+    expect(computeTurnWrites(gameSnap, playerDocs, undefined).players).toHaveLength(game.numberPlayers);
 
     // One player document more than the game has slots: a fault of the caller, not of a document.
-    const slip = () => computeTurnWrites(gameSnap, [...playerDocs, playerDocs[0]]);
+    const slip = () => computeTurnWrites(gameSnap, [...playerDocs, playerDocs[0]], undefined);
     expect(slip).toThrow(RangeError);
     const damaged = playerDocs.map((doc, p) =>
       p === 1 ? { ...doc, data: { ...doc.data, cash: [1] } } : doc,
     );
-    expect(() => computeTurnWrites(gameSnap, damaged)).toThrow(CompletionError);
+    expect(() => computeTurnWrites(gameSnap, damaged, undefined)).toThrow(CompletionError);
   });
 });

@@ -1,8 +1,8 @@
 // A phone's decisions for a turn, written as the Brewery, marketing and review pages write them.
 import { gameState } from "../../src/model/game-state.ts";
 import { newspaperState } from "../../src/model/newspaper-state.ts";
+import { updateOwnReputation } from "../../src/model/own-reputation.ts";
 import { lists } from "../../src/model/player-lists.ts";
-import { updateOwnReputation } from "../../src/model/reputation.ts";
 
 export interface Decisions {
   price: number;

@@ -5,7 +5,7 @@ import { WebSocket } from "ws";
 import { gameState } from "../../src/model/game-state.ts";
 import { gameStore, setGameStore } from "../../src/model/game-store.ts";
 import { saveGamePaths } from "../../src/model/loading.ts";
-import { createNewsArticle } from "../../src/model/newspaper.ts";
+import { createNewsArticle } from "../../src/model/news-article.ts";
 import { submissionRecord } from "../../src/model/player-document.ts";
 import { lists } from "../../src/model/player-lists.ts";
 import { countSubmission, submitDecisions } from "../../src/model/submission.ts";
@@ -133,7 +133,7 @@ const ops: Record<string, (args: Record<string, unknown>) => Promise<unknown>> =
     const gameRef = gameStore()
       .collection(gameState.gameType)
       .doc(gameState.gameCode as string);
-    return completeTurn(gameRef, gameState.currentTurn as number);
+    return completeTurn(gameRef, gameState.currentTurn as number, gameState.brandName);
   },
   async waitForAdvance({ graceMs }) {
     const gameRef = gameStore()

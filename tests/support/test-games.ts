@@ -9,15 +9,11 @@
 
 import { boringBeerBrandName, initializeBoringBeerLists } from "../../src/model/computer-competitors.ts";
 import { publicResultWords, slotKey } from "../../src/model/game-document.ts";
+import { initializeCash, initializeMarket, type RandomInt } from "../../src/model/game-market.ts";
 import { gameState } from "../../src/model/game-state.ts";
 import type { JoinInput } from "../../src/model/joining.ts";
 import { listDefaults } from "../../src/model/list-defaults.ts";
-import {
-  initializeCash,
-  initializeMarket,
-  marketTables,
-  type RandomInt,
-} from "../../src/model/market-tables.ts";
+import { marketTables } from "../../src/model/market-tables.ts";
 import { noArticle, slotSeries } from "../../src/model/player-document.ts";
 import { restartAllLists } from "../../src/model/player-lists.ts";
 import { generateId } from "../../src/platform/store/paths.ts";
