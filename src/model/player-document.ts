@@ -2,61 +2,10 @@
 // sub-collection, holding the slot's whole history of every per-turn list.
 import type { DocumentReference, DocumentSnapshot, StoreValue, WriteData } from "../platform/store/types.ts";
 import { boolField, dataOf, integerField, listField, type StoredMap, textField } from "./document-fields.ts";
-import { BLOCK_KEY_SUFFIXES } from "./game-document.ts";
-import { lists, type PlayerLists, type PlayerTurnListName } from "./player-lists.ts";
+import { blockSeriesKeys, submittedSeries } from "./document-keys.ts";
+import { lists, type PlayerLists } from "./player-lists.ts";
 
-/** The per-turn lists of a player document, in the order the submission writes them. */
-export const submittedSeries: readonly PlayerTurnListName[] = [
-  "cash",
-  "inventory",
-  "inventoryCost",
-  "sales_retail",
-  "cost_per_bottle",
-  "fixed_cost_total",
-  "quality_turn",
-  "production_turn",
-  "ad_turn",
-  "price_retail",
-  "quality_improvement",
-  "capacity_improvement",
-  "productivity_improvement",
-  "playerGlobalStatus",
-  "quality_capacity",
-  "production_capacity",
-  "totalProduction",
-  "valuation",
-  "qualityTurnAvg",
-  "costProduction",
-  "costQualityInvestment",
-  "costProductionCapacityInvestment",
-  "costProductivityInvestment",
-  "totalTurnRevenue",
-  "totalTurnExpenses",
-  "totalPlayerDemandAcrossBlocks",
-  "totalAvailableForSale",
-  "reputation",
-];
-
-export const integerSeries: ReadonlySet<PlayerTurnListName> = new Set([
-  "quality_turn",
-  "quality_improvement",
-  "capacity_improvement",
-  "productivity_improvement",
-  "quality_capacity",
-]);
-
-/** The stored block lists, block by block: "inBlockPlayerStatus_01", "inBlockDemandRetail_01", ... */
-export const blockSeriesKeys: readonly {
-  key: string;
-  list: "inBlockPlayerStatus" | "inBlockDemandRetail" | "inBlockSalesRetail";
-  block: number;
-}[] = BLOCK_KEY_SUFFIXES.flatMap((suffix, block) =>
-  (["inBlockPlayerStatus", "inBlockDemandRetail", "inBlockSalesRetail"] as const).map((list) => ({
-    key: `${list}${suffix}`,
-    list,
-    block,
-  })),
-);
+export { blockSeriesKeys, integerSeries, submittedSeries } from "./document-keys.ts";
 
 /** A list holding one empty text: no statement. */
 export const noArticle = (): string[] => [""];
