@@ -1,7 +1,9 @@
 // The WebSocket document store. Requests of every connection go through one queue, which is flushed
 // in one SQLite transaction per turn of the event loop (group commit): the answers and snapshot pushes
 // go out only after that transaction is on disk, in queue order, so one connection's requests apply
-// in the order it sent them and every watcher sees changes in commit order.
+// in the order it sent them and every watcher sees changes in commit order. This file keeps the
+// queue, the flush and the connections; what a commit stores and whether it may is commit-plan.ts,
+// who watches what watch-registry.ts, and what goes out, within which budgets, outbox.ts.
 import type { RawData, WebSocket } from "ws";
 import { StoreError } from "../src/platform/store/errors.ts";
 import { splitPath } from "../src/platform/store/paths.ts";
