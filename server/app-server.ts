@@ -11,7 +11,8 @@ import { originAllowed } from "./origins.ts";
 import { requestPath } from "./request-path.ts";
 import { serveShortLink } from "./short-links.ts";
 import { serveStatic } from "./static-files.ts";
-import { DEFAULT_LIMITS, StoreService } from "./store-service.ts";
+import { DEFAULT_LIMITS } from "./store-limits.ts";
+import { StoreService } from "./store-service.ts";
 
 export interface ServerOptions {
   port: number;

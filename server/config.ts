@@ -2,7 +2,7 @@
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { normalizeOrigin } from "./origins.ts";
-import { DEFAULT_LIMITS } from "./store-service.ts";
+import { DEFAULT_LIMITS } from "./store-limits.ts";
 
 export interface ServerConfig {
   port: number;

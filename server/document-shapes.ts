@@ -1,7 +1,7 @@
 // What each kind of document may hold, as firestore.rules says it: a bound on its keys, the type of
 // every key the game knows (other keys are free, within the bound, but in a game that can be played:
 // turn-rules.ts), and for feedback and analytics exactly their keys. Change both together; the rules contract suite runs on both stores.
-import { blockSeriesKeys, submittedSeries } from "../src/model/player-document.ts";
+import { blockSeriesKeys, MAX_SLOTS, submittedSeries } from "../src/model/document-keys.ts";
 import type { StoreValue } from "../src/platform/store/types.ts";
 
 type ValueType = "int" | "number" | "string" | "bool" | "timestamp" | "list" | "map" | "null";
@@ -18,7 +18,7 @@ interface Shape {
 const typed = (names: readonly string[], types: readonly ValueType[]) =>
   Object.fromEntries(names.map((name) => [name, types]));
 
-const SLOTS = Array.from({ length: 10 }, (_, slot) => slot);
+const SLOTS = Array.from({ length: MAX_SLOTS }, (_, slot) => slot);
 
 const game: Shape = {
   maxKeys: 400,

@@ -1,6 +1,6 @@
 // The game document's keys by the write that may change them, the table docs/rules.md
 // shows; firestore.rules lists the same keys. Per-slot keys are the slot number, a blank and a word.
-import { BLOCK_KEY_SUFFIXES, MAX_SLOTS, publicResultWords } from "../src/model/game-document.ts";
+import { BLOCK_KEY_SUFFIXES, MAX_SLOTS, publicResultWords } from "../src/model/document-keys.ts";
 
 export type KeyMoment =
   /** Written by the creation, never changed after it. */

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { STATEMENT_LIMIT } from "../src/model/newspaper-state.ts";
+import { STATEMENT_LIMIT } from "../src/model/document-keys.ts";
 import { fieldsOf } from "./document-fields.ts";
 import { type EntryRule, otherChecks, playerRefusal, turnEntryRules } from "./player-rules.ts";
 

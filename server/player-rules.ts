@@ -3,16 +3,16 @@
 // the played mark and the erased flag. Past turns, results, the brand and the slot change only in the
 // write that advances the turn, so the calculation only ever sees numbers the game itself offers.
 // firestore.rules writes the same tables out as literals (player-rules.test.ts compares them).
-import { ad_turn_init, production_turn_init } from "../src/model/list-defaults.ts";
-import { STATEMENT_LIMIT } from "../src/model/newspaper-state.ts";
+import { blockSeriesKeys, STATEMENT_LIMIT, submittedSeries } from "../src/model/document-keys.ts";
 import {
+  ad_turn_init,
   levelTables,
+  production_turn_init,
   productionShares,
   sAdvertisementSpend,
   sPlantCapacity,
   sPrice,
 } from "../src/model/option-tables.ts";
-import { blockSeriesKeys, submittedSeries } from "../src/model/player-document.ts";
 import type { StoreValue } from "../src/platform/store/types.ts";
 import { type Fields, storedValue } from "./document-fields.ts";
 import type { Written } from "./turn-rules.ts";

@@ -1,36 +1,28 @@
 // The WebSocket document store. Requests of every connection go through one queue, which is flushed
 // in one SQLite transaction per turn of the event loop (group commit): the answers and snapshot pushes
 // go out only after that transaction is on disk, in queue order, so one connection's requests apply
-// in the order it sent them and every watcher sees changes in commit order.
+// in the order it sent them and every watcher sees changes in commit order. This file keeps the
+// queue, the flush and the connections; what a commit stores and whether it may is commit-plan.ts,
+// who watches what watch-registry.ts, and what goes out, within which budgets, outbox.ts.
 import type { RawData, WebSocket } from "ws";
-import { CONFLICT_MESSAGE, StoreError } from "../src/platform/store/errors.ts";
+import { StoreError } from "../src/platform/store/errors.ts";
 import { splitPath } from "../src/platform/store/paths.ts";
 import {
-  CLOSE_OVER_SEND_BUDGET,
   CLOSE_SIGN_IN_TIMEOUT,
   CLOSE_SIGNED_OUT,
   MAX_MESSAGE_DEPTH,
   MAX_MESSAGE_VALUES,
-  MAX_WRITES_PER_COMMIT,
 } from "../src/platform/store/protocol.ts";
-import type { StoreValue } from "../src/platform/store/types.ts";
-import { checkWriteData, type WriteOp } from "../src/platform/store/values.ts";
-import { type Access, refusal } from "./access-rules.ts";
 import { createUser, verifyToken } from "./accounts.ts";
+import { allow, type PlannedRow, planCommit } from "./commit-plan.ts";
 import type { StoreDatabase, StoredRow } from "./database.ts";
-import {
-  applyToFields,
-  documentJson,
-  type Fields,
-  partialJson,
-  sentValues,
-  storedValue,
-} from "./document-fields.ts";
-import { shapeRefusal } from "./document-shapes.ts";
 import type { Logger } from "./logger.ts";
 import { parseCostRefusal } from "./message-cost.ts";
+import { Outbox, type Recipient } from "./outbox.ts";
 import { ReceiveBudget } from "./receive-budget.ts";
-import { turnRefusal, type Written } from "./turn-rules.ts";
+import { errorReply, errorText, invalid, okReply, rowReply, shortText, unchangedReply } from "./replies.ts";
+import { DEFAULT_LIMITS, type StoreLimits } from "./store-limits.ts";
+import { type Watcher, WatchRegistry } from "./watch-registry.ts";
 
 const MAX_QUEUED_PER_CONNECTION = 10_000;
 /**
@@ -38,41 +30,8 @@ const MAX_QUEUED_PER_CONNECTION = 10_000;
  * server about as much as parsing a kilobyte, so a flood of tiny ones is slowed like a large one.
  */
 const MESSAGE_CHARGE_BYTES = 1024;
-/** Messages up to this size share a frame (a JSON array); larger ones go alone. */
-const FRAME_BYTES = 256 * 1024;
 
-/** What one server holds for its clients; every bound is refused or cut off, never exceeded. */
-export interface StoreLimits {
-  readonly connections: number;
-  /** Connections from one address (a classroom behind one router shares one). */
-  readonly connectionsPerAddress: number;
-  /** How long a connection may stay without a signed-in user before it is closed. */
-  readonly signInMillis: number;
-  /**
-   * Bytes per second one connection may send on average (each message counts 1 KiB more); bursts of
-   * four seconds' worth go at once.
-   */
-  readonly receiveBytesPerSecond: number;
-  readonly watches: number;
-  readonly watchesPerConnection: number;
-  /** Unsent bytes one connection may have: its socket's backlog and what this flush built for it. */
-  readonly sendBytesPerConnection: number;
-  /** The same over every connection. */
-  readonly sendBytes: number;
-}
-
-export const DEFAULT_LIMITS: StoreLimits = {
-  connections: 10_000,
-  connectionsPerAddress: 200,
-  signInMillis: 10_000,
-  receiveBytesPerSecond: 1024 * 1024,
-  watches: 100_000,
-  watchesPerConnection: 2000,
-  sendBytesPerConnection: 64 * 1024 * 1024,
-  sendBytes: 512 * 1024 * 1024,
-};
-
-interface Session {
+interface Session extends Watcher, Recipient {
   readonly socket: WebSocket;
   readonly address: string;
   uid: string | null;
@@ -83,18 +42,7 @@ interface Session {
   resumeTimer: ReturnType<typeof setTimeout> | null;
   /** Went over its receive budget at least once (logged once). */
   throttled: boolean;
-  /** watch id → path */
-  readonly watches: Map<number, string>;
-  /** watch id → the version last pushed to it, so a change can be sent as the keys it wrote */
-  readonly pushed: Map<number, number>;
   queued: number;
-  /** Watches asked for in the current flush and not yet added. */
-  pendingWatches: number;
-  /** Messages of the current flush; small ones share frames. */
-  outbox: string[];
-  outboxBytes: number;
-  /** Cut off for exceeding its send budget: nothing more is built for it. */
-  cut: boolean;
 }
 
 interface Item {
@@ -105,37 +53,21 @@ interface Item {
   readonly text?: string;
 }
 
-interface Change {
-  readonly path: string;
-  readonly row: StoredRow;
-  /** Only top-level keys were written onto version `base`: the watchers that have it get just those. */
-  readonly delta?: { readonly base: number; readonly json: string };
-}
-
 interface Outcome {
   readonly item: Item;
   readonly reply: string;
   readonly effect?: () => void;
-  readonly changes?: readonly Change[];
+  readonly changes?: readonly PlannedRow[];
   readonly initial?: { readonly watch: number; readonly row: StoredRow };
 }
 
 export class StoreService {
   private queue: Item[] = [];
   private scheduled = false;
-  private flushing = false;
-  /** Messages built outside a flush go out at the end of the current task (one frame per burst). */
-  private sendingSoon = false;
-  private readonly watchers = new Map<string, Map<Session, Set<number>>>();
   private readonly sessions = new Set<Session>();
   private readonly perAddress = new Map<string, number>();
-  private readonly unsent = new Set<Session>();
-  /** Sessions whose socket had unsent bytes after their last send. */
-  private readonly backlogged = new Set<Session>();
-  /** Bytes in the sockets of `backlogged` at the start of this flush, plus what the flush built. */
-  private sendBytes = 0;
-  private watchCount = 0;
-  private pendingWatches = 0;
+  private readonly watches: WatchRegistry<Session>;
+  private readonly outbox: Outbox<Session>;
 
   constructor(
     private readonly db: StoreDatabase,
@@ -143,7 +75,10 @@ export class StoreService {
     private readonly limits: StoreLimits = DEFAULT_LIMITS,
     /** "access": the store contract's runs, which write documents of any shape. */
     private readonly rules: "full" | "access" = "full",
-  ) {}
+  ) {
+    this.watches = new WatchRegistry(limits);
+    this.outbox = new Outbox(limits, log, (session) => this.watches.drop(session));
+  }
 
   get connectionCount(): number {
     return this.sessions.size;
@@ -221,27 +156,8 @@ export class StoreService {
     else this.perAddress.delete(session.address);
     if (session.signInTimer !== null) clearTimeout(session.signInTimer);
     if (session.resumeTimer !== null) clearTimeout(session.resumeTimer);
-    this.backlogged.delete(session);
-    this.dropWatches(session);
-  }
-
-  private dropWatches(session: Session): void {
-    for (const [watch, path] of session.watches) this.removeWatcher(session, path, watch);
-    session.watches.clear();
-  }
-
-  /** Ends a connection that would be sent more than its budget; the rest of the server goes on. */
-  private cutOff(session: Session, reason: string): void {
-    if (session.cut) return;
-    session.cut = true;
-    session.outbox = [];
-    this.sendBytes -= session.outboxBytes;
-    session.outboxBytes = 0;
-    this.dropWatches(session);
-    this.log.warn(`connection cut off: ${reason}`);
-    // A client that does not read would never take the close frame queued behind its backlog.
-    if (session.socket.bufferedAmount > FRAME_BYTES) session.socket.terminate();
-    else session.socket.close(CLOSE_OVER_SEND_BUDGET, reason);
+    this.outbox.forget(session);
+    this.watches.drop(session);
   }
 
   private receive(session: Session, data: RawData, isBinary: boolean): void {
@@ -254,13 +170,13 @@ export class StoreService {
     this.meter(session, bytes.length + MESSAGE_CHARGE_BYTES);
     const tooCostly = isBinary ? null : parseCostRefusal(bytes, MAX_MESSAGE_DEPTH, MAX_MESSAGE_VALUES);
     if (tooCostly !== null) {
-      this.sendError(session, null, invalid(tooCostly));
+      this.outbox.send(session, errorReply(null, invalid(tooCostly)));
       return;
     }
     const text = isBinary ? "" : bytes.toString();
     const message = parseMessage(text, isBinary);
     if (typeof message === "string") {
-      this.sendError(session, null, invalid(message));
+      this.outbox.send(session, errorReply(null, invalid(message)));
       return;
     }
     const id = message.id as number;
@@ -278,7 +194,7 @@ export class StoreService {
         outcome = this.handle(item);
       } catch (error) {
         this.log.error(`request "get" failed: ${errorText(error)}`);
-        outcome = this.failure(item, new StoreError("internal", "The store could not read the document."));
+        outcome = failure(item, new StoreError("internal", "The store could not read the document."));
       }
       this.finish(outcome);
       return;
@@ -315,21 +231,21 @@ export class StoreService {
 
   private flush(): void {
     this.scheduled = false;
-    this.flushing = true;
+    this.outbox.flushing = true;
     try {
       this.flushQueue();
     } catch (error) {
       // A fault of ours: the requests of this turn may go unanswered, but everybody else goes on.
       this.log.error(`a flush failed: ${errorText(error)}`);
     } finally {
-      this.flushing = false;
+      this.outbox.flushing = false;
     }
   }
 
   private flushQueue(): void {
     const items = this.queue;
     this.queue = [];
-    this.measureBacklog();
+    this.outbox.measureBacklog();
     let outcomes: Outcome[] = [];
     try {
       if (items.length > 0) outcomes = this.db.transaction(() => items.map((item) => this.handle(item)));
@@ -343,46 +259,28 @@ export class StoreService {
         } catch (single) {
           this.log.error(`request "${shortText(item.message.op)}" failed: ${errorText(single)}`);
           if (item.message.op === "signIn") this.bind(item.session, null); // that user was not saved
-          return this.failure(item, new StoreError("internal", "The store could not save the request."));
+          return failure(item, new StoreError("internal", "The store could not save the request."));
         }
       });
     }
     for (const outcome of outcomes) this.finish(outcome);
     this.forgetPendingWatches(items);
-    this.sendUnsent();
+    this.outbox.sendUnsent();
   }
 
-  private sendUnsent(): void {
-    for (const session of this.unsent) this.sendOutbox(session);
-    this.unsent.clear();
-  }
-
-  /** The bytes still in the sockets of connections that had a backlog; the others have none. */
-  private measureBacklog(): void {
-    this.sendBytes = 0;
-    for (const session of this.backlogged) {
-      const buffered = session.socket.bufferedAmount;
-      if (buffered === 0 || session.socket.readyState !== session.socket.OPEN)
-        this.backlogged.delete(session);
-      else this.sendBytes += buffered;
-    }
-  }
-
-  /** Every watch of the flush is added or refused by now (or the group is re-run singly). */
   private forgetPendingWatches(items: readonly Item[]): void {
-    for (const { session } of items) session.pendingWatches = 0;
-    this.pendingWatches = 0;
+    this.watches.forgetPending(items.map((item) => item.session));
   }
 
   private finish(outcome: Outcome): void {
     const { session } = outcome.item;
     session.queued--;
     outcome.effect?.();
-    this.send(session, outcome.reply);
-    if (outcome.initial) this.push(session, outcome.initial.watch, outcome.initial.row);
+    this.outbox.send(session, outcome.reply);
+    if (outcome.initial) this.outbox.push(session, outcome.initial.watch, outcome.initial.row);
     for (const change of outcome.changes ?? []) {
-      for (const [watcher, ids] of this.watchers.get(change.path) ?? []) {
-        for (const watch of ids) this.push(watcher, watch, change.row, change.delta);
+      for (const [watcher, ids] of this.watches.watchersOf(change.path)) {
+        for (const watch of ids) this.outbox.push(watcher, watch, change.row, change.delta);
       }
     }
   }
@@ -396,7 +294,7 @@ export class StoreService {
     try {
       return this.dispatch(item);
     } catch (error) {
-      if (error instanceof StoreError) return this.failure(item, error);
+      if (error instanceof StoreError) return failure(item, error);
       throw error;
     }
   }
@@ -407,7 +305,7 @@ export class StoreService {
       case "signIn": {
         const user = createUser(this.db);
         this.bind(session, user.uid);
-        return this.success(item, user);
+        return success(item, user);
       }
       case "auth": {
         const { uid, token } = message;
@@ -418,7 +316,7 @@ export class StoreService {
           throw new StoreError("unauthenticated", "The sign-in token is not valid.");
         }
         this.bind(session, uid);
-        return this.success(item, { uid });
+        return success(item, { uid });
       }
       case "signOut": {
         const uid = this.user(session);
@@ -426,45 +324,34 @@ export class StoreService {
         this.bind(session, null);
         // Once the revocation is stored, the user's other connections end; reconnecting, their
         // token is refused and they are signed out too.
-        return this.success(item, undefined, () => this.closeSessionsOf(uid, session));
+        return success(item, undefined, () => this.closeSessionsOf(uid, session));
       }
       case "get": {
         const segments = this.readable(session, message.path);
         const { known } = message;
         if (known !== undefined && !Number.isSafeInteger(known)) throw invalid("known must be a version");
         const row = this.db.getDocument(segments.join("/"));
-        if (row.version === known)
-          return {
-            item,
-            reply: `{"id":${item.id},"ok":true,"result":{"version":${known},"unchanged":true}}`,
-          };
+        if (row.version === known) return { item, reply: unchangedReply(item.id, known) };
         return { item, reply: rowReply(item.id, row) };
       }
       case "commit":
         return this.commit(item);
       case "watch": {
         const segments = this.readable(session, message.path);
-        if (session.watches.size + session.pendingWatches >= this.limits.watchesPerConnection)
-          throw new StoreError("resource-exhausted", "too many watches on one connection");
-        if (this.watchCount + this.pendingWatches >= this.limits.watches)
-          throw new StoreError("resource-exhausted", "the server has too many watches");
-        session.pendingWatches++;
-        this.pendingWatches++;
+        const full = this.watches.reserve(session);
+        if (full !== null) throw new StoreError("resource-exhausted", full);
         const path = segments.join("/");
+        const live = () => !session.cut && this.sessions.has(session);
         return {
-          ...this.success(item, undefined, () => this.addWatcher(session, item.id, path)),
+          // The connection may have closed (or been cut off) while its watch waited for the commit.
+          ...success(item, undefined, () => this.watches.add(session, item.id, path, live())),
           initial: { watch: item.id, row: this.db.getDocument(path) },
         };
       }
       case "unwatch": {
         const watch = message.watch;
         if (!Number.isSafeInteger(watch)) throw invalid("unwatch needs the watch id");
-        return this.success(item, undefined, () => {
-          const path = session.watches.get(watch as number);
-          if (path === undefined) return;
-          session.watches.delete(watch as number);
-          this.removeWatcher(session, path, watch as number);
-        });
+        return success(item, undefined, () => this.watches.unwatch(session, watch as number));
       }
       default:
         throw invalid(`unknown operation "${shortText(message.op)}"`);
@@ -472,120 +359,25 @@ export class StoreService {
   }
 
   private commit(item: Item): Outcome {
-    const uid = this.user(item.session);
     const { writes, reads } = item.message;
-    if (!Array.isArray(writes) || writes.length === 0 || writes.length > MAX_WRITES_PER_COMMIT)
-      throw invalid(`a commit needs 1 to ${MAX_WRITES_PER_COMMIT} writes`);
-    if (reads !== undefined && (!Array.isArray(reads) || reads.length > MAX_WRITES_PER_COMMIT))
-      throw invalid("reads must be a list");
-    for (const read of reads ?? []) {
-      if (typeof read !== "object" || read === null || !Number.isSafeInteger(read.version))
-        throw invalid("a read needs a path and a version");
-      const segments = splitPath(read.path, "document");
-      this.allow(uid, segments, "read");
-      if (this.db.getDocument(read.path).version !== read.version)
-        throw new StoreError("conflict", CONFLICT_MESSAGE);
-    }
-    const ops = writes.map(parseWrite);
-    // Compute every new document before storing any, so a refusal leaves nothing behind.
-    const now = Date.now();
-    const sent = sentValues(item.text, writes);
-    const next = new Map<string, { fields: Fields | null; version: number }>();
-    // Per document: the version before this commit and the keys its updates wrote (null after a set).
-    const written = new Map<string, { base: number; keys: Set<string> | null; fields: Fields | null }>();
-    for (const { op, segments } of ops) {
-      const before = next.get(op.path) ?? this.db.getFields(op.path);
-      const seen = written.get(op.path) ?? {
-        base: before.version,
-        keys: new Set<string>(),
-        fields: before.fields,
-      };
-      if (op.kind === "update" && seen.keys) for (const key of Object.keys(op.data)) seen.keys.add(key);
-      else seen.keys = null;
-      written.set(op.path, seen);
-      const access: Access =
-        op.kind === "delete" ? "delete" : before.fields === null && op.kind === "set" ? "create" : "update";
-      this.allow(uid, segments, access);
-      const resolved = new Map<string, StoreValue>();
-      const fields = applyToFields(
-        before.fields,
-        op,
-        now,
-        resolved,
-        "data" in op ? sent.get(op.data) : undefined,
-      );
-      if (fields !== null && op.kind !== "delete" && this.rules === "full")
-        this.allowShape(uid, segments, fields, Object.keys(op.data), resolved);
-      const version = next.has(op.path) ? before.version : before.version + 1;
-      next.set(op.path, { fields, version });
-    }
-    if (this.rules === "full") this.allowTurns(uid, ops, written, next);
-    const rows = [...next].map(([path, { fields, version }]) => ({
-      path,
-      fields,
-      row: { version, data: fields === null ? null : documentJson(path, fields) },
-    }));
-    const changes: Change[] = [];
-    for (const { path, fields, row } of rows) {
-      this.db.putDocument(path, row, fields);
-      const { base, keys } = written.get(path)!;
-      if (keys && fields !== null && this.watchers.has(path)) {
-        changes.push({ path, row, delta: { base, json: partialJson(fields, keys) } });
-      } else {
-        changes.push({ path, row });
-      }
-    }
-    return { ...this.success(item, undefined), changes };
+    const request = { uid: this.user(item.session), writes, reads, text: item.text, now: Date.now() };
+    const rows = planCommit(this.db, { ...request, rules: this.rules }, (path) =>
+      this.watches.isWatched(path),
+    );
+    for (const { path, row, fields } of rows) this.db.putDocument(path, row, fields);
+    return { ...success(item, undefined), changes: rows };
   }
 
   private readable(session: Session, path: unknown): string[] {
     const uid = this.user(session);
     const segments = splitPath(path, "document");
-    this.allow(uid, segments, "read");
+    allow(uid, segments, "read", this.rules);
     return segments;
   }
 
   private user(session: Session): string {
     if (session.uid === null) throw new StoreError("unauthenticated", "Sign in first.");
     return session.uid;
-  }
-
-  private allow(uid: string, segments: readonly string[], access: Access): void {
-    const reason = refusal(uid, segments, access, this.rules === "full");
-    if (reason !== null) throw new StoreError("permission-denied", `Refused to ${access}: ${reason}.`);
-  }
-
-  private allowShape(
-    uid: string,
-    segments: readonly string[],
-    fields: Fields,
-    written: string[],
-    resolved: ReadonlyMap<string, StoreValue>,
-  ): void {
-    const value = (key: string) => (resolved.has(key) ? resolved.get(key) : storedValue(fields, key));
-    const reason = shapeRefusal(uid, segments, fields.size, written, value);
-    if (reason !== null) throw new StoreError("permission-denied", `Refused to write: ${reason}.`);
-  }
-
-  /** The turn rules, on each document's state before the commit and after it. */
-  private allowTurns(
-    uid: string,
-    ops: readonly { op: WriteOp; segments: string[] }[],
-    written: ReadonlyMap<string, { fields: Fields | null }>,
-    next: ReadonlyMap<string, { fields: Fields | null }>,
-  ): void {
-    const stateOf = (path: string): Written => {
-      const before = written.has(path) ? written.get(path)!.fields : this.db.getFields(path).fields;
-      return { before, after: next.has(path) ? next.get(path)!.fields : before };
-    };
-    const checked = new Set<string>();
-    for (const { op, segments } of ops) {
-      if (checked.has(op.path)) continue;
-      checked.add(op.path);
-      const game = segments.length === 4 ? stateOf(`${segments[0]}/${segments[1]}`) : stateOf(op.path);
-      const reason = turnRefusal(uid, segments, stateOf(op.path), game);
-      if (reason !== null) throw new StoreError("permission-denied", `Refused to write: ${reason}.`);
-    }
   }
 
   private closeSessionsOf(uid: string, except: Session): void {
@@ -598,7 +390,7 @@ export class StoreService {
 
   private bind(session: Session, uid: string | null): void {
     // A different user on this connection must not keep the previous user's watches.
-    if (session.uid !== null && session.uid !== uid) this.dropWatches(session);
+    if (session.uid !== null && session.uid !== uid) this.watches.drop(session);
     session.uid = uid;
     if (uid === null) this.awaitSignIn(session);
     else if (session.signInTimer !== null) {
@@ -606,124 +398,14 @@ export class StoreService {
       session.signInTimer = null;
     }
   }
+}
 
-  private addWatcher(session: Session, watch: number, path: string): void {
-    session.pendingWatches--;
-    this.pendingWatches--;
-    // The connection may have closed (or been cut off) while its watch waited for the commit.
-    if (session.cut || !this.sessions.has(session) || session.watches.has(watch)) return;
-    session.watches.set(watch, path);
-    this.watchCount++;
-    let byPath = this.watchers.get(path);
-    if (!byPath) {
-      byPath = new Map();
-      this.watchers.set(path, byPath);
-    }
-    let ids = byPath.get(session);
-    if (!ids) {
-      ids = new Set();
-      byPath.set(session, ids);
-    }
-    ids.add(watch);
-  }
+function success(item: Item, result: unknown, effect?: () => void): Outcome {
+  return { item, reply: okReply(item.id, result), effect };
+}
 
-  private removeWatcher(session: Session, path: string, watch: number): void {
-    const byPath = this.watchers.get(path);
-    const ids = byPath?.get(session);
-    if (!byPath || !ids) return;
-    if (ids.delete(watch)) this.watchCount--;
-    session.pushed.delete(watch);
-    if (ids.size === 0) byPath.delete(session);
-    if (byPath.size === 0) this.watchers.delete(path);
-  }
-
-  private success(item: Item, result: unknown, effect?: () => void): Outcome {
-    const reply =
-      result === undefined
-        ? `{"id":${item.id},"ok":true}`
-        : JSON.stringify({ id: item.id, ok: true, result });
-    return { item, reply, effect };
-  }
-
-  private failure(item: Item, error: StoreError): Outcome {
-    return { item, reply: errorReply(item.id, error) };
-  }
-
-  private push(session: Session, watch: number, row: StoredRow, delta?: Change["delta"]): void {
-    if (session.cut) return;
-    const seen = session.pushed.get(watch);
-    const asDelta = delta !== undefined && seen === delta.base;
-    // Checked before the text is built: the fan-out of one large document is what would not fit.
-    if (!this.fits(session, 80 + (asDelta ? delta.json.length : (row.data?.length ?? 4)))) return;
-    session.pushed.set(watch, row.version);
-    if (asDelta) {
-      this.send(
-        session,
-        `{"watch":${watch},"delta":{"version":${row.version},"base":${delta.base},"changes":${delta.json}}}`,
-      );
-      return;
-    }
-    this.send(session, `{"watch":${watch},"doc":{"version":${row.version},"data":${row.data ?? "null"}}}`);
-  }
-
-  private sendError(session: Session, id: number | null, error: StoreError): void {
-    this.send(session, errorReply(id, error));
-  }
-
-  /** Whether `bytes` more fit the connection's and the server's send budgets; cuts it off if not. */
-  private fits(session: Session, bytes: number): boolean {
-    if (session.cut) return false;
-    if (session.socket.bufferedAmount + session.outboxBytes + bytes > this.limits.sendBytesPerConnection) {
-      this.cutOff(session, "more pushes than the connection's send budget");
-      return false;
-    }
-    if (this.sendBytes + bytes > this.limits.sendBytes) {
-      this.cutOff(session, "more pushes than the server's send budget");
-      return false;
-    }
-    return true;
-  }
-
-  private send(session: Session, text: string): void {
-    if (!this.fits(session, text.length)) return;
-    session.outbox.push(text);
-    session.outboxBytes += text.length;
-    this.sendBytes += text.length;
-    this.unsent.add(session);
-    if (this.flushing || this.sendingSoon) return;
-    // Outside a flush (reads answered at once, answers to unreadable messages): the messages of one
-    // burst of input, which the socket delivers in one task, share a frame.
-    this.sendingSoon = true;
-    queueMicrotask(() => {
-      this.sendingSoon = false;
-      this.sendUnsent();
-    });
-  }
-
-  private sendOutbox(session: Session): void {
-    if (session.outbox.length === 0) return;
-    const { outbox } = session;
-    session.outbox = [];
-    session.outboxBytes = 0;
-    const { socket } = session;
-    if (socket.readyState !== socket.OPEN) return;
-    // Small messages share a frame; a frame is never much more than FRAME_BYTES unless one message is.
-    let frame: string[] = [];
-    let frameBytes = 0;
-    const sendFrame = () => {
-      if (frame.length > 0) socket.send(frame.length === 1 ? frame[0] : `[${frame.join(",")}]`);
-      frame = [];
-      frameBytes = 0;
-    };
-    for (const text of outbox) {
-      if (frameBytes + text.length > FRAME_BYTES) sendFrame();
-      frame.push(text);
-      frameBytes += text.length;
-    }
-    sendFrame();
-    // A client that does not read its messages keeps a backlog, which counts against its budgets.
-    if (socket.bufferedAmount > 0) this.backlogged.add(session);
-  }
+function failure(item: Item, error: StoreError): Outcome {
+  return { item, reply: errorReply(item.id, error) };
 }
 
 /** The message as an object with an integer id, or why it is not one. */
@@ -739,37 +421,4 @@ function parseMessage(text: string, isBinary: boolean): Record<string, unknown> 
     return "a message must be a JSON object";
   if (!Number.isSafeInteger((message as { id?: unknown }).id)) return "a message needs an integer id";
   return message as Record<string, unknown>;
-}
-
-function parseWrite(value: unknown): { op: WriteOp; segments: string[] } {
-  if (typeof value !== "object" || value === null) throw invalid("a write must be an object");
-  const { kind, path, data } = value as Record<string, unknown>;
-  const segments = splitPath(path, "document");
-  const checked = path as string;
-  if (kind === "delete") return { op: { kind, path: checked }, segments };
-  if (kind === "set" || kind === "update")
-    // Freshly parsed from the message and held by nobody else: checked, not copied.
-    return { op: { kind, path: checked, data: checkWriteData(data) }, segments };
-  throw invalid(`unknown write kind "${shortText(kind)}"`);
-}
-
-function rowReply(id: number, row: StoredRow): string {
-  return `{"id":${id},"ok":true,"result":{"version":${row.version},"data":${row.data ?? "null"}}}`;
-}
-
-function errorReply(id: number | null, error: StoreError): string {
-  return JSON.stringify({ id, ok: false, error: { code: error.code, message: error.message } });
-}
-
-function invalid(message: string): StoreError {
-  return new StoreError("invalid-argument", message);
-}
-
-/** A client's value for a message: a string shortened, anything else its type (String() can throw). */
-function shortText(value: unknown): string {
-  return typeof value === "string" ? value.slice(0, 40) : typeof value;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -8,7 +8,7 @@
 // A game without its creator's user id was made before ids were recorded and stays open; a new game
 // must record its creator, so no game can be made open now.
 // Checked on each commit as a whole, because a completion spans the game and every player document.
-import { MAX_SLOTS, slotKey } from "../src/model/game-document.ts";
+import { MAX_SLOTS, slotKey } from "../src/model/document-keys.ts";
 import { type Fields, storedValue } from "./document-fields.ts";
 import { GAME_ROOTS } from "./document-shapes.ts";
 import { type GameKey, gameKey, SLOT_LISTS } from "./game-keys.ts";

@@ -13,29 +13,24 @@ import {
   textField,
   textsListField,
 } from "./document-fields.ts";
+import {
+  BLOCK_KEY_SUFFIXES,
+  blockSalesKey,
+  MAX_SLOTS,
+  type PublicResultWord,
+  publicResultWords,
+  slotKey,
+} from "./document-keys.ts";
 
-/** Slots 0 to 9: at most nine humans and the computer competitor. */
-export const MAX_SLOTS = 10;
-export const BLOCK_KEY_SUFFIXES = ["_01", "_02", "_03", "_04", "_05"] as const;
-
-/** The public per-turn results of a slot, by key word, with the list each is copied from. */
-export const publicResultWords = {
-  price: "price_retail",
-  quality: "qualityTurnAvg",
-  valuation: "valuation",
-  sales: "sales_retail",
-  cash: "cash",
-  turnRevenue: "totalTurnRevenue",
-  reputation: "reputation",
-} as const;
-export type PublicResultWord = keyof typeof publicResultWords;
-
-export const slotKey = (slot: number, word: string): string => `${slot} ${word}`;
-export const blockSalesKey = (slot: number, k: number): string =>
-  `${slot} inBlockSalesRetail${BLOCK_KEY_SUFFIXES[k]}`;
-
-/** The brand of the latest counted submission: the push message of the turn names it. */
-export const LAST_SUBMITTER_KEY = "lastSubmitter";
+export {
+  BLOCK_KEY_SUFFIXES,
+  blockSalesKey,
+  LAST_SUBMITTER_KEY,
+  MAX_SLOTS,
+  type PublicResultWord,
+  publicResultWords,
+  slotKey,
+} from "./document-keys.ts";
 
 /** Entry i: slot i's value; undefined before the slot has one (missing, or the "" a join stores). */
 type PerSlot<T> = readonly (T | undefined)[];

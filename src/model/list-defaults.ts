@@ -1,13 +1,13 @@
 // Turn-zero defaults: every turn slot of a freshly built list holds its list's default. The odd values
 // (1000.00001, 1.00000000001, ...) are kept exactly: stored games and other devices carry them.
 import { gameState } from "./game-state.ts";
-import { sPrice } from "./option-tables.ts";
+import { ad_turn_init, production_turn_init, sPrice } from "./option-tables.ts";
 
+export { ad_turn_init, production_turn_init };
 export const quality_capacity_init = 1;
 export const production_capacity_init = 3000.0;
 export const inventory_init = 1000.00001;
 export const quality_turn_init = 1;
-export const production_turn_init = 1.00000000001;
 export const quality_improvement_init = 0;
 export const capacity_improvement_init = 0;
 export const productivity_improvement_init = 0;
@@ -15,7 +15,6 @@ export const productivity_improvement_init = 0;
 export const sales_retail_init = 0.1;
 export const cost_per_bottle_init = 1.00000001;
 export const fixed_cost_total_init = 5000.1;
-export const ad_turn_init = 0.1;
 export const price_retail_init = sPrice[3];
 export const playerGlobalStatus_init = 1.1;
 export const totalProduction_init = production_turn_init * production_capacity_init;

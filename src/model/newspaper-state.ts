@@ -1,8 +1,7 @@
 // The newspaper's process-wide variables: what the home page shows and the player's own statement.
 // Every rebuild of the player lists resets the article parts (see player-lists.ts).
 
-/** Longest newspaper statement: the game document holds every slot's statement and has a size limit. */
-export const STATEMENT_LIMIT = 280;
+export { STATEMENT_LIMIT } from "./document-keys.ts";
 
 export function freshNewspaperState() {
   return {

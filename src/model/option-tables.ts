@@ -20,6 +20,10 @@ export const productionShares: readonly number[] = Object.freeze(
   Array.from({ length: 11 }, (_, tenths) => tenths / 10),
 );
 
+/** A new game's lists start at these two, which no step offers; a turn carries them on. */
+export const ad_turn_init = 0.1;
+export const production_turn_init = 1.00000000001;
+
 /** The cumulative investment cost of each level, the cost per bottle by quality, the productivity factors. */
 export const levelTables = Object.freeze({
   qualityCostPerLevel: Object.freeze([5000, 20000, 50000, 100000, 200000, 500000, 1300000]),

@@ -12,68 +12,11 @@ import {
   textField,
   textsOf,
 } from "./document-fields.ts";
-import { BLOCK_KEY_SUFFIXES } from "./game-document.ts";
+import { blockSeriesKeys, integerSeries, submittedSeries } from "./document-keys.ts";
 import type { NewspaperState } from "./newspaper-state.ts";
-import {
-  lists,
-  type PlayerLists,
-  type PlayerTurnListName,
-  replaceBlockSeries,
-  replaceSeries,
-} from "./player-lists.ts";
+import { lists, type PlayerLists, replaceBlockSeries, replaceSeries } from "./player-lists.ts";
 
-/** The per-turn lists of a player document, in the order the submission writes them. */
-export const submittedSeries: readonly PlayerTurnListName[] = [
-  "cash",
-  "inventory",
-  "inventoryCost",
-  "sales_retail",
-  "cost_per_bottle",
-  "fixed_cost_total",
-  "quality_turn",
-  "production_turn",
-  "ad_turn",
-  "price_retail",
-  "quality_improvement",
-  "capacity_improvement",
-  "productivity_improvement",
-  "playerGlobalStatus",
-  "quality_capacity",
-  "production_capacity",
-  "totalProduction",
-  "valuation",
-  "qualityTurnAvg",
-  "costProduction",
-  "costQualityInvestment",
-  "costProductionCapacityInvestment",
-  "costProductivityInvestment",
-  "totalTurnRevenue",
-  "totalTurnExpenses",
-  "totalPlayerDemandAcrossBlocks",
-  "totalAvailableForSale",
-  "reputation",
-];
-
-export const integerSeries: ReadonlySet<PlayerTurnListName> = new Set([
-  "quality_turn",
-  "quality_improvement",
-  "capacity_improvement",
-  "productivity_improvement",
-  "quality_capacity",
-]);
-
-/** The stored block lists, block by block: "inBlockPlayerStatus_01", "inBlockDemandRetail_01", ... */
-export const blockSeriesKeys: readonly {
-  key: string;
-  list: "inBlockPlayerStatus" | "inBlockDemandRetail" | "inBlockSalesRetail";
-  block: number;
-}[] = BLOCK_KEY_SUFFIXES.flatMap((suffix, block) =>
-  (["inBlockPlayerStatus", "inBlockDemandRetail", "inBlockSalesRetail"] as const).map((list) => ({
-    key: `${list}${suffix}`,
-    list,
-    block,
-  })),
-);
+export { blockSeriesKeys, integerSeries, submittedSeries } from "./document-keys.ts";
 
 /** A list holding one empty text: no statement. */
 export const noArticle = (): string[] => [""];
