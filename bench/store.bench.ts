@@ -13,16 +13,18 @@ const WATCHERS = 100;
 const RATE = 1000; // writes per second while measuring snapshot latency
 const LATENCY_SECONDS = 5;
 
-async function writesPerSecond(clients: Store[], inFlight: number): Promise<number> {
+async function writesPerSecond(clients: Store[], uids: string[], inFlight: number): Promise<number> {
   let acknowledged = 0;
   const end = performance.now() + WRITE_SECONDS * 1000;
   const start = performance.now();
   await Promise.all(
     clients.map(async (store, client) => {
       const lanes = Array.from({ length: inFlight }, async (_, lane) => {
-        const ref = store.doc(`games/benchWrites/players/c${client}-${lane}`);
+        // A document of its own for each lane, under the full rules: player documents come only
+        // with a seat in a game, so each lane writes a game document that records its writer.
+        const ref = store.doc(`games/benchWritesC${client}L${lane}`);
         for (let n = 0; performance.now() < end; n++) {
-          await ref.set({ n, cash: [n * 1.5], brandName: "Bench" });
+          await ref.set(createdBy(uids[client], { n, cash: [n * 1.5], gameName: "Bench" }));
           acknowledged++;
         }
       });
@@ -92,11 +94,12 @@ async function main(): Promise<void> {
     const backend = new MemoryBackend();
     const memory = Array.from({ length: CLIENTS }, () => createMemoryStore(backend));
 
-    const remoteWrites = await writesPerSecond(remote, IN_FLIGHT);
-    const remoteSerial = await writesPerSecond(remote, 1);
-    const memoryWrites = await writesPerSecond(memory, IN_FLIGHT);
-    const memorySerial = await writesPerSecond(memory, 1);
-    const writerUid = devices[0].auth.currentUser!.uid;
+    const uids = devices.map((device) => device.auth.currentUser!.uid);
+    const remoteWrites = await writesPerSecond(remote, uids, IN_FLIGHT);
+    const remoteSerial = await writesPerSecond(remote, uids, 1);
+    const memoryWrites = await writesPerSecond(memory, uids, IN_FLIGHT);
+    const memorySerial = await writesPerSecond(memory, uids, 1);
+    const writerUid = uids[0];
     const remoteLatency = await snapshotLatency(remote[0], writerUid, remote.slice(0, WATCHERS));
     const memoryLatency = await snapshotLatency(memory[0], writerUid, memory.slice(0, WATCHERS));
     for (const device of devices) device.close();
