@@ -11,20 +11,28 @@ service cloud.firestore { match /databases/{db}/documents { match /{document=**}
 
 export const FIRESTORE_RULES = readFileSync(new URL("../../firestore.rules", import.meta.url), "utf8");
 
+/** Runs `write` as a deployment before the turn rules would have taken it, then the rules are back. */
+export async function underOldRules(
+  emulator: FirestoreEmulator,
+  projectId: string,
+  write: () => Promise<void>,
+): Promise<void> {
+  await emulator.loadRules(projectId, ACCESS_ONLY_RULES);
+  try {
+    await write();
+  } finally {
+    await emulator.loadRules(projectId, FIRESTORE_RULES);
+  }
+}
+
 export function securityRulesSuite(emulator: () => FirestoreEmulator, projectId: string): void {
   beforeAll(async () => {
     await emulator().loadRules(projectId, FIRESTORE_RULES);
   });
   rulesContract(() => ({
     uids: () => ({ alice: "alice", bob: "bob", carol: "carol" }),
-    async writeOld(write) {
-      await emulator().loadRules(projectId, ACCESS_ONLY_RULES);
-      try {
-        await write(emulator().device(projectId, "old-user"));
-      } finally {
-        await emulator().loadRules(projectId, FIRESTORE_RULES);
-      }
-    },
+    writeOld: (write) =>
+      underOldRules(emulator(), projectId, () => write(emulator().device(projectId, "old-user"))),
     devices: async () => ({
       alice: emulator().device(projectId, "alice"),
       bob: emulator().device(projectId, "bob"),

@@ -9,19 +9,16 @@ import { startPhones } from "../support/game-phones.ts";
 import { writeOldGames } from "../support/old-games.ts";
 import { createTestGame, registerOldGames } from "../support/test-games.ts";
 import type { FirestoreEmulator } from "./emulator.ts";
-import { ACCESS_ONLY_RULES, FIRESTORE_RULES } from "./security-rules.ts";
+import { underOldRules } from "./security-rules.ts";
 
 export function turnFailuresSuite(emulator: () => FirestoreEmulator, projectId: string): void {
   let store: Store;
   let phoneCount = 0;
   beforeAll(async () => {
     store = emulator().device(projectId, "referee");
-    await emulator().loadRules(projectId, ACCESS_ONLY_RULES);
-    try {
+    await underOldRules(emulator(), projectId, async () => {
       registerOldGames(store, await writeOldGames(store, 1));
-    } finally {
-      await emulator().loadRules(projectId, FIRESTORE_RULES);
-    }
+    });
   });
 
   it("a past cash and a spend at the ends of the number range: every phone names the brand's cash", async () => {

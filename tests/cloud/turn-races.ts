@@ -7,7 +7,7 @@ import { writeOldGames } from "../support/old-games.ts";
 import { registerOldGames } from "../support/test-games.ts";
 import { turnRaces } from "../support/turn-races.ts";
 import type { FirestoreEmulator } from "./emulator.ts";
-import { ACCESS_ONLY_RULES, FIRESTORE_RULES } from "./security-rules.ts";
+import { underOldRules } from "./security-rules.ts";
 
 export function turnRacesSuite(emulator: () => FirestoreEmulator, projectId: string): void {
   let store: Store;
@@ -16,12 +16,9 @@ export function turnRacesSuite(emulator: () => FirestoreEmulator, projectId: str
     store = emulator().device(projectId, "referee");
     // The race whose completer is replaced by another user runs in an old game, written before the
     // project had its turn rules.
-    await emulator().loadRules(projectId, ACCESS_ONLY_RULES);
-    try {
+    await underOldRules(emulator(), projectId, async () => {
       registerOldGames(store, await writeOldGames(store, 20));
-    } finally {
-      await emulator().loadRules(projectId, FIRESTORE_RULES);
-    }
+    });
   });
   turnRaces(
     {

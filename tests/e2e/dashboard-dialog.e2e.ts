@@ -6,8 +6,8 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
 import { waitFor } from "../support/wait-for.ts";
-import { chartAtRest, openDashboard, playTo } from "./dashboard-support.ts";
-import { newPhone, pushNamed, routeNames, setGameState, signIn, storeWorld } from "./support.ts";
+import { chartAtRest, openDashboard, openEndOfGame, playTo } from "./dashboard-support.ts";
+import { newPhone, routeNames, signIn, storeWorld } from "./support.ts";
 
 const world = storeWorld();
 
@@ -235,14 +235,7 @@ describe("the dashboard that the end of the game opens", () => {
     await playTo(world.store, world.server.storeUrl, game, 3);
     const { context, page } = await newPhone(world.browser);
     await signIn(page, world.server.httpUrl, "Brand 1");
-    await setGameState(page, {
-      gameType: "emulatorGames",
-      gameCode: game.gameCode,
-      brandName: "Brand 1",
-      firstTime: false,
-    });
-    await pushNamed(page, "/endOfGame");
-    await page.getByTestId("end-winner").waitFor();
+    await openEndOfGame(page, game, "Brand 1");
     const results = await routeNames(page);
     await page.getByTestId("end-dashboard").click();
     await page.getByTestId("information-page").waitFor();

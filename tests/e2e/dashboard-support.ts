@@ -5,7 +5,7 @@ import type { Store } from "../../src/platform/store/types.ts";
 import { decisionsFor, startDevice } from "../support/devices.ts";
 import type { TestGame } from "../support/test-games.ts";
 import { waitFor } from "../support/wait-for.ts";
-import { enterGame, gameStateValue, newPhone, signIn } from "./support.ts";
+import { enterGame, gameStateValue, newPhone, pushNamed, setGameState, signIn } from "./support.ts";
 
 /** Every human submits, turn after turn, until the game stands at `turn`. */
 export async function playTo(store: Store, storeUrl: string, game: TestGame, turn: number): Promise<void> {
@@ -75,4 +75,16 @@ export async function chartAtRest(page: Page): Promise<void> {
     10_000,
     100,
   );
+}
+
+/** The phone (signed in, in the game as `brand`) on the end-of-game page of a game played to its end. */
+export async function openEndOfGame(page: Page, game: TestGame, brand: string): Promise<void> {
+  await setGameState(page, {
+    gameType: game.gameType,
+    gameCode: game.gameCode,
+    brandName: brand,
+    firstTime: false,
+  });
+  await pushNamed(page, "/endOfGame");
+  await page.getByTestId("end-winner").waitFor();
 }

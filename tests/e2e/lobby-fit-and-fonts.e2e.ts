@@ -1,33 +1,15 @@
 // The lobby's first screens on small and sideways phones: the landing page's picture and the intro
 // slides' texts are whole at every size, and each font weight the lobby asks for is a real face.
-import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhone, type Server, shots, signIn, startServer } from "./support.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSizes, serverAndBrowser, shots, signIn } from "./support.ts";
 import { enterTutorial } from "./tutorial-steps.ts";
 
-let server: Server;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-const sizes = [
-  { width: 390, height: 844 },
-  { width: 360, height: 740 },
-  { width: 320, height: 568 },
-  { width: 844, height: 390 },
-];
+const world = serverAndBrowser();
 
 async function atEverySize(page: Page, name: string, check: () => Promise<string[]>) {
   const found: Record<string, string[]> = {};
-  for (const size of sizes) {
+  for (const size of phoneSizes) {
     await page.setViewportSize(size);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await page.screenshot({ path: `${shots}/${name}-${size.width}x${size.height}.png` });
@@ -39,8 +21,8 @@ async function atEverySize(page: Page, name: string, check: () => Promise<string
 
 describe("the lobby's first screens at every size", () => {
   it("intro slide 2: every line of its text above the SKIP / NEXT bar", async () => {
-    const { page, context } = await newPhone(browser);
-    await enterTutorial(page, server.url, "Ida");
+    const { page, context } = await newPhone(world.browser);
+    await enterTutorial(page, world.server.url, "Ida");
     await page.getByText("NEXT", { exact: true }).click();
     await page.getByText("Learner!", { exact: true }).waitFor();
     await atEverySize(page, "intro-slide-2", () =>
@@ -70,8 +52,8 @@ describe("the lobby's first screens at every size", () => {
   });
 
   it("sideways, the landing page's picture stands whole, its buttons beside it", async () => {
-    const { page, context } = await newPhone(browser);
-    await signIn(page, server.url, "Lia");
+    const { page, context } = await newPhone(world.browser);
+    await signIn(page, world.server.url, "Lia");
     await page.locator('[data-testid="landing-page"]:visible').waitFor();
     // The tutorial offer over it is closed, so the picture shows.
     // A fresh sign-in always offers the tutorial; the offer may come a moment after the landing page.
@@ -128,8 +110,8 @@ describe("the lobby's first screens at every size", () => {
 
 describe("the fonts the lobby asks for", () => {
   it("every weight a text asks of a font made in several weights has its own face", async () => {
-    const { page, context } = await newPhone(browser);
-    await signIn(page, server.url, "Fay");
+    const { page, context } = await newPhone(world.browser);
+    await signIn(page, world.server.url, "Fay");
     // A fresh sign-in always offers the tutorial; the offer may come a moment after the landing page.
     await page.getByRole("button", { name: "Exit" }).click();
     const missing = new Set<string>();
@@ -162,8 +144,8 @@ describe("the fonts the lobby asks for", () => {
 
 describe("the brand fonts, made in one weight", () => {
   it("their one face draws the bold that brand names ask for: the browser makes none of its own", async () => {
-    const { page, context } = await newPhone(browser);
-    await page.goto(server.url);
+    const { page, context } = await newPhone(world.browser);
+    await page.goto(world.server.url);
     const faked = await page.evaluate(async () => {
       const families = ["Adrenaline", "Woodchuck", "Afronik", "Molodo", "Ramona", "Canterbury"];
       const drawn = async (font: string) => {

@@ -13,30 +13,23 @@ import {
 } from "../../server/test-support/server-process.ts";
 import type { Store } from "../../src/platform/store/types.ts";
 import { createTestGame, registerOldGames, type TestGame } from "../support/test-games.ts";
-import { playTo } from "./dashboard-support.ts";
+import { openEndOfGame, playTo } from "./dashboard-support.ts";
 import { listedPlayer } from "./listed-player.ts";
 import { unreached } from "./reach.ts";
-import { enterGame, newPhone, pushNamed, setGameState, shots, signIn, storeWorld } from "./support.ts";
+import { enterGame, newPhone, phoneSizes, pushNamed, shots, signIn, storeWorld } from "./support.ts";
 
 const world = storeWorld();
-
-const sizes = [
-  { width: 390, height: 844 },
-  { width: 360, height: 740 },
-  { width: 320, height: 568 },
-  { width: 844, height: 390 },
-] as const;
 
 /** A screenshot at every size; what cannot be reached at any of them. */
 async function everySize(page: Page, name: string): Promise<string[]> {
   const missed: string[] = [];
-  for (const size of sizes) {
+  for (const size of phoneSizes) {
     await page.setViewportSize(size);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await page.screenshot({ path: `${shots}/conn-${name}-${size.width}x${size.height}.png` });
     for (const m of await unreached(page)) missed.push(`${size.width}x${size.height} ${m.what}: ${m.why}`);
   }
-  await page.setViewportSize(sizes[0]);
+  await page.setViewportSize(phoneSizes[0]);
   return missed;
 }
 
@@ -78,14 +71,7 @@ describe("a page whose code cannot be fetched", () => {
       chunk: "information-page",
       open: async (page: Page, game: TestGame) => {
         await playTo(world.store, world.server.storeUrl, game, game.totalTurns);
-        await setGameState(page, {
-          gameType: "emulatorGames",
-          gameCode: game.gameCode,
-          brandName: "Brand 1",
-          firstTime: false,
-        });
-        await pushNamed(page, "/endOfGame");
-        await page.getByTestId("end-winner").waitFor();
+        await openEndOfGame(page, game, "Brand 1");
         await page.getByTestId("end-dashboard").click();
       },
       within: undefined,

@@ -197,6 +197,28 @@ export function storeWorld(): StoreWorld {
   return world;
 }
 
+/** The phone sizes every screen is checked at: three portrait phones and one held sideways. */
+export const phoneSizes = [
+  { width: 390, height: 844 },
+  { width: 360, height: 740 },
+  { width: 320, height: 568 },
+  { width: 844, height: 390 },
+] as const;
+
+/** A local server and a browser for one test file, started before its tests and stopped after. */
+export function serverAndBrowser(): { server: Server; browser: Browser } {
+  const world = {} as { server: Server; browser: Browser };
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    [world.server, world.browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await world.browser?.close();
+    await world.server?.stop();
+  });
+  return world;
+}
+
 /** Turns the tutorial's coach marks off in the page, for tests of the tutorial game's other rules. */
 export function withoutCoachMarks(page: Page): Promise<void> {
   return page.evaluate(() => {

@@ -1,23 +1,13 @@
 // The tutorial on every phone size, sideways included: each step's whole text lies on screen, clear of
 // EXIT TUTORIAL, with the keyboard focus on the step as soon as it shows; and a tour reopened by a
 // reload goes on from what the player has already done on the page.
-import { mkdirSync, writeFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhone, type Server, shots, startServer } from "./support.ts";
+import { writeFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSizes, serverAndBrowser, shots } from "./support.ts";
 import { barItems, coachMark, expectStep, slideTo, startTutorial, submitAndWait } from "./tutorial-steps.ts";
 
-let server: Server;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const world = serverAndBrowser();
 
 interface StepView {
   label: string;
@@ -133,21 +123,14 @@ async function walkTutorial(page: Page, size: string): Promise<StepView[]> {
   return seen;
 }
 
-const sizes = [
-  { width: 390, height: 844 },
-  { width: 360, height: 740 },
-  { width: 320, height: 568 },
-  { width: 844, height: 390 },
-];
-
 describe("the tutorial at every size", () => {
-  it.each(sizes)(
+  it.each(phoneSizes)(
     "at $width x $height every step's whole text is on screen with the focus on it",
     { timeout: 300_000 },
     async (size) => {
-      const { page, context } = await newPhone(browser);
+      const { page, context } = await newPhone(world.browser);
       await page.setViewportSize(size);
-      await startTutorial(page, server.url, `P${size.width}`);
+      await startTutorial(page, world.server.url, `P${size.width}`);
       const name = `${size.width}x${size.height}`;
       const steps = await walkTutorial(page, name);
       // The boxes, for comparing the pictures of one build with another's.
@@ -170,8 +153,8 @@ const keptCapacity = (page: Page) =>
 
 describe("a tutorial tour reopened by a reload", () => {
   it("goes on from the capacity and the advertisement already set", { timeout: 180_000 }, async () => {
-    const { page, context } = await newPhone(browser);
-    await startTutorial(page, server.url, "Rey");
+    const { page, context } = await newPhone(world.browser);
+    await startTutorial(page, world.server.url, "Rey");
     await expectStep(page, "GameHomePage - Turn 1 - Target 1 - Go ot Brewery");
     await coachMark(page).click();
     await page.getByTestId("bar-Brewery").click();
