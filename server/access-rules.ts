@@ -1,7 +1,7 @@
 // Who may do what, as firestore.rules says it (also the ids it allows). Game documents and their
 // sub-collections are open to any signed-in user here; who may write which of them is turn-rules.ts.
 
-import { GAME_ROOTS } from "./document-shapes.ts";
+import { GAME_ROOTS, TUTORIAL_ROOTS } from "./document-shapes.ts";
 
 export type Access = "read" | "create" | "update" | "delete";
 
@@ -11,8 +11,6 @@ const CODE_ID = /^[A-Za-z0-9]{1,40}$/;
 const BRAND_ID = /^[^\p{Cc}\u200e\u200f\u202a-\u202e\u2066-\u2069]{1,40}$/u;
 const NOTIFICATION_ID = /^notification[0-9]{1,4}$/;
 const GAME_SUBCOLLECTIONS = new Set(["players", "notifications"]);
-/** A tutorial game is its player's alone. */
-const TUTORIAL_ROOTS = new Set(["tutorial", "emulatorTutorial"]);
 const USER_ROOTS = new Set(["users", "emulatorUsers"]);
 
 /** Null when allowed, else the reason for the refusal. Paths are already checked document paths. */

@@ -8,6 +8,7 @@ import { clientAddress } from "./client-address.ts";
 import { StoreDatabase } from "./database.ts";
 import { consoleLogger, type Logger } from "./logger.ts";
 import { originAllowed } from "./origins.ts";
+import { errorText } from "./replies.ts";
 import { requestPath } from "./request-path.ts";
 import { serveShortLink } from "./short-links.ts";
 import { serveStatic } from "./static-files.ts";
@@ -36,6 +37,10 @@ export interface RunningServer {
   readonly port: number;
   close(): Promise<void>;
 }
+
+/** Answers a raw socket that never became an HTTP exchange, and closes it. */
+const refuse = (socket: Socket, status: string) =>
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? consoleLogger;
@@ -80,20 +85,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     try {
       serve(request, response);
     } catch (error) {
-      log.error(
-        `${request.method} request failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      log.error(`${request.method} request failed: ${errorText(error)}`);
       if (!response.headersSent) response.writeHead(500, { "content-type": "text/plain" });
       response.end("Server error.");
     }
   });
   const upgrade = (request: IncomingMessage, socket: Socket, head: Buffer) => {
-    const refuse = (status: string) => socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
-    if (requestPath(request.url) !== STORE_SOCKET_PATH) return refuse("404 Not Found");
+    if (requestPath(request.url) !== STORE_SOCKET_PATH) return refuse(socket, "404 Not Found");
     // Browsers always send Origin: a page of another site must not reach the store with a player's
     // browser. Clients other than browsers send none.
     const { origin, host } = request.headers;
-    if (origin !== undefined && !originAllowed(origin, host, allowedOrigins)) return refuse("403 Forbidden");
+    if (origin !== undefined && !originAllowed(origin, host, allowedOrigins))
+      return refuse(socket, "403 Forbidden");
     sockets.handleUpgrade(request, socket, head, (ws) => sockets.emit("connection", ws, request));
   };
   http.on("upgrade", (request: IncomingMessage, socket: Socket, head: Buffer) => {
@@ -101,14 +104,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     try {
       upgrade(request, socket, head);
     } catch (error) {
-      log.error(`upgrade failed: ${error instanceof Error ? error.message : String(error)}`);
+      log.error(`upgrade failed: ${errorText(error)}`);
       socket.destroy();
     }
   });
   // This server is no proxy.
   http.on("connect", (_request: IncomingMessage, socket: Socket) => {
     socket.on("error", () => socket.destroy());
-    socket.end("HTTP/1.1 405 Method Not Allowed\r\nConnection: close\r\n\r\n");
+    refuse(socket, "405 Method Not Allowed");
   });
   http.on("clientError", (error: NodeJS.ErrnoException, socket: Socket) => {
     if (!socket.writable || error.code === "ECONNRESET") {
@@ -121,7 +124,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         : error.code === "ERR_HTTP_REQUEST_TIMEOUT"
           ? "408 Request Timeout"
           : "400 Bad Request";
-    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
+    refuse(socket, status);
   });
 
   await new Promise<void>((resolve, reject) => {

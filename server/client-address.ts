@@ -6,7 +6,7 @@ export function addressKey(address: string | undefined): string {
   if (address === undefined || address === "") return "unknown";
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
   if (mapped) return mapped[1];
-  if (isIPv4(address) || !isIPv6(address)) return address;
+  if (!isIPv6(address)) return address;
   const [head, tail = ""] = address.toLowerCase().split("%")[0].split("::");
   const left = head === "" ? [] : head.split(":");
   const right = tail === "" ? [] : tail.split(":");

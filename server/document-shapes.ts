@@ -143,6 +143,9 @@ export const GAME_ROOTS: ReadonlySet<string> = new Set([
   "emulatorTutorial",
 ]);
 
+/** A tutorial game is its player's alone: the only games whose documents are deleted. */
+export const TUTORIAL_ROOTS: ReadonlySet<string> = new Set(["tutorial", "emulatorTutorial"]);
+
 /**
  * Why the document as it would be after a write is refused, or null. `keyCount` is its number of
  * keys, `written` the keys this write sets (every key already stored passed these checks).

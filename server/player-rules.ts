@@ -124,7 +124,7 @@ function otherRefusal(key: string, value: StoreValue | undefined): string | null
 }
 
 /** Entries compare as the store keeps them: numbers by value, anything else by its text. */
-function sameEntry(a: StoreValue | undefined, b: StoreValue | undefined): boolean {
+export function sameEntry(a: StoreValue | undefined, b: StoreValue | undefined): boolean {
   if (typeof a === "number" && typeof b === "number") return a === b;
   return JSON.stringify(a) === JSON.stringify(b);
 }

@@ -10,9 +10,9 @@
 // Checked on each commit as a whole, because a completion spans the game and every player document.
 import { MAX_SLOTS, slotKey } from "../src/model/document-keys.ts";
 import { type Fields, storedValue } from "./document-fields.ts";
-import { GAME_ROOTS } from "./document-shapes.ts";
+import { GAME_ROOTS, TUTORIAL_ROOTS } from "./document-shapes.ts";
 import { type GameKey, gameKey, SLOT_LISTS } from "./game-keys.ts";
-import { playerRefusal } from "./player-rules.ts";
+import { playerRefusal, sameEntry } from "./player-rules.ts";
 
 /** A document of the commit: its fields before the commit and after it (null: absent). */
 export interface Written {
@@ -21,7 +21,6 @@ export interface Written {
 }
 
 const SLOTS = Array.from({ length: MAX_SLOTS }, (_, slot) => slot);
-const TUTORIAL_ROOTS = new Set(["tutorial", "emulatorTutorial"]);
 export const uidKey = (slot: number): string => slotKey(slot, "uid");
 
 const changed = (doc: Written, key: string) => doc.before?.get(key) !== doc.after?.get(key);
@@ -36,6 +35,15 @@ const textOf = (fields: Fields | null, key: string) => {
 const isProtected = (game: Fields | null) => game?.has(uidKey(0)) ?? false;
 /** A game with its length can be joined and played: it holds only the game's keys, each in its moment. */
 const isPlayable = (game: Fields | null) => game?.has("totalTurns") ?? false;
+const advances = (game: Written) => numberOf(game.after, "turn") === numberOf(game.before, "turn") + 1;
+/** The last human's join, which brings in the computer competitor. */
+const bringsComputer = (game: Written) => {
+  const players = numberOf(game.before, "numberPlayers");
+  return (
+    numberOf(game.before, "playersJoined") === players - 2 &&
+    numberOf(game.after, "playersJoined") === players
+  );
+};
 
 /**
  * Why the commit's write of `segments` breaks a turn rule, or null. `game` is the game document the
@@ -53,7 +61,7 @@ export function turnRefusal(
   if (segments[2] === "players" && doc.before === null)
     return playerCreationRefusal(uid, segments[3], doc.after, game);
   if (!isProtected(game.before)) return null;
-  const advancing = numberOf(game.after, "turn") === numberOf(game.before, "turn") + 1;
+  const advancing = advances(game);
   if (segments[2] === "notifications")
     return advancing ? null : "a push message is written only with the turn's advance";
   if (advancing) return null;
@@ -87,8 +95,7 @@ function playerCreationRefusal(uid: string, brand: string, player: Fields, game:
   const joined = numberOf(game.before, "playersJoined");
   const players = numberOf(game.before, "numberPlayers");
   const joins = textOf(game.before, uidKey(joined)) === "" && textOf(game.after, uidKey(joined)) === uid;
-  const computer =
-    slot === players - 1 && joined === players - 2 && numberOf(game.after, "playersJoined") === players;
+  const computer = slot === players - 1 && bringsComputer(game);
   if (joins && (slot === joined || computer)) return null;
   return "a player document is created by the join that records its user";
 }
@@ -140,8 +147,8 @@ function keysRefusal(doc: Written, joining: boolean): string | null {
   const playable = isPlayable(b);
   const joined = numberOf(b, "playersJoined");
   const players = numberOf(b, "numberPlayers");
-  const computerJoins = joining && joined === players - 2 && numberOf(a, "playersJoined") === players;
-  const advancing = numberOf(a, "turn") === numberOf(b, "turn") + 1;
+  const computerJoins = joining && bringsComputer(doc);
+  const advancing = advances(doc);
   const marks = changedKeys.some((key) => gameKey(key)?.word === "played");
   const ownSlot = (key: GameKey) => key.slot === joined || (computerJoins && key.slot === players - 1);
   // A join takes its seat (and brings in the computer); the tutorial's also marks its competitor played.
@@ -187,9 +194,7 @@ function ownEntriesOnly(doc: Written, name: string, joined: number, computer: nu
   const before = storedValue(doc.before, name);
   const after = storedValue(doc.after, name);
   if (!Array.isArray(before) || !Array.isArray(after) || before.length !== after.length) return false;
-  return after.every(
-    (entry, i) => i === joined || i === computer || JSON.stringify(entry) === JSON.stringify(before[i]),
-  );
+  return after.every((entry, i) => i === joined || i === computer || sameEntry(entry, before[i]));
 }
 
 /** The count rises by one with one newly played slot; the turn moves on by one when the count is full. */

@@ -379,7 +379,6 @@ export function chartSvg(option: ChartOption, width: number, height: number, dra
   return { svg, targets, grid: { x: grid.x, width: grid.width } };
 }
 
-/** The title at its place, set smaller where it would run past the chart's right edge. */
 /**
  * The gap of the value axis's name from the drawing area: the asked one, or wider where the value
  * labels would reach the name; the drawing area gives up room where the name would leave the chart.
@@ -399,6 +398,7 @@ function clearNameGap(y: PlacedAxis, labels: readonly { text: string }[], font: 
   return gap;
 }
 
+/** The title at its place, set smaller where it would run past the chart's right edge. */
 function titleElements(title: NonNullable<ChartOption["title"]>, width: number): string[] {
   const family = title.textStyle.fontFamily ?? "sans-serif";
   const size = fittedSize(title.text, title.textStyle.fontSize ?? 18, family, width - title.left - 2);

@@ -3,7 +3,7 @@
 // intro slides. A game of the user's own list
 // is reopened; a tutorial game, which is in no list, when its game document still holds the player's
 // brand and its scripted competitors. Only while the player has not gone anywhere meanwhile.
-import { slotKey } from "../model/game-document.ts";
+import { playedBy } from "../model/game-document.ts";
 import { gameRefOf } from "../model/game-refs.ts";
 import { gameState } from "../model/game-state.ts";
 import {
@@ -75,12 +75,19 @@ async function readKeptGame(place: KeptPlace, tutorial: boolean): Promise<KeptGa
   const slot = names.indexOf(place.brandName);
   const font = Array.isArray(fonts) ? fonts[slot] : undefined;
   return {
-    submitted: String(snapshot.get(slotKey(slot, "played")) ?? "") === place.brandName,
+    submitted: playedBy(snapshot, slot, place.brandName),
     turn: turn as number,
     totalTurns: totalTurns as number,
     numberPlayers: numberPlayers as number,
     brandFont: typeof font === "string" && font !== "" ? font : undefined,
   };
+}
+
+/** The counts and the brand's font of the game read for the reopened place. */
+function takeKeptGame(game: KeptGame): void {
+  gameState.totalNumberPlayers = game.numberPlayers;
+  gameState.totalNumberTurns = game.totalTurns;
+  if (game.brandFont) gameState.brandFont = game.brandFont;
 }
 
 /** Reopens the kept place over the app's root; false when there is none to reopen. */
@@ -108,15 +115,11 @@ export async function resumeLaunchPlace(
     navigator.pushNamedAndRemoveUntilRoot("/endOfGame");
   } else if (game && afterSubmitHolds(place, game)) {
     gameState.currentTurn = place.turn;
-    gameState.totalNumberTurns = game.totalTurns;
-    gameState.totalNumberPlayers = game.numberPlayers;
-    if (game.brandFont) gameState.brandFont = game.brandFont;
+    takeKeptGame(game);
     gameState.documentGame = gameRefOf(place.gameCode, place.gameType);
     navigator.pushNamedAndRemoveUntilRoot("/afterSubmitPage");
   } else if (place.route === "/introScreen" && game) {
-    gameState.totalNumberPlayers = game.numberPlayers;
-    gameState.totalNumberTurns = game.totalTurns;
-    if (game.brandFont) gameState.brandFont = game.brandFont;
+    takeKeptGame(game);
     if (tutorial) reopenTutorialEntry(place, game);
     setResumeSlide(place.slide);
     navigator.pushNamedAndRemoveUntilRoot("/introScreen");

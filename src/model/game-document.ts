@@ -135,3 +135,8 @@ function slotSeries(map: StoredMap, key: string): readonly number[] | undefined 
 export function brandNamesOf(view: ReadGameDefinitions): readonly string[] {
   return present(view.arrayAllBrandNames, "arrayAllBrandNames", "a list of texts");
 }
+
+/** Whether the game marks `slot` played by `brandName` in the turn in play. */
+export function playedBy(game: DocumentSnapshot, slot: number, brandName: string): boolean {
+  return String(game.get(slotKey(slot, "played")) ?? "") === brandName;
+}

@@ -1,7 +1,7 @@
 // The continue list's rows: each listed game's document watched live and turned into what its row
 // shows, and whether the user has submitted the game's current turn.
 import type { DocumentSnapshot } from "../platform/store/types.ts";
-import { slotKey } from "./game-document.ts";
+import { playedBy, slotKey } from "./game-document.ts";
 import { gameRefOf } from "./game-refs.ts";
 import { type GameType, gameState } from "./game-state.ts";
 import { checkGameCode } from "./names.ts";
@@ -37,7 +37,7 @@ export function rowView(
   const over = turn === totalTurns;
   const font = snapshot.get(slotKey(s, "font"));
   return {
-    played: String(snapshot.get(slotKey(s, "played")) ?? "") === brandName,
+    played: playedBy(snapshot, s, brandName),
     over,
     line1: over ? "GAME" : `Played: ${playersPlayed} of ${numberPlayers - 1}`,
     line2: over ? "OVER" : `Turn: ${turn} of ${totalTurns - 1}`,

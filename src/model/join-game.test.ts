@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createMemoryStore } from "../platform/store/memory-backend.ts";
+import { freshMemoryGameStore } from "../../tests/support/memory-game-store.ts";
 import { createGameRecord } from "./game-creation.ts";
 import { gameState, resetGameState } from "./game-state.ts";
-import { setGameStore } from "./game-store.ts";
 import { type JoinForm, joinGame } from "./join-game.ts";
 
 let gameCode: string;
 
 beforeEach(async () => {
   resetGameState();
-  setGameStore(createMemoryStore());
+  freshMemoryGameStore();
   const created = await createGameRecord({
     gameName: "Friday",
     brandName: "Hoppy",

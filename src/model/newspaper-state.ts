@@ -1,8 +1,6 @@
 // The newspaper's process-wide variables: what the home page shows and the player's own statement.
 // Every rebuild of the player lists resets the article parts (see player-lists.ts).
 
-export { STATEMENT_LIMIT } from "./document-keys.ts";
-
 export function freshNewspaperState() {
   return {
     /** Element 0 empty, then four texts per player who gave a statement, in slot order. */

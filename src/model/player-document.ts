@@ -16,8 +16,6 @@ import { blockSeriesKeys, integerSeries, submittedSeries } from "./document-keys
 import type { NewspaperState } from "./newspaper-state.ts";
 import { lists, type PlayerLists, replaceBlockSeries, replaceSeries } from "./player-lists.ts";
 
-export { blockSeriesKeys, integerSeries, submittedSeries } from "./document-keys.ts";
-
 /** A list holding one empty text: no statement. */
 export const noArticle = (): string[] => [""];
 

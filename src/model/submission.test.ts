@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { freshMemoryGameStore } from "../../tests/support/memory-game-store.ts";
 import { createTestGame } from "../../tests/support/test-games.ts";
-import { createMemoryStore } from "../platform/store/memory-backend.ts";
-import { setGameStore } from "./game-store.ts";
 import { noArticle, submissionRecord } from "./player-document.ts";
 import { countSubmission } from "./submission.ts";
 
@@ -10,8 +9,7 @@ describe("a submission the game's turn cannot take", () => {
     ["a game behind the submitted turn", { turn: 1 }, 2],
     ["a game without its turn", { turn: null }, 1],
   ])("%s is refused as the document's fault, counting nothing", async (_name, damage, turn) => {
-    const store = createMemoryStore();
-    setGameStore(store);
+    const store = freshMemoryGameStore();
     const game = await createTestGame(store, { humans: 2, turns: 5 });
     const gameRef = store.collection(game.gameType).doc(game.gameCode);
     const brand = game.brandNames[0];

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { freshMemoryGameStore } from "../../tests/support/memory-game-store.ts";
 import { createTestGame } from "../../tests/support/test-games.ts";
 import { CONFLICT_MESSAGE, StoreError } from "../platform/store/errors.ts";
 import { createMemoryStore } from "../platform/store/memory-backend.ts";
 import { FieldError } from "./document-fields.ts";
 import { LAST_SUBMITTER_KEY } from "./game-document.ts";
-import { setGameStore } from "./game-store.ts";
 import { newsTriviaList } from "./news-trivia.ts";
 import { checkFinite, completeTurn, computeTurnWrites, isComputeError } from "./turn-completion.ts";
 import { CompletionError, GAME_DOCUMENT } from "./turn-failure.ts";
@@ -56,8 +56,7 @@ describe("the brand the push message names", () => {
     ["the completer, in a game that recorded no submitter", undefined, "Brand 1", "Brand 1"],
     ["no brand when neither is known", undefined, undefined, ""],
   ])("%s", async (_name, lastSubmitter, completer, named) => {
-    const store = createMemoryStore();
-    setGameStore(store);
+    const store = freshMemoryGameStore();
     const game = await createTestGame(store, { humans: 2, turns: 5 });
     const gameRef = store.collection(game.gameType).doc(game.gameCode);
     await gameRef.update({ playersPlayed: 2, ...(lastSubmitter && { [LAST_SUBMITTER_KEY]: lastSubmitter }) });

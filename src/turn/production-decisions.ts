@@ -11,8 +11,6 @@ import { requireSet } from "../model/require-set.ts";
 import { turnSession } from "../model/turn-session.ts";
 import { log } from "../platform/log.ts";
 
-export { sPlantCapacity };
-
 const breweryPictures = [0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5].map((n) => `assets/brewery_0${n}.png`);
 
 const breweryCaptions = [

@@ -1,10 +1,12 @@
 // The Brewery page: capacity, quality and efficiency with their costs and the budget left.
+
 import { type ReactNode, useState } from "react";
 import { updateBudgetInTurn } from "../model/budget.ts";
 import { colorTextDark, colorTextLight } from "../model/colors.ts";
 import { gameState } from "../model/game-state.ts";
 import { marketTables } from "../model/market-tables.ts";
 import { integer, oneDecimal, roundingCurrency, roundingInteger } from "../model/number-formats.ts";
+import { sPlantCapacity } from "../model/option-tables.ts";
 import { lists } from "../model/player-lists.ts";
 import { log } from "../platform/log.ts";
 import { type AnchorKeyName, anchor } from "../tutorial/anchor-keys.ts";
@@ -30,7 +32,6 @@ import {
   productionState as s,
   setShare,
   setStars,
-  sPlantCapacity,
   stepCostInto,
 } from "./production-decisions.ts";
 import { infoAvgQuality, infoCapacity, infoEfficiency, infoQuality } from "./production-dialogs.tsx";

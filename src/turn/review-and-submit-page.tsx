@@ -1,11 +1,13 @@
 // The review-and-submit page: the turn's cash and decisions in four cards, the statement for the
 // newspaper and the submission, which is refused offline, when already made, and while the budget is
 // negative with costs.
+
 import { useCallback, useRef, useState } from "react";
 import { showSubmitAd } from "../model/ads-and-analytics.ts";
 import { budgetState } from "../model/budget.ts";
 import { colorAccentDark, colorTextDark, colorTextLight, colorTextLight2 } from "../model/colors.ts";
 import { checkInternetConnectivity, connectivityState } from "../model/connectivity.ts";
+import { STATEMENT_LIMIT } from "../model/document-keys.ts";
 import { gameState } from "../model/game-state.ts";
 import { updatePlayerData } from "../model/loading.ts";
 import { newspaperState } from "../model/newspaper-state.ts";
@@ -37,7 +39,6 @@ import {
   refusedForBudget,
   reviewCards,
   reviewState,
-  STATEMENT_LIMIT,
   updateValues,
 } from "./review-figures.ts";
 

@@ -32,8 +32,6 @@ export const reviewState = {
   adPlusQuality: undefined as string | undefined,
 };
 
-export { STATEMENT_LIMIT } from "../model/newspaper-state.ts";
-
 function slot(): { p: number; t: number } {
   return {
     p: requireSet(gameState.playerID, "playerID") - 1,

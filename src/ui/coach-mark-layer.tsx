@@ -4,7 +4,7 @@
 // follows its element while the layout moves, and is reachable by keyboard: Enter or Space
 // advances, Escape skips, the step's text is announced.
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { regionOf, type Spot, skipSide } from "./coach-mark-regions.ts";
+import { regionOf, type Spot, skipSide, type TextPlace } from "./coach-mark-regions.ts";
 import {
   anchorElement,
   besideRoom,
@@ -196,9 +196,9 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
     if (!narrowed && drawn > naturalHeight.current + 0.25 && corrections.current++ < MAX_CORRECTIONS)
       naturalHeight.current = drawn;
     const needed = naturalHeight.current;
-    const room = (side: "top" | "bottom") =>
-      (side === "top" ? spot.top : viewport.height - (spot.top + spot.height)) -
-      (skipSide(side, options.skipCorner) === "" ? 0 : SKIP_ROOM);
+    const skipRoom = (place: TextPlace) => (skipSide(place, options.skipCorner) === "" ? 0 : SKIP_ROOM);
+    const room = (place: "top" | "bottom") =>
+      (place === "top" ? spot.top : viewport.height - (spot.top + spot.height)) - skipRoom(place);
     const own = room(step.align);
     const other = room(step.align === "top" ? "bottom" : "top");
     let next = placeContent(needed, own, other, viewport.height - SKIP_ROOM);
@@ -206,7 +206,7 @@ function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
     const beside = next.side === "over" && besideRoom(spot.left, spot.left + spot.width, viewport.width);
     if (beside) {
       const height = heightAt(content.current, Math.min(beside.width, MAX_CONTENT_WIDTH));
-      const free = viewport.height - (skipSide(beside.side, options.skipCorner) === "" ? 0 : SKIP_ROOM);
+      const free = viewport.height - skipRoom(beside.side);
       if (height <= free) next = { side: beside.side, scale: 1 };
     }
     setPlacement((was) => (was.side === next.side && was.scale === next.scale ? was : next));

@@ -10,6 +10,21 @@ import "./load-failed.css";
 
 export const loadRetryTimings = { everyMs: 5000 };
 
+/** While `active`: `retry` when the browser comes back online, and every few seconds while online. */
+export function useRetryWhileUnreachable(active: boolean, retry: () => void): void {
+  useEffect(() => {
+    if (!active) return;
+    const timer = window.setInterval(() => {
+      if (window.navigator.onLine) retry();
+    }, loadRetryTimings.everyMs);
+    window.addEventListener("online", retry);
+    return () => {
+      window.clearInterval(timer);
+      window.removeEventListener("online", retry);
+    };
+  }, [active, retry]);
+}
+
 export function LoadFailedView({
   failure,
   retry,
@@ -20,18 +35,7 @@ export function LoadFailedView({
   className?: string;
 }) {
   const navigator = useNavigator();
-  useEffect(() => {
-    if (failure.kind !== "unreachable") return;
-    const onOnline = () => retry();
-    window.addEventListener("online", onOnline);
-    const timer = window.setInterval(() => {
-      if (window.navigator.onLine) retry();
-    }, loadRetryTimings.everyMs);
-    return () => {
-      window.removeEventListener("online", onOnline);
-      window.clearInterval(timer);
-    };
-  }, [failure, retry]);
+  useRetryWhileUnreachable(failure.kind === "unreachable", retry);
   return (
     <div className={`${className} load-failed`} data-testid="load-failed" role="alert">
       <p className="load-failed-title" style={{ color: colorAccentDark }}>

@@ -3,7 +3,7 @@
 // online, when the browser comes back online, and on `retry`, until the page stops waiting.
 import { useCallback, useEffect, useState } from "react";
 import { type LoadFailure, loadFailureOf } from "../model/load-failure.ts";
-import { loadRetryTimings } from "./load-failed-view.tsx";
+import { useRetryWhileUnreachable } from "./load-failed-view.tsx";
 
 export function useStoreReach(
   ask: (() => Promise<unknown>) | undefined,
@@ -29,18 +29,7 @@ export function useStoreReach(
     };
   }, [ask, waiting, attempt]);
 
-  const failing = waiting && unreachable !== undefined;
-  useEffect(() => {
-    if (!failing) return;
-    const timer = window.setInterval(() => {
-      if (window.navigator.onLine) retry();
-    }, loadRetryTimings.everyMs);
-    window.addEventListener("online", retry);
-    return () => {
-      window.clearInterval(timer);
-      window.removeEventListener("online", retry);
-    };
-  }, [failing, retry]);
+  useRetryWhileUnreachable(waiting && unreachable !== undefined, retry);
 
   return { unreachable: waiting ? unreachable : undefined, retry };
 }

@@ -3,11 +3,7 @@
 // turn. And the way from the end of a game back to the lobby, whose game rows still open their games.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { gameState } from "../../src/model/game-state.ts";
-import { saveGamePaths } from "../../src/model/loading.ts";
-import { submitDecisions } from "../../src/model/submission.ts";
-import { applyDecisions, decisionsFor } from "../support/decisions.ts";
-import { playTurnByModel } from "../support/play-turn.ts";
+import { playTurnByModel, submitByModel } from "../support/play-turn.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
 import { listedPlayer } from "./listed-player.ts";
 import { enterGame, routeNames, shots, storeWorld } from "./support.ts";
@@ -20,15 +16,6 @@ const player = (game: TestGame, brand: string) =>
 const rows = (page: Page) => page.getByTestId("status-row").allTextContents();
 const nextTurnShown = (page: Page) =>
   page.getByTestId("next-turn").evaluate((b) => getComputedStyle(b).visibility === "visible");
-
-/** Submits a turn for `brand` through the model in this process, as another phone would. */
-async function submitByModel(game: TestGame, brand: string, turn: number): Promise<void> {
-  gameState.gameType = game.gameType;
-  gameState.firstTime = true;
-  await saveGamePaths(game.gameCode, brand);
-  applyDecisions({ ...decisionsFor(game.brandNames.indexOf(brand), turn), statement: "" });
-  await submitDecisions();
-}
 
 async function submit(page: Page): Promise<void> {
   await page.getByTestId("bar-Submit").click();

@@ -40,9 +40,7 @@ export async function openDashboard(
   brand: string,
   screen?: { width: number; height: number },
 ): Promise<Page> {
-  const page = screen
-    ? await (await browser.newContext({ viewport: screen, hasTouch: true })).newPage()
-    : (await newPhone(browser)).page;
+  const { page } = await newPhone(browser, screen);
   await signIn(page, url, brand);
   await enterGame(page, game.gameCode, brand);
   await page.getByTestId("home-turn-label").waitFor();

@@ -4,11 +4,7 @@
 // turn. The tutorial game and its intro slides reopen too, and the tutorial goes on from there.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { gameState } from "../../src/model/game-state.ts";
-import { saveGamePaths } from "../../src/model/loading.ts";
-import { submitDecisions } from "../../src/model/submission.ts";
-import { applyDecisions, decisionsFor } from "../support/decisions.ts";
-import { playTurnByModel } from "../support/play-turn.ts";
+import { playTurnByModel, submitByModel } from "../support/play-turn.ts";
 import { createTestGame, type TestGame } from "../support/test-games.ts";
 import { listedPlayer } from "./listed-player.ts";
 import {
@@ -135,11 +131,7 @@ describe("a reload inside a game", () => {
     await reloadInto(page, "after-submit-page");
     await page.getByText("THANK YOU!").waitFor();
     // The other player submits; this phone offers turn 2.
-    gameState.gameType = game.gameType;
-    gameState.firstTime = true;
-    await saveGamePaths(game.gameCode, "Brand 2");
-    applyDecisions({ ...decisionsFor(1, 1), statement: "" });
-    await submitDecisions();
+    await submitByModel(game, "Brand 2", 1);
     await page.getByRole("button", { name: "PLAY TURN 2" }).click();
     await page.getByTestId("home-turn-label").waitFor();
     await expect.poll(() => page.getByTestId("home-turn-label").textContent()).toBe("  TURN 2/3");

@@ -76,9 +76,12 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** One phone: a fresh browser context at 390 x 844 with its own storage. */
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+/** One phone: a fresh browser context (390 x 844 unless `viewport` says otherwise) with its own storage. */
+export async function newPhone(
+  browser: Browser,
+  viewport: { width: number; height: number } = { width: 390, height: 844 },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, hasTouch: true });
   const page = await context.newPage();
   return { context, page };
 }

@@ -1,7 +1,7 @@
 // What a player may write into their own player document outside the turn's advance, as cases of the
 // rules contract (rules-contract.ts): Alpha's document in turn 1 of a game of three turns.
 
-import { blockSeriesKeys, submittedSeries } from "../../src/model/player-document.ts";
+import { blockSeriesKeys, submittedSeries } from "../../src/model/document-keys.ts";
 import type { StoreValue, WriteData } from "../../src/platform/store/types.ts";
 
 const TURNS = 3;

@@ -11,11 +11,19 @@ export async function playTurnByModel(
   turn: number,
   statement: (brand: string) => string = () => "",
 ): Promise<void> {
-  for (const [p, brand] of game.brandNames.slice(0, -1).entries()) {
-    gameState.gameType = game.gameType;
-    gameState.firstTime = true;
-    await saveGamePaths(game.gameCode, brand);
-    applyDecisions({ ...decisionsFor(p, turn), statement: statement(brand) });
-    await submitDecisions();
-  }
+  for (const brand of game.brandNames.slice(0, -1)) await submitByModel(game, brand, turn, statement(brand));
+}
+
+/** One human's submission of `turn` through the model, as that player's phone would make it. */
+export async function submitByModel(
+  game: TestGame,
+  brand: string,
+  turn: number,
+  statement = "",
+): Promise<void> {
+  gameState.gameType = game.gameType;
+  gameState.firstTime = true;
+  await saveGamePaths(game.gameCode, brand);
+  applyDecisions({ ...decisionsFor(game.brandNames.indexOf(brand), turn), statement });
+  await submitDecisions();
 }
